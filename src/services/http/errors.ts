@@ -1,0 +1,27 @@
+// The three fixed texts every call ends in when the backend gives none of its own.
+export const ERROR_CONNECTION = 'Erreur de connexion/communication avec server';
+export const ERROR_AUTH = 'Autorisation requière';
+export const ERROR_GENERAL =
+  "Une erreur s'est produite, assurez-vous des informations saisies et réessayez!";
+
+/** The error of the reads that throw; its text form is "Exception: " followed by the message. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+
+  override toString(): string {
+    return 'Exception: ' + this.message;
+  }
+}
+
+/** The text a holder keeps for a failed load: what the error shows of itself. */
+export function errorText(error: unknown): string {
+  return String(error);
+}
+
+/** The message of an error without its leading "Exception: ", as the detail screens show it. */
+export function withoutExceptionPrefix(text: string): string {
+  return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
+}

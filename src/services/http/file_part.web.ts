@@ -1,0 +1,7 @@
+import { fileNameOf, type PickedFile } from './picked_file';
+
+// In the browser a picked file is a blob: or data: address; its bytes are read and sent whole.
+export async function appendFile(form: FormData, field: string, file: PickedFile): Promise<void> {
+  const blob = await (await fetch(file.uri)).blob();
+  form.append(field, blob, fileNameOf(file.uri));
+}

@@ -1,0 +1,198 @@
+import { config } from '../../config';
+import { ApiResponse } from '../../models/api_response';
+import { getShopId, getToken } from '../base_service';
+import { ApiException, ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from './errors';
+import { appendFile } from './file_part';
+import { list, obj, parseJson, text } from './json';
+import { writeJson, type JsonOut } from './json_writer';
+import type { PickedFile } from './picked_file';
+
+export type HeaderSet = 'standard' | 'standardJson' | 'multipart' | 'signIn' | 'pay';
+
+export const SIGN_IN_USER_AGENT = 'Mozilla/5.0 (compatible; BrovixApp/1.0)';
+
+/** The header sets the calls use, each in its own order. */
+export function headerSet(set: HeaderSet, token: string): Record<string, string> {
+  const bearer = 'Bearer ' + token;
+  switch (set) {
+    case 'standard':
+      return ApiResponse.setHeadersToken(token);
+    case 'standardJson':
+      return { ...ApiResponse.setHeadersToken(token), 'Content-Type': 'application/json' };
+    case 'multipart':
+      // The content type is left to the multipart encoder, which adds the boundary.
+      return { Authorization: bearer, Accept: 'application/json' };
+    case 'signIn':
+      return {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'User-Agent': SIGN_IN_USER_AGENT,
+      };
+    case 'pay':
+      return { Authorization: bearer, 'Content-Type': 'application/json' };
+  }
+}
+
+export type Body =
+  | { kind: 'json'; value: JsonOut }
+  | { kind: 'form'; fields: Record<string, string> }
+  | { kind: 'multipart'; fields: Record<string, string>; files: { field: string; file: PickedFile }[] };
+
+export const jsonBody = (value: JsonOut): Body => ({ kind: 'json', value });
+export const formBody = (fields: Record<string, string>): Body => ({ kind: 'form', fields });
+export const multipartBody = (
+  fields: Record<string, string>,
+  files: { field: string; file: PickedFile }[] = [],
+): Body => ({ kind: 'multipart', fields, files });
+
+/** Where the error text of a listed status comes from. */
+export type BackendText = 'error' | 'message' | 'firstValidation';
+
+export interface Session {
+  token: string;
+  shopId: number;
+}
+
+type Part<V> = V | ((session: Session) => V);
+
+export interface Call<T> {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** The path after the origin, query included. A function is given the session's shop id. */
+  path: Part<string>;
+  headers?: HeaderSet;
+  body?: Part<Body>;
+  /** The one status that means success; 200 unless the call says otherwise. */
+  success?: number;
+  /** Statuses whose error text the backend gives. 401 without an entry is the authorisation text. */
+  errors?: Partial<Record<number, BackendText>>;
+  /** Fills the result from the decoded reply of the success status. */
+  decode?: (body: unknown, result: ApiResponse<T>) => void;
+  /** Sign-in sends no token. */
+  anonymous?: boolean;
+}
+
+function resolve<V>(part: Part<V>, session: Session): V {
+  return typeof part === 'function' ? (part as (s: Session) => V)(session) : part;
+}
+
+function needsShop(call: Call<unknown>): boolean {
+  return typeof call.path === 'function' || typeof call.body === 'function';
+}
+
+async function readSession(call: Call<unknown>): Promise<Session> {
+  const token = call.anonymous ? '' : await getToken();
+  const shopId = needsShop(call) ? await getShopId() : 0;
+  return { token, shopId };
+}
+
+function backendUrl(path: string): string {
+  if (!config.apiOrigin) throw new Error('no usable backend origin in this build');
+  return config.apiOrigin + path;
+}
+
+async function encodeBody(body: Body | undefined): Promise<BodyInit | undefined> {
+  if (!body) return undefined;
+  switch (body.kind) {
+    case 'json':
+      return writeJson(body.value);
+    case 'form':
+      return new URLSearchParams(body.fields).toString();
+    case 'multipart': {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(body.fields)) form.append(key, value);
+      for (const { field, file } of body.files) await appendFile(form, field, file);
+      return form;
+    }
+  }
+}
+
+async function send(call: Call<unknown>, session: Session): Promise<Response> {
+  const body = call.body === undefined ? undefined : resolve(call.body, session);
+  const headers = headerSet(call.headers ?? 'standard', session.token);
+  if (body?.kind === 'form') headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
+  return fetch(backendUrl(resolve(call.path, session)), {
+    method: call.method,
+    headers,
+    body: await encodeBody(body),
+  });
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  return parseJson(await response.text());
+}
+
+/**
+ * The first validation message: the first text of the first member of "errors", in body order.
+ * Undefined when the body has none.
+ */
+export function firstValidationMessage(body: unknown): string | undefined {
+  const errors = obj(body).errors;
+  if (errors === undefined || errors === null) return undefined;
+  const first = Object.values(obj(errors))[0];
+  if (first === undefined || first === null) return undefined;
+  const messages = list(first);
+  return messages.length === 0 ? undefined : text(messages[0]);
+}
+
+function backendText(body: unknown, source: BackendText): string | undefined {
+  if (source === 'firstValidation') return firstValidationMessage(body);
+  const value = obj(body)[source];
+  return value === undefined || value === null ? undefined : text(value);
+}
+
+/**
+ * One backend call by the shared pattern: one request, the status mapped to a text, and any
+ * failure (no connection, a body that is not JSON, a value of the wrong type) turned into the
+ * connection text. Never throws.
+ */
+export async function request<T>(call: Call<T>): Promise<ApiResponse<T>> {
+  const result = new ApiResponse<T>();
+  try {
+    const response = await send(call as Call<unknown>, await readSession(call as Call<unknown>));
+    const status = response.status;
+    const source = call.errors?.[status];
+    if (status === (call.success ?? 200)) {
+      const body = await readJson(response);
+      call.decode?.(body, result);
+    } else if (source) {
+      // A listed status whose body lacks the text still fails, with the text the status
+      // would have had without a backend text of its own.
+      result.error =
+        backendText(await readJson(response), source) ?? (status === 401 ? ERROR_AUTH : ERROR_GENERAL);
+    } else if (status === 401) {
+      result.error = ERROR_AUTH;
+    } else {
+      result.error = ERROR_GENERAL;
+    }
+  } catch {
+    result.error = ERROR_CONNECTION;
+  }
+  return result;
+}
+
+/** How a throwing read names a failed status: a fixed text, or the body's "message" with a fallback. */
+export type ThrowText = string | { message: true; fallback: string };
+
+export interface ThrowingRead<T> {
+  path: (session: Session) => string;
+  errors: Partial<Record<number, ThrowText>>;
+  decode: (body: unknown) => T;
+}
+
+/**
+ * The pattern of the reads that return their value and throw an `ApiException` on a failed
+ * status. A connection or decoding failure escapes as the error that caused it.
+ */
+export async function readOrThrow<T>(read: ThrowingRead<T>): Promise<T> {
+  const token = await getToken();
+  const shopId = await getShopId();
+  const response = await fetch(backendUrl(read.path({ token, shopId })), {
+    method: 'GET',
+    headers: headerSet('standard', token),
+  });
+  if (response.status === 200) return read.decode(await readJson(response));
+  const entry = read.errors[response.status] ?? ERROR_GENERAL;
+  if (typeof entry === 'string') throw new ApiException(entry);
+  const message = obj(await readJson(response)).message;
+  throw new ApiException(message === undefined || message === null ? entry.fallback : text(message));
+}

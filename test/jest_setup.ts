@@ -1,0 +1,13 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+process.env.EXPO_PUBLIC_API_ORIGIN = process.env.EXPO_PUBLIC_API_ORIGIN ?? 'http://127.0.0.1:9';
+process.env.EXPO_PUBLIC_DEV_BACKEND = '1';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => require('./secure_store_mock'));
+jest.mock('@react-native-community/netinfo', () => ({
+  fetch: jest.fn(async () => ({ type: 'wifi', isConnected: true })),
+  addEventListener: jest.fn(() => () => {}),
+  NetInfoStateType: { none: 'none', wifi: 'wifi', cellular: 'cellular', ethernet: 'ethernet', other: 'other', vpn: 'vpn', unknown: 'unknown' },
+}));

@@ -1,0 +1,3 @@
+// Request-layer tests talk to servers on loopback over plain HTTP.
+process.env.EXPO_PUBLIC_API_ORIGIN = process.env.EXPO_PUBLIC_API_ORIGIN ?? 'http://127.0.0.1:9';
+process.env.EXPO_PUBLIC_DEV_BACKEND = '1';

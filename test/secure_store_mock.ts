@@ -1,0 +1,14 @@
+// An in-memory keystore for tests: the session code runs unchanged over it.
+const items = new Map<string, string>();
+
+export async function getItemAsync(key: string): Promise<string | null> {
+  return items.get(key) ?? null;
+}
+
+export async function setItemAsync(key: string, value: string): Promise<void> {
+  items.set(key, value);
+}
+
+export async function deleteItemAsync(key: string): Promise<void> {
+  items.delete(key);
+}
