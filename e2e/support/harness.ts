@@ -1,0 +1,50 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevBackend } from '../../dev-backend/src/server';
+import { serveStatic } from './static_server';
+
+const SCREENSHOTS = path.resolve(__dirname, '..', 'screenshots');
+
+export interface Harness {
+  appUrl: string;
+  backendUrl: string;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  screenshot(page: Page, name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The web export on loopback, a freshly seeded dev backend on the port the export was built
+ * for, and Debian's Chromium. Each test file gets its own, so no test sees another's writes.
+ */
+export async function startHarness(): Promise<Harness> {
+  const port = Number(process.env.E2E_BACKEND_PORT ?? 8791);
+  const backend = await startDevBackend({ port, seed: 'demo' });
+  const app = await serveStatic(path.resolve(__dirname, '..', '..', 'dist-web'));
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  return {
+    appUrl: app.url,
+    backendUrl: backend.url,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
+      return context.newPage();
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await app.close();
+      await backend.close();
+    },
+  };
+}

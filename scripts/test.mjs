@@ -1,0 +1,74 @@
+// The one test command: every check CI runs, in order, then one line totalling every runner.
+// Each step runs even when an earlier one failed, so one run shows every problem.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+import { ensureChromium } from './chromium.mjs';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', TZ: 'Africa/Douala', CI: process.env.CI ?? '' };
+const E2E_BACKEND_PORT = process.env.E2E_BACKEND_PORT ?? '8791';
+const results = [];
+
+function run(name, command, args, extraEnv = {}) {
+  const started = Date.now();
+  console.log(`\n=== ${name}`);
+  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  const ok = r.status === 0;
+  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return ok;
+}
+
+function step(name, command, args, extraEnv) {
+  results.push({ name, passed: run(name, command, args, extraEnv) ? 1 : 0, failed: 0, kind: 'step' });
+  const last = results[results.length - 1];
+  if (!last.passed) last.failed = 1;
+}
+
+step('type check', 'npx', ['tsc', '--noEmit']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+// Jest writes its own counts; read them back for the total.
+mkdirSync('.test-results', { recursive: true });
+const jestOk = run('unit and component tests', 'npx', [
+  'jest', '--ci', '--json', '--outputFile=.test-results/jest.json',
+]);
+try {
+  const j = JSON.parse(readFileSync('.test-results/jest.json', 'utf8'));
+  const failed = j.numFailedTests + j.numRuntimeErrorTestSuites;
+  results.push({ name: 'jest', passed: j.numPassedTests, failed: failed || (jestOk ? 0 : 1) });
+} catch {
+  results.push({ name: 'jest', passed: 0, failed: 1 });
+}
+
+rmSync('dist-web', { recursive: true, force: true });
+step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+  EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
+  EXPO_PUBLIC_DEV_BACKEND: '1',
+});
+step('android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+
+const chromium = ensureChromium();
+if (!chromium) {
+  results.push({ name: 'browser tests', passed: 0, failed: 1 });
+} else if (!existsSync('dist-web/index.html')) {
+  console.log('browser tests skipped: the web export failed');
+  results.push({ name: 'browser tests', passed: 0, failed: 1 });
+} else {
+  const out = '.test-results/e2e.txt';
+  const r = spawnSync(
+    'node',
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${out}`, 'e2e/'],
+    { stdio: 'inherit', env: { ...env, CHROMIUM_PATH: chromium, E2E_BACKEND_PORT } },
+  );
+  const tap = existsSync(out) ? readFileSync(out, 'utf8') : '';
+  const pass = Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+  const fail = Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+  results.push({ name: 'browser tests', passed: pass, failed: fail + (r.status !== 0 && fail === 0 ? 1 : 0) });
+}
+
+console.log('\n=== summary');
+for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed`);
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
