@@ -1,4 +1,9 @@
-import { startScriptedServer, useOrigin, REFUSED_ORIGIN, type ScriptedServer } from '../../../test/scripted_server';
+import {
+  startScriptedServer,
+  useOrigin,
+  REFUSED_ORIGIN,
+  type ScriptedServer,
+} from '../../../test/scripted_server';
 import { saveShopId, saveToken, logout } from '../base_service';
 import { ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from './errors';
 import { int, obj, text } from './json';
@@ -34,16 +39,46 @@ describe('request: status mapping', () => {
   it.each([
     ['success', 200, '{"id": 5, "message": "ok"}', undefined, 5],
     ['201 where 200 is expected', 201, '{"id": 5, "message": "ok"}', ERROR_GENERAL, undefined],
-    ['listed 401 with a backend text', 401, '{"message": "Unauthenticated."}', 'Unauthenticated.', undefined],
+    [
+      'listed 401 with a backend text',
+      401,
+      '{"message": "Unauthenticated."}',
+      'Unauthenticated.',
+      undefined,
+    ],
     ['listed 401 without the key', 401, '{}', ERROR_AUTH, undefined],
     ['listed 403 with null text', 403, '{"error": null}', ERROR_GENERAL, undefined],
-    ['422, first member in body order', 422, '{"errors": {"zeta": ["z first"], "alpha": ["a second"]}}', 'z first', undefined],
-    ['422 whose first message is not text', 422, '{"errors": {"name": [12]}}', ERROR_CONNECTION, undefined],
+    [
+      '422, first member in body order',
+      422,
+      '{"errors": {"zeta": ["z first"], "alpha": ["a second"]}}',
+      'z first',
+      undefined,
+    ],
+    [
+      '422 whose first message is not text',
+      422,
+      '{"errors": {"name": [12]}}',
+      ERROR_CONNECTION,
+      undefined,
+    ],
     ['422 without errors', 422, '{"message": "bad"}', ERROR_GENERAL, undefined],
     ['unlisted 404', 404, '{"error": "nope"}', ERROR_GENERAL, undefined],
     ['success body not JSON', 200, '<html>oops</html>', ERROR_CONNECTION, undefined],
-    ['wrong type inside the record', 200, '{"id": "5", "message": "ok"}', ERROR_CONNECTION, undefined],
-    ['real where an integer is expected', 200, '{"id": 5.0, "message": "ok"}', ERROR_CONNECTION, undefined],
+    [
+      'wrong type inside the record',
+      200,
+      '{"id": "5", "message": "ok"}',
+      ERROR_CONNECTION,
+      undefined,
+    ],
+    [
+      'real where an integer is expected',
+      200,
+      '{"id": 5.0, "message": "ok"}',
+      ERROR_CONNECTION,
+      undefined,
+    ],
   ])('%s', async (_name, status, body, error, data) => {
     server.reply({ status, body });
     const r = await request(call());
@@ -91,7 +126,11 @@ describe('readOrThrow', () => {
   const read = () =>
     readOrThrow({
       path: ({ shopId }) => `/api/t/${shopId}`,
-      errors: { 401: ERROR_AUTH, 404: 'Transaction introuvable ou annulée.', 422: { message: true, fallback: 'Paramètres invalides' } },
+      errors: {
+        401: ERROR_AUTH,
+        404: 'Transaction introuvable ou annulée.',
+        422: { message: true, fallback: 'Paramètres invalides' },
+      },
       decode: (body) => int(obj(body).id),
     });
 

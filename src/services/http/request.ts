@@ -18,7 +18,12 @@ export function headerSet(set: HeaderSet, token: string): Record<string, string>
     case 'standard':
       return ApiResponse.setHeadersToken(token);
     case 'standardJson':
-      return { ...ApiResponse.setHeadersToken(token), 'Content-Type': 'application/json' };
+      // The order most JSON calls use; a call that differs gives its own `headerOrder`.
+      return {
+        Authorization: bearer,
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+      };
     case 'multipart':
       // The content type is left to the multipart encoder, which adds the boundary.
       return { Authorization: bearer, Accept: 'application/json' };
@@ -45,8 +50,8 @@ export const multipartBody = (
   files: { field: string; file: PickedFile }[] = [],
 ): Body => ({ kind: 'multipart', fields, files });
 
-/** Where the error text of a listed status comes from. */
-export type BackendText = 'error' | 'message' | 'firstValidation';
+/** Where the error text of a listed status comes from; 'body' is the reply's whole text, unparsed. */
+export type BackendText = 'error' | 'message' | 'firstValidation' | 'body';
 
 export interface Session {
   token: string;
@@ -60,6 +65,8 @@ export interface Call<T> {
   /** The path after the origin, query included. A function is given the session's shop id. */
   path: Part<string>;
   headers?: HeaderSet;
+  /** Where a call fixes the order of its set's headers; names not listed keep their place after. */
+  headerOrder?: readonly string[];
   body?: Part<Body>;
   /** The one status that means success; 200 unless the call says otherwise. */
   success?: number;
@@ -69,6 +76,8 @@ export interface Call<T> {
   decode?: (body: unknown, result: ApiResponse<T>) => void;
   /** Sign-in sends no token. */
   anonymous?: boolean;
+  /** Sees the status before it is mapped. */
+  onStatus?: (status: number) => void;
 }
 
 function resolve<V>(part: Part<V>, session: Session): V {
@@ -106,9 +115,19 @@ async function encodeBody(body: Body | undefined): Promise<BodyInit | undefined>
   }
 }
 
+function ordered(
+  headers: Record<string, string>,
+  order: readonly string[] | undefined,
+): Record<string, string> {
+  if (!order) return headers;
+  const out: Record<string, string> = {};
+  for (const name of order) if (name in headers) out[name] = headers[name];
+  return { ...out, ...headers };
+}
+
 async function send(call: Call<unknown>, session: Session): Promise<Response> {
   const body = call.body === undefined ? undefined : resolve(call.body, session);
-  const headers = headerSet(call.headers ?? 'standard', session.token);
+  const headers = ordered(headerSet(call.headers ?? 'standard', session.token), call.headerOrder);
   if (body?.kind === 'form') headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
   return fetch(backendUrl(resolve(call.path, session)), {
     method: call.method,
@@ -134,7 +153,7 @@ export function firstValidationMessage(body: unknown): string | undefined {
   return messages.length === 0 ? undefined : text(messages[0]);
 }
 
-function backendText(body: unknown, source: BackendText): string | undefined {
+function backendText(body: unknown, source: Exclude<BackendText, 'body'>): string | undefined {
   if (source === 'firstValidation') return firstValidationMessage(body);
   const value = obj(body)[source];
   return value === undefined || value === null ? undefined : text(value);
@@ -150,10 +169,14 @@ export async function request<T>(call: Call<T>): Promise<ApiResponse<T>> {
   try {
     const response = await send(call as Call<unknown>, await readSession(call as Call<unknown>));
     const status = response.status;
+    call.onStatus?.(status);
     const source = call.errors?.[status];
     if (status === (call.success ?? 200)) {
       const body = await readJson(response);
       call.decode?.(body, result);
+    } else if (source === 'body') {
+      // An empty reply would read as no error at all.
+      result.error = (await response.text()) || ERROR_GENERAL;
     } else if (source) {
       // A listed status whose body lacks the text still fails, with the text the status
       // would have had without a backend text of its own.

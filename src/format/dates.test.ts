@@ -1,0 +1,64 @@
+import {
+  formatDate,
+  formatDateTime,
+  formatDetailDateTime,
+  formatMobileMoneyDateTime,
+  formatUnpaidRowDateTime,
+  formatWireDate,
+  parseBackendDate,
+} from './dates';
+
+// Jest runs in Africa/Douala (UTC+1): a date turned into local time would show one hour later.
+describe('parseBackendDate keeps the fields as written', () => {
+  it.each<[string, string]>([
+    ['2024-03-05T09:07:00.000000Z', '05/03/2024 09:07'],
+    ['2024-03-05T23:30:00Z', '05/03/2024 23:30'],
+    ['2024-03-05 23:30:15', '05/03/2024 23:30'],
+    ['2024-03-05T23:30:00+03:00', '05/03/2024 23:30'],
+    ['2024-03-05T00:10:00.5-0500', '05/03/2024 00:10'],
+    ['2024-12-31', '31/12/2024 00:00'],
+  ])('%p shows as %p', (text, expected) => {
+    const date = parseBackendDate(text);
+    expect(date).not.toBeNull();
+    expect(formatDateTime(date as Date)).toBe(expected);
+  });
+
+  it('keeps seconds and milliseconds', () => {
+    const date = parseBackendDate('2024-03-05T09:07:08.123456Z') as Date;
+    expect([date.getSeconds(), date.getMilliseconds()]).toEqual([8, 123]);
+  });
+
+  it.each(['', 'null', 'hier', '2024-02-30', '2024-13-01', '2024-03-05T25:00:00', '05/03/2024'])(
+    '%p is not a date',
+    (text) => {
+      expect(parseBackendDate(text)).toBeNull();
+    },
+  );
+
+  it('gives null for absent text', () => {
+    expect(parseBackendDate(null)).toBeNull();
+    expect(parseBackendDate(undefined)).toBeNull();
+  });
+});
+
+describe('date formatters', () => {
+  const morning = new Date(2024, 0, 7, 8, 5);
+  const evening = new Date(2023, 7, 15, 21, 45);
+
+  it.each<[string, (d: Date) => string, Date, string]>([
+    ['shown date', formatDate, morning, '07/01/2024'],
+    ['list date and time', formatDateTime, morning, '07/01/2024 08:05'],
+    ['detail, French month', formatDetailDateTime, morning, '07 janv. 2024 · 08:05'],
+    ['detail, August', formatDetailDateTime, evening, '15 août 2023 · 21:45'],
+    ['unpaid row', formatUnpaidRowDateTime, morning, '07/01/2024 8:5'],
+    ['mobile-money detail', formatMobileMoneyDateTime, morning, '07/01/2024  8:05'],
+    ['wire date', formatWireDate, morning, '2024-01-07'],
+    ['wire date late in the evening', formatWireDate, new Date(2024, 1, 29, 23, 59), '2024-02-29'],
+  ])('%s', (_name, formatter, date, expected) => {
+    expect(formatter(date)).toBe(expected);
+  });
+
+  it('sends a backend date back as the day written', () => {
+    expect(formatWireDate(parseBackendDate('2024-06-30T23:30:00Z') as Date)).toBe('2024-06-30');
+  });
+});

@@ -1,0 +1,43 @@
+import type { ApiResponse } from '../models/api_response';
+import { asyncData, asyncError, asyncLoading, type AsyncValue } from './async_value';
+import { Holder, ScopedProvider } from './holder';
+
+export type ListState<T> = AsyncValue<readonly T[]>;
+
+/**
+ * A holder of one list as the backend returns it. Each load goes back through loading, so a
+ * screen never shows a stale list; of two overlapping loads the one started last wins, whatever
+ * order the replies come in.
+ */
+export abstract class ListNotifier<T> extends Holder<ListState<T>> {
+  protected constructor(private readonly request: () => Promise<ApiResponse<T[]>>) {
+    super(asyncLoading());
+  }
+
+  override start(): void {
+    void this.load();
+  }
+
+  /** Completes once the state is set (or the reply dropped as superseded). */
+  protected async load(): Promise<void> {
+    const ticket = this.openLoad();
+    this.setState(asyncLoading());
+    let next: ListState<T>;
+    try {
+      const reply = await this.request();
+      next =
+        reply.error === undefined
+          ? asyncData<readonly T[]>(reply.data ?? [])
+          : asyncError(reply.error);
+    } catch (error) {
+      next = asyncError(error);
+    }
+    if (this.isCurrent(ticket)) this.setState(next);
+  }
+}
+
+export function listProvider<T, N extends ListNotifier<T>>(
+  create: () => N,
+): ScopedProvider<ListState<T>, N> {
+  return new ScopedProvider(create);
+}

@@ -1,0 +1,74 @@
+import { Dimensions, useWindowDimensions } from 'react-native';
+import type { TextInputProps } from 'react-native-paper';
+
+import { DEFAULT_BAR_DURATION_MS, showMessageBar, type MessageBar } from './widgets/message_bar';
+
+export { showMessageBar, type MessageBar } from './widgets/message_bar';
+export { MenuItem, ReloginRow } from './settings/menu';
+
+export const BRAND_GREEN = '#00C19A';
+export const AMBER = '#D97706';
+export const ERROR_RED = '#F44336';
+
+/** What the role check reads of a role: its name, absent when the backend sent none. */
+export type NamedRole = { readonly name?: string | null };
+
+/** True when one of the roles has the name, ignoring case. No trimming: "Caissier " is not "Caissier". */
+export function hasRole(roles: readonly NamedRole[], roleName: string): boolean {
+  const wanted = roleName.toLowerCase();
+  return roles.some((role) => role.name != null && role.name.toLowerCase() === wanted);
+}
+
+/** The standard bar, built and not shown: `showMessageBar(simpleSnackBarMethod(...))`. */
+export function simpleSnackBarMethod(
+  text: string,
+  textColor: string,
+  backgroundColor: string,
+): MessageBar {
+  return {
+    text,
+    textColor,
+    backgroundColor,
+    borderRadius: 10,
+    margins: { left: 20, top: 5, right: 20, bottom: 10 },
+    durationMs: DEFAULT_BAR_DURATION_MS,
+  };
+}
+
+export const DENIED_ACCESS_TEXT = 'Cet accès est réservé aux profils spécifiques';
+
+/** The amber bar of an entry the user's roles do not open. */
+export function showDeniedAccess(): void {
+  showMessageBar({
+    text: DENIED_ACCESS_TEXT,
+    backgroundColor: AMBER,
+    borderRadius: 10,
+    durationMs: DEFAULT_BAR_DURATION_MS,
+  });
+}
+
+export type InputDecoration = Pick<
+  TextInputProps,
+  'mode' | 'label' | 'style' | 'outlineStyle' | 'outlineColor' | 'activeOutlineColor'
+>;
+
+/** The standard form field look: filled light grey, rounded 10, no border line. Spread it on a TextInput. */
+export function inputDecorationMethod(label: string): InputDecoration {
+  return {
+    mode: 'outlined',
+    label,
+    style: { backgroundColor: '#E0E0E0' },
+    outlineStyle: { borderRadius: 10, borderWidth: 0 },
+    outlineColor: 'transparent',
+    activeOutlineColor: 'transparent',
+  };
+}
+
+/** The window's logical width now. In a component, `useScreenWidth` follows rotations. */
+export function screenWidth(): number {
+  return Dimensions.get('window').width;
+}
+
+export function useScreenWidth(): number {
+  return useWindowDimensions().width;
+}

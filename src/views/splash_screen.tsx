@@ -1,0 +1,281 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ComponentProps } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { getToken } from '../services/base_service';
+import { resetTo } from './navigation';
+import { detectNetworkStatus, type _NetworkStatus } from './network_check';
+
+const logo: ImageSourcePropType = require('../../assets/images/Logo_tolvik_pro_trans.png');
+
+export const SPLASH_GREEN = '#34D399';
+const GREY = '#9E9E9E';
+const MATERIAL_GREEN = '#4CAF50';
+const AMBER = '#D97706';
+const RED = '#EF5350';
+
+const MIN_SPLASH_MS = 2000;
+const EXTRA_WAIT_MS = 3000;
+const BREATH_MS = 2000;
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The card under the logo. Without a primary label it has no buttons. */
+export type _StatusBanner = {
+  icon: IconName;
+  color: string;
+  title: string;
+  message: string;
+  showSpinner: boolean;
+  primaryLabel?: string;
+  onPrimary?: () => void;
+  secondaryLabel?: string;
+  onSecondary?: () => void;
+};
+
+type BannerActions = { navigateNext: () => void; recheck: () => void };
+
+/** The banner of each status; `checking` shows a single line instead of a card. */
+export function bannerFor(
+  status: Exclude<_NetworkStatus, 'checking'>,
+  actions: BannerActions,
+): _StatusBanner {
+  switch (status) {
+    case 'wifi':
+      return {
+        icon: 'wifi',
+        color: MATERIAL_GREEN,
+        title: 'Connexion WiFi active',
+        message: 'Chargement en cours…',
+        showSpinner: true,
+      };
+    case 'cellular':
+      return {
+        icon: 'signal-cellular-3',
+        color: AMBER,
+        title: 'Connexion mobile détectée',
+        message: 'Pour de meilleures performances, connectez-vous à un WiFi.',
+        showSpinner: true,
+        primaryLabel: 'Continuer quand même',
+        onPrimary: actions.navigateNext,
+      };
+    case 'publicWifi':
+      return {
+        icon: 'wifi-lock',
+        color: AMBER,
+        title: 'WiFi restreint ou portail captif',
+        message:
+          "Ce réseau bloque probablement l'application.\nOuvrez un navigateur pour accepter les conditions du réseau, ou changez de WiFi.",
+        showSpinner: false,
+        secondaryLabel: 'Ignorer et continuer',
+        onSecondary: actions.navigateNext,
+        primaryLabel: 'Réessayer',
+        onPrimary: actions.recheck,
+      };
+    case 'none':
+      return {
+        icon: 'wifi-off',
+        color: RED,
+        title: 'Aucune connexion réseau',
+        message: "Activez le WiFi ou les données mobiles pour utiliser l'application.",
+        showSpinner: false,
+        primaryLabel: 'Vérifier à nouveau',
+        onPrimary: actions.recheck,
+      };
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function SplashScreen() {
+  const [_status, setStatus] = useState<_NetworkStatus>('checking');
+  const [_breathCtrl] = useState(() => new Animated.Value(0));
+  // Runs overlap (a retry starts a new one while another waits); each asks this before acting.
+  const shown = useRef(true);
+  const left = useRef(false);
+  const statusRef = useRef<_NetworkStatus>('checking');
+  const stillShown = useCallback(() => shown.current && !left.current, []);
+
+  const applyStatus = useCallback((status: _NetworkStatus) => {
+    statusRef.current = status;
+    setStatus(status);
+  }, []);
+
+  const _navigateNext = useCallback(async () => {
+    const token = await getToken();
+    if (!stillShown()) return;
+    left.current = true;
+    resetTo(token !== '' ? 'FirstView' : 'LoginView');
+  }, [stillShown]);
+
+  const _detectNetwork = useCallback(async () => {
+    const status = await detectNetworkStatus();
+    if (shown.current) applyStatus(status);
+  }, [applyStatus]);
+
+  const _checkAndProceed = useCallback(async () => {
+    await Promise.all([_detectNetwork(), wait(MIN_SPLASH_MS)]);
+    if (!stillShown()) return;
+    if (statusRef.current === 'none') return;
+    if (statusRef.current === 'cellular') {
+      await wait(EXTRA_WAIT_MS);
+      if (!stillShown()) return;
+    }
+    if (statusRef.current === 'publicWifi') {
+      await wait(EXTRA_WAIT_MS);
+      if (stillShown()) await _navigateNext();
+      return;
+    }
+    await _navigateNext();
+  }, [_detectNetwork, _navigateNext, stillShown]);
+
+  const recheck = useCallback(() => {
+    applyStatus('checking');
+    void _checkAndProceed();
+  }, [applyStatus, _checkAndProceed]);
+
+  useEffect(() => {
+    shown.current = true;
+    const breathing = Animated.loop(
+      Animated.sequence(
+        [1, 0].map((toValue) =>
+          Animated.timing(_breathCtrl, {
+            toValue,
+            duration: BREATH_MS,
+            easing: Easing.bezier(0.42, 0, 0.58, 1),
+            useNativeDriver: Platform.OS !== 'web',
+          }),
+        ),
+      ),
+    );
+    breathing.start();
+    void _checkAndProceed();
+    return () => {
+      shown.current = false;
+      breathing.stop();
+    };
+  }, [_breathCtrl, _checkAndProceed]);
+
+  const _breathAnim = useMemo(
+    () => _breathCtrl.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1.1] }),
+    [_breathCtrl],
+  );
+  const navigateNext = useCallback(() => void _navigateNext(), [_navigateNext]);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <View style={styles.logoArea}>
+        <Animated.Image
+          source={logo}
+          resizeMode="contain"
+          style={[styles.logo, { transform: [{ scale: _breathAnim }] }]}
+          accessibilityLabel="Tolvik Pro"
+        />
+      </View>
+      <View style={styles.bannerArea}>
+        {_status === 'checking' ? (
+          <CheckingLine />
+        ) : (
+          <StatusBannerCard status={_status} navigateNext={navigateNext} recheck={recheck} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function CheckingLine() {
+  return (
+    <View style={styles.checkingLine}>
+      <ActivityIndicator size={14} color={GREY} />
+      <Text style={styles.checkingText}>Vérification du réseau…</Text>
+    </View>
+  );
+}
+
+function StatusBannerCard({
+  status,
+  navigateNext,
+  recheck,
+}: { status: Exclude<_NetworkStatus, 'checking'> } & BannerActions) {
+  const banner = bannerFor(status, { navigateNext, recheck });
+  const { color } = banner;
+  return (
+    <View
+      style={[styles.card, { borderColor: color + '40', shadowColor: color }]}
+      testID="status-banner"
+    >
+      <View style={styles.titleRow}>
+        <View style={[styles.iconBox, { backgroundColor: color + '1F' }]}>
+          <MaterialCommunityIcons name={banner.icon} size={22} color={color} />
+        </View>
+        <Text style={[styles.title, { color }]}>{banner.title}</Text>
+        {banner.showSpinner && <ActivityIndicator size={16} color={color} />}
+      </View>
+      <Text style={styles.message}>{banner.message}</Text>
+      {banner.primaryLabel !== undefined && (
+        <View style={styles.buttons}>
+          {banner.secondaryLabel !== undefined && (
+            <Button
+              mode="outlined"
+              textColor="#616161"
+              style={styles.button}
+              onPress={banner.onSecondary}
+            >
+              {banner.secondaryLabel}
+            </Button>
+          )}
+          <Button
+            mode="contained"
+            buttonColor={color}
+            textColor="#FFFFFF"
+            style={styles.button}
+            onPress={banner.onPrimary}
+          >
+            {banner.primaryLabel}
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SPLASH_GREEN },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 360, width: '100%' },
+  bannerArea: { marginHorizontal: 24, marginBottom: 40 },
+  checkingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  checkingText: { fontSize: 12, color: GREY },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 16,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    elevation: 4,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
+  message: { marginTop: 10, fontSize: 13, color: '#757575' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  button: { flex: 1 },
+});
