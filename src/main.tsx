@@ -6,12 +6,14 @@ import { en, fr, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devLog } from './services/http/dev_log';
+import { ClienteleView } from './views/actions/customers';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
+import { TransactionDetailView } from './views/transaction/transaction_details';
 import { MessageBarHost } from './views/widgets/message_bar';
 
 export const APP_TITLE = 'Tolvik Pro';
@@ -67,6 +69,8 @@ export function RootNavigator() {
         />
         <Stack.Screen name="LoginView" component={LoginView} />
         <Stack.Screen name="FirstView" component={FirstView} />
+        <Stack.Screen name="TransactionDetailView" component={TransactionDetailView} />
+        <Stack.Screen name="ClienteleView" component={ClienteleView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -21,8 +21,7 @@ export const notFound = (text: string): HttpError => refuse(404, text);
 export const badRequest = (text: string): HttpError => refuse(400, text);
 export const forbidden = (text = "Vous n'avez pas accès à cette boutique."): HttpError =>
   refuse(403, text);
-export const unauthenticated = (): HttpError =>
-  new HttpError(401, { message: 'Unauthenticated.' });
+export const unauthenticated = (): HttpError => new HttpError(401, { message: 'Unauthenticated.' });
 
 export type FieldErrors = Map<string, string[]>;
 

@@ -13,7 +13,9 @@ export type Expect = 'text' | 'number';
 export type Body = { [key: string]: unknown };
 
 export function asBody(value: unknown): Body {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Body)
+    : {};
 }
 
 const INTEGER = /^-?\d+$/;
@@ -57,7 +59,12 @@ export class Fields {
     return value;
   }
 
-  private typed(field: string, label: string, value: unknown, expect: Expect): string | number | undefined {
+  private typed(
+    field: string,
+    label: string,
+    value: unknown,
+    expect: Expect,
+  ): string | number | undefined {
     if (typeof value === 'string') {
       if (this.strict && this.source === 'json' && expect === 'number') {
         this.fail(field, `Le champ ${label} doit être un nombre JSON, pas un texte.`);
@@ -76,7 +83,11 @@ export class Fields {
     return undefined;
   }
 
-  text(field: string, label: string, opts: { required?: boolean; max?: number } = {}): string | undefined {
+  text(
+    field: string,
+    label: string,
+    opts: { required?: boolean; max?: number } = {},
+  ): string | undefined {
     const value = this.raw(field, label, opts.required ?? false);
     if (value === undefined) return undefined;
     if (typeof value !== 'string') {
@@ -91,12 +102,17 @@ export class Fields {
     return value;
   }
 
-  int(field: string, label: string, opts: { required?: boolean; expect?: Expect; min?: number } = {}): number | undefined {
+  int(
+    field: string,
+    label: string,
+    opts: { required?: boolean; expect?: Expect; min?: number } = {},
+  ): number | undefined {
     const value = this.raw(field, label, opts.required ?? false);
     if (value === undefined) return undefined;
     const typed = this.typed(field, label, value, opts.expect ?? 'text');
     if (typed === undefined) return undefined;
-    const n = typeof typed === 'number' ? typed : INTEGER.test(typed.trim()) ? Number(typed.trim()) : NaN;
+    const n =
+      typeof typed === 'number' ? typed : INTEGER.test(typed.trim()) ? Number(typed.trim()) : NaN;
     if (!Number.isSafeInteger(n)) {
       this.fail(field, `Le champ ${label} doit être un nombre entier.`);
       return undefined;
@@ -108,12 +124,17 @@ export class Fields {
     return n;
   }
 
-  amount(field: string, label: string, opts: { required?: boolean; expect?: Expect; min?: number } = {}): number | undefined {
+  amount(
+    field: string,
+    label: string,
+    opts: { required?: boolean; expect?: Expect; min?: number } = {},
+  ): number | undefined {
     const value = this.raw(field, label, opts.required ?? false);
     if (value === undefined) return undefined;
     const typed = this.typed(field, label, value, opts.expect ?? 'text');
     if (typed === undefined) return undefined;
-    const n = typeof typed === 'number' ? typed : DECIMAL.test(typed.trim()) ? Number(typed.trim()) : NaN;
+    const n =
+      typeof typed === 'number' ? typed : DECIMAL.test(typed.trim()) ? Number(typed.trim()) : NaN;
     if (!Number.isFinite(n)) {
       this.fail(field, `Le champ ${label} doit être un nombre.`);
       return undefined;
@@ -140,12 +161,20 @@ export class Fields {
     return value;
   }
 
-  oneOf<T extends string>(field: string, label: string, allowed: readonly T[], opts: { required?: boolean } = {}): T | undefined {
+  oneOf<T extends string>(
+    field: string,
+    label: string,
+    allowed: readonly T[],
+    opts: { required?: boolean } = {},
+  ): T | undefined {
     const value = this.text(field, label, opts);
     if (value === undefined) return undefined;
     const found = allowed.find((a) => a === value);
     if (found === undefined) {
-      this.fail(field, `Le champ ${label} doit valoir ${allowed.map((a) => `« ${a} »`).join(' ou ')}.`);
+      this.fail(
+        field,
+        `Le champ ${label} doit valoir ${allowed.map((a) => `« ${a} »`).join(' ou ')}.`,
+      );
     }
     return found;
   }

@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import type { ApiResponse } from '../models/api_response';
 import { getCLients } from '../services/customer_service';
 import { ERROR_AUTH, ERROR_GENERAL } from '../services/http/errors';
@@ -12,6 +14,7 @@ import {
 import { resetAppScope } from './app_scope';
 import { asyncLoading } from './async_value';
 import { customerProvider } from './customer_provider';
+import { useProvider } from './holder';
 import type { ListNotifier, ListState } from './list_holder';
 import { mobileMoneyTransactionProvider } from './money_transaction_provider';
 import { moneyProvidersProvider } from './money_providers_provider';
@@ -172,5 +175,22 @@ describe.each(cases)('$name', ({ provider, request, load }) => {
     for (const index of order) calls[index].resolve(replies[index]);
     await Promise.all([first, second]);
     expect(provider.getState()).toMatchObject({ status: 'error', text: 'later' });
+  });
+});
+
+describe('useProvider', () => {
+  it('renders the holder’s state as it changes, and a fresh holder after a sign-out', async () => {
+    const calls = scriptCalls(m(getProducts));
+    const screen = renderHook(() => useProvider(productProvider));
+    expect(screen.result.current).toBe(asyncLoading());
+    await act(async () => calls[0].resolve(ok([{ tag: 'first user' }])));
+    expect(screen.result.current).toEqual({ status: 'data', value: [{ tag: 'first user' }] });
+    screen.unmount();
+    resetAppScope();
+    const next = renderHook(() => useProvider(productProvider));
+    expect(next.result.current).toBe(asyncLoading());
+    await act(async () => calls[1].resolve(ok([{ tag: 'second user' }])));
+    expect(next.result.current).toEqual({ status: 'data', value: [{ tag: 'second user' }] });
+    next.unmount();
   });
 });

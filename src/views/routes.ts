@@ -1,9 +1,18 @@
+import type { Transaction } from '../models/transaction';
+import type { ClienteleMode } from './actions/customers_rules';
+
 // Every screen of the root stack, by name, with the params it is opened with. A screen added to
 // the app adds its entry here and its Stack.Screen in main.tsx.
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginView: undefined;
   FirstView: undefined;
+  /** `transaction`: the caller's copy, shown until a newer one is loaded. */
+  TransactionDetailView: { transactionId: number; transaction?: Transaction };
+  /** `transaction`: the recorded sale to edit; absent for a new sale. */
+  AjoutVenteView: { transaction?: Transaction } | undefined;
+  /** Hands back a `CustomerPick` on pop in modes "transaction" and "Modif Transaction". */
+  ClienteleView: { mode: ClienteleMode };
 };
 
 export type RouteName = keyof RootStackParamList;

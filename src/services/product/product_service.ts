@@ -47,7 +47,7 @@ export function creatProduct(
         },
         images.map((file) => ({ field: 'media[]', file })),
       ),
-    decode: (body, result) => productAndMessage(body, result),
+    decode: productAndMessage,
   });
 }
 
@@ -77,7 +77,7 @@ export function updateProducts(
       type,
     }),
     errors: { 400: 'message', 404: 'message' },
-    decode: (body, result) => productAndMessage(body, result),
+    decode: productAndMessage,
   });
 }
 

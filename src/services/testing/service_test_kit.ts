@@ -95,13 +95,15 @@ export function multipartParts(seen: SeenRequest): MultipartPart[] {
   });
 }
 
-/** Writes small files under a temporary folder tree and gives them as picked files. */
-export function pickedFiles(...relativePaths: string[]): PickedFile[] {
+/** Writes files under a temporary folder tree and gives them as picked files. */
+export function pickedFiles(...files: (string | { path: string; bytes: Buffer })[]): PickedFile[] {
   const root = mkdtempSync(join(tmpdir(), 'picked-'));
-  return relativePaths.map((relative, index) => {
+  return files.map((file, index) => {
+    const { path: relative, bytes } =
+      typeof file === 'string' ? { path: file, bytes: Buffer.from(`bytes-${index}`) } : file;
     const path = join(root, relative);
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, `bytes-${index}`);
+    writeFileSync(path, bytes);
     return { uri: 'file://' + path };
   });
 }

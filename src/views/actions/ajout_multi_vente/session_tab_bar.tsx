@@ -1,0 +1,230 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+
+import type { CartSession } from '../../../models/cart_session';
+import { useProvider } from '../../../providers/holder';
+import {
+  LOCKED_SESSION_TEXT,
+  canCloseSession,
+  multiCartProvider,
+} from '../../../providers/ajout_multiple/multi_cart_provider';
+import { ERROR_RED, showMessageBar, simpleSnackBarMethod } from '../../constants';
+import { useAnimatedColor } from '../../widgets/animated_color';
+
+const ORANGE = '#FF9800';
+const ORANGE_50 = '#FFF3E0';
+const ORANGE_100 = '#FFE0B2';
+const ORANGE_200 = '#FFCC80';
+const GREY_100 = '#F5F5F5';
+const GREY_300 = '#E0E0E0';
+const GREY_500 = '#9E9E9E';
+const GREY_700 = '#616161';
+const WHITE = '#FFFFFF';
+const LOOK_CHANGE_MS = 180;
+
+/** The question asked before a tab with lines is closed. */
+export function closeTabMessage(session: CartSession): string {
+  const n = session.itemCount;
+  const s = n > 1 ? 's' : '';
+  return (
+    `« ${session.label} » contient ${n} article${s} non enregistré${s}.` +
+    '\n\nCette action supprimera ce panier définitivement.'
+  );
+}
+
+/** Asks the user; resolves true only for an explicit yes. */
+export type AskClose = (session: CartSession) => Promise<boolean>;
+
+/**
+ * Closes a tab: at once when it has no line, else only on yes. The removal acts on the holder of
+ * the moment, by id, so a tab whose save started meanwhile is kept.
+ */
+export async function _confirmClose(session: CartSession, ask: AskClose): Promise<void> {
+  if (!session.isEmpty && !(await ask(session))) return;
+  if (!multiCartProvider.notifier.removeSession(session.id)) {
+    showMessageBar(simpleSnackBarMethod(LOCKED_SESSION_TEXT, ERROR_RED, '#000000'));
+  }
+}
+
+type SessionTabProps = {
+  session: CartSession;
+  isActive: boolean;
+  onTap: (session: CartSession) => void;
+  /** Absent: the tab shows no close icon. */
+  onClose?: (session: CartSession) => void;
+};
+
+function SessionTab({ session, isActive, onTap, onClose }: SessionTabProps) {
+  const background = useAnimatedColor(isActive ? ORANGE : GREY_100, LOOK_CHANGE_MS);
+  const border = useAnimatedColor(isActive ? ORANGE : GREY_300, LOOK_CHANGE_MS);
+  const labelColor = useAnimatedColor(isActive ? WHITE : GREY_700, LOOK_CHANGE_MS);
+  const count = session.itemCount;
+  return (
+    <Pressable
+      onPress={() => onTap(session)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isActive }}
+      accessibilityLabel={session.label}
+      testID={`session-tab-${session.id}`}
+    >
+      <Animated.View style={[styles.tab, { backgroundColor: background, borderColor: border }]}>
+        {count > 0 && (
+          <View style={[styles.pill, isActive ? styles.pillActive : styles.pillIdle]}>
+            <Text
+              style={[styles.pillText, { color: isActive ? WHITE : ORANGE }]}
+              testID={`session-tab-count-${session.id}`}
+            >
+              {String(count)}
+            </Text>
+          </View>
+        )}
+        <Animated.Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
+          {session.label}
+        </Animated.Text>
+        {onClose && (
+          <Pressable
+            onPress={() => onClose(session)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`Fermer ${session.label}`}
+            testID={`session-tab-close-${session.id}`}
+            style={styles.close}
+          >
+            <MaterialCommunityIcons
+              name="close"
+              size={14}
+              color={isActive ? 'rgba(255,255,255,0.8)' : GREY_500}
+            />
+          </Pressable>
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+// Memoised: with the holder's immutable tabs, a change redraws only the tabs it touched.
+export const _SessionTab = memo(SessionTab);
+_SessionTab.displayName = '_SessionTab';
+
+type PendingQuestion = { session: CartSession; answer: (yes: boolean) => void };
+
+/** The open carts as tabs, then the button that opens a new one. */
+export function SessionTabBar() {
+  const state = useProvider(multiCartProvider);
+  const [question, setQuestion] = useState<PendingQuestion | null>(null);
+  const list = useRef<FlatList<CartSession>>(null);
+  const tabCount = state.sessions.length;
+  const previousCount = useRef(tabCount);
+
+  // A new tab lands at the end, possibly out of view.
+  useEffect(() => {
+    if (tabCount > previousCount.current) list.current?.scrollToEnd({ animated: true });
+    previousCount.current = tabCount;
+  }, [tabCount]);
+
+  const ask = useCallback<AskClose>(
+    (session) => new Promise((resolve) => setQuestion({ session, answer: resolve })),
+    [],
+  );
+  const answer = useCallback(
+    (yes: boolean) => {
+      question?.answer(yes);
+      setQuestion(null);
+    },
+    [question],
+  );
+  const onTap = useCallback((session: CartSession) => {
+    multiCartProvider.notifier.switchSession(session.id);
+  }, []);
+  const onClose = useCallback((session: CartSession) => void _confirmClose(session, ask), [ask]);
+
+  const renderItem: ListRenderItem<CartSession> = ({ item }) => (
+    <_SessionTab
+      session={item}
+      isActive={item.id === state.activeSessionId}
+      onTap={onTap}
+      onClose={canCloseSession(state, item) ? onClose : undefined}
+    />
+  );
+
+  return (
+    <View style={styles.strip}>
+      <FlatList
+        ref={list}
+        horizontal
+        data={state.sessions}
+        extraData={state}
+        keyExtractor={(session) => session.id}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        ListFooterComponent={
+          <Pressable
+            onPress={() => multiCartProvider.notifier.addSession()}
+            accessibilityRole="button"
+            accessibilityLabel="Nouveau panier"
+            testID="session-tab-add"
+            style={styles.add}
+          >
+            <MaterialCommunityIcons name="plus" size={18} color={ORANGE} />
+          </Pressable>
+        }
+        ListFooterComponentStyle={styles.addWrap}
+      />
+      <Divider style={styles.divider} />
+      <Portal>
+        <Dialog
+          visible={question !== null}
+          onDismiss={() => answer(false)}
+          style={styles.dialog}
+          testID="close-tab-dialog"
+        >
+          <Dialog.Title>Fermer cet onglet ?</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{question ? closeTabMessage(question.session) : ''}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => answer(false)}>Annuler</Button>
+            <Button textColor={ERROR_RED} onPress={() => answer(true)}>
+              Fermer quand même
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: WHITE, paddingLeft: 12, paddingRight: 12, paddingTop: 8 },
+  row: { alignItems: 'flex-end' },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    borderWidth: 1.5,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginRight: 6,
+  },
+  pill: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginRight: 6 },
+  pillActive: { backgroundColor: 'rgba(255,255,255,0.3)' },
+  pillIdle: { backgroundColor: ORANGE_100 },
+  pillText: { fontSize: 10, fontWeight: 'bold' },
+  label: { fontSize: 12, fontWeight: '600' },
+  close: { marginLeft: 4 },
+  addWrap: { justifyContent: 'center' },
+  add: {
+    backgroundColor: ORANGE_50,
+    borderColor: ORANGE_200,
+    borderWidth: 1.5,
+    borderRadius: 10,
+    padding: 8,
+    marginLeft: 6,
+  },
+  divider: { marginTop: 0 },
+  dialog: { borderRadius: 16 },
+});

@@ -1,0 +1,469 @@
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  BackHandler,
+  FlatList,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  TextInput as PlainTextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  HelperText,
+  Icon,
+  IconButton,
+  Text,
+  TextInput,
+  TouchableRipple,
+} from 'react-native-paper';
+
+import type { Customer } from '../../models/customer';
+import { valueOf } from '../../providers/async_value';
+import { customerProvider } from '../../providers/customer_provider';
+import { useProvider } from '../../providers/holder';
+import { addCustomer } from '../../services/customer_service';
+import { BRAND_GREEN, ERROR_RED, showMessageBar, simpleSnackBarMethod } from '../constants';
+import { popWithResult } from '../navigation';
+import type { RootStackParamList } from '../routes';
+import {
+  addSheetReturnsTyped,
+  buildSearchIndex,
+  clienteleTitle,
+  emptyListText,
+  filterCustomers,
+  isEmptyShopError,
+  pickedCustomerResult,
+  picksOnTap,
+  typedCustomerResult,
+  validateCustomerName,
+  type CustomerPick,
+} from './customers_rules';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ClienteleView'>;
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+const PINK = '#FF4A73';
+const ORANGE = '#FF9800';
+const GREY_300 = '#E0E0E0';
+const GREY_800 = '#424242';
+
+const NO_CUSTOMERS: readonly Customer[] = [];
+
+function showSuccess(message: string): void {
+  showMessageBar(simpleSnackBarMethod(message, BRAND_GREEN, BLACK));
+}
+
+function showFailure(error: string): void {
+  showMessageBar(simpleSnackBarMethod(error, ERROR_RED, BLACK));
+}
+
+function reloadCustomers(): Promise<void> {
+  return customerProvider.notifier.getAllCustomers();
+}
+
+export function ClienteleView({ navigation, route }: Props) {
+  const mode = route.params.mode;
+  const customers = useProvider(customerProvider);
+
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  // The sheet's fields live here, not in the sheet, so that they survive its closing.
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [name, setName] = useState('');
+  const [telephone, setTelephone] = useState('');
+  const [nameError, setNameError] = useState<string | undefined>();
+  const [adding, setAdding] = useState(false);
+
+  // Refs, not state: a second tap lands before the first one's state change has rendered.
+  const addingRef = useRef(false);
+  const closingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The pop helper acts on the top of the root stack, so a second pop would close the caller.
+  const closeWith = useCallback((pick: CustomerPick) => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    popWithResult(pick);
+  }, []);
+
+  const goBack = useCallback(() => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  const onCustomerPress = useCallback(
+    (customer: Customer) => {
+      if (picksOnTap(mode)) closeWith(pickedCustomerResult(customer));
+    },
+    [mode, closeWith],
+  );
+
+  const onPullToRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reloadCustomers();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, []);
+
+  async function addCustomerInBase(): Promise<void> {
+    if (addingRef.current) return;
+    addingRef.current = true;
+    setAdding(true);
+    // Taken now: after a sign-out the handle would hand out a fresh holder, which must not be
+    // asked to load for nobody.
+    const notifier = customerProvider.notifier;
+    try {
+      const reply = await addCustomer(name.trim(), telephone.trim());
+      if (reply.error !== undefined) {
+        if (mounted.current) showFailure(reply.error);
+        return;
+      }
+      // The holder outlives this screen: reload it even when the user has already gone back,
+      // or the next opening would miss the customer just recorded.
+      if (!notifier.isDiscarded) await notifier.getAllCustomers();
+      if (!mounted.current) return;
+      setName('');
+      setTelephone('');
+      setSheetOpen(false);
+      if (reply.message) showSuccess(reply.message);
+    } finally {
+      addingRef.current = false;
+      if (mounted.current) setAdding(false);
+    }
+  }
+
+  function onSave(): void {
+    const error = validateCustomerName(name);
+    setNameError(error);
+    if (error !== undefined) return;
+    if (addSheetReturnsTyped(mode)) {
+      setSheetOpen(false);
+      closeWith(typedCustomerResult(name, telephone));
+      return;
+    }
+    void addCustomerInBase();
+  }
+
+  const list = valueOf(customers) ?? NO_CUSTOMERS;
+  const index = useMemo(() => buildSearchIndex(list), [list]);
+  // Typing stays responsive on a long list: the filter runs behind the keystrokes.
+  const query = useDeferredValue(search);
+  const shown = useMemo(() => filterCustomers(index, query), [index, query]);
+
+  let body: ReactNode;
+  if (customers.status === 'loading') {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={ORANGE} testID="customers-loading" />
+      </View>
+    );
+  } else if (customers.status === 'error') {
+    body = isEmptyShopError(customers.text) ? (
+      <View style={styles.centred}>
+        <Text>Aucun client trouvé.</Text>
+        <Button icon="refresh" textColor={PINK} onPress={() => void reloadCustomers()}>
+          Rafraîchir
+        </Button>
+      </View>
+    ) : (
+      <View style={styles.centred}>
+        <Text style={styles.centredText}>{`Une erreur est survenue : ${customers.text}`}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <CustomerList
+        customers={shown}
+        emptyText={emptyListText(list.length, shown.length)}
+        refreshing={refreshing}
+        onRefresh={onPullToRefresh}
+        onCustomerPress={onCustomerPress}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction color={BLACK} onPress={goBack} accessibilityLabel="Retour" />
+        <Appbar.Content title={clienteleTitle(mode)} />
+        <Appbar.Action
+          icon="refresh"
+          onPress={() => void reloadCustomers()}
+          accessibilityLabel="Recharger les clients"
+        />
+        <IconButton
+          icon="account-plus"
+          iconColor={PINK}
+          onPress={() => setSheetOpen(true)}
+          accessibilityLabel="Ajouter un client"
+        />
+      </Appbar.Header>
+
+      <View style={styles.searchBox}>
+        <PlainTextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Rechercher un nom ici..."
+          placeholderTextColor="#757575"
+          style={styles.searchInput}
+          autoCorrect={false}
+          returnKeyType="search"
+          testID="customer-search"
+        />
+        <Icon source="magnify" size={22} color="#616161" />
+      </View>
+
+      <View style={styles.body}>{body}</View>
+
+      <SheetOverlay visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
+        <View style={styles.sheetBody}>
+          <Text style={styles.sheetTitle}>Ajouter un client</Text>
+          <TextInput
+            mode="outlined"
+            label="Entrez le nom"
+            value={name}
+            onChangeText={setName}
+            error={nameError !== undefined}
+            outlineStyle={styles.fieldOutline}
+            style={styles.field}
+            testID="customer-name"
+          />
+          <HelperText type="error" visible={nameError !== undefined}>
+            {nameError ?? ''}
+          </HelperText>
+          <TextInput
+            mode="outlined"
+            label="Entrez son numéro de téléphone"
+            value={telephone}
+            onChangeText={setTelephone}
+            keyboardType="phone-pad"
+            outlineStyle={styles.fieldOutline}
+            style={styles.field}
+            testID="customer-telephone"
+          />
+          <Button
+            mode="contained"
+            buttonColor={BRAND_GREEN}
+            textColor={WHITE}
+            onPress={onSave}
+            loading={adding}
+            disabled={adding}
+            style={styles.saveButton}
+            contentStyle={styles.saveButtonContent}
+          >
+            Enregistrer
+          </Button>
+        </View>
+      </SheetOverlay>
+    </View>
+  );
+}
+
+function CustomerList(props: {
+  customers: readonly Customer[];
+  emptyText: string | undefined;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onCustomerPress: (customer: Customer) => void;
+}) {
+  const { onCustomerPress } = props;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Customer>) => (
+      <CustomerRow customer={item} onPress={onCustomerPress} />
+    ),
+    [onCustomerPress],
+  );
+  return (
+    <FlatList
+      data={props.customers}
+      renderItem={renderItem}
+      keyExtractor={customerKey}
+      testID="customer-list"
+      // Grows to the screen so that a short or empty list can still be pulled down.
+      contentContainerStyle={styles.listContent}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      initialNumToRender={15}
+      ListEmptyComponent={
+        props.emptyText === undefined ? null : (
+          <Text style={styles.emptyText}>{props.emptyText}</Text>
+        )
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={props.refreshing}
+          onRefresh={props.onRefresh}
+          colors={[ORANGE]}
+          tintColor={ORANGE}
+        />
+      }
+    />
+  );
+}
+
+function customerKey(customer: Customer, index: number): string {
+  return customer.id === undefined ? `sans-id-${index}` : String(customer.id);
+}
+
+const CustomerRow = memo(function CustomerRow(props: {
+  customer: Customer;
+  onPress: (customer: Customer) => void;
+}) {
+  const { customer, onPress } = props;
+  return (
+    <View style={styles.card}>
+      <TouchableRipple
+        onPress={() => onPress(customer)}
+        rippleColor="rgba(255,255,255,0.2)"
+        style={styles.row}
+        accessibilityRole="button"
+      >
+        <View style={styles.rowContent}>
+          <Text style={styles.rowName} numberOfLines={2}>
+            {customer.name ?? ''}
+          </Text>
+          <Text style={styles.rowPhone}>{customer.telephone ?? ''}</Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+});
+
+/**
+ * A bottom sheet drawn inside the screen rather than in a portal or a modal, so that the app's
+ * message bar stays visible above it when an addition fails. A tap outside, a drag down on the
+ * handle or the system back closes it.
+ */
+function SheetOverlay(props: { visible: boolean; onDismiss: () => void; children: ReactNode }) {
+  const { visible, onDismiss } = props;
+  const dismissRef = useRef(onDismiss);
+  useEffect(() => {
+    dismissRef.current = onDismiss;
+  });
+  const drag = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dy > 60) dismissRef.current();
+      },
+    }),
+  ).current;
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismissRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible]);
+
+  if (!visible) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onDismiss}
+        accessibilityLabel="Fermer"
+        testID="sheet-backdrop"
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.sheetHolder}
+        pointerEvents="box-none"
+      >
+        <View style={styles.sheet}>
+          <View {...drag.panHandlers} style={styles.handleArea}>
+            <View style={styles.handle} />
+          </View>
+          {props.children}
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  appBar: { backgroundColor: WHITE },
+  searchBox: {
+    height: 45,
+    marginHorizontal: 16,
+    marginVertical: 5,
+    borderRadius: 20,
+    backgroundColor: GREY_300,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 12,
+    overflow: 'hidden',
+  },
+  searchInput: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: GREY_300,
+    fontSize: 15,
+    color: BLACK,
+  },
+  body: { flex: 1, backgroundColor: WHITE },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { textAlign: 'center' },
+  listContent: { flexGrow: 1, paddingVertical: 4 },
+  emptyText: { marginTop: 120, textAlign: 'center' },
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 5,
+    borderRadius: 12,
+    backgroundColor: GREY_800,
+    overflow: 'hidden',
+  },
+  row: { paddingHorizontal: 16, paddingVertical: 14 },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowName: { flex: 1, color: WHITE, fontWeight: '600' },
+  rowPhone: { color: WHITE, fontWeight: '300' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheetHolder: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: WHITE,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  handleArea: { alignItems: 'center', paddingTop: 10 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#CBD5E1' },
+  sheetBody: { padding: 20 },
+  sheetTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  field: { backgroundColor: WHITE },
+  fieldOutline: { borderRadius: 12 },
+  saveButton: { marginTop: 16, borderRadius: 10 },
+  saveButtonContent: { height: 50 },
+});

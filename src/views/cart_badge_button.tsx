@@ -1,0 +1,56 @@
+import type { ComponentProps } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { navigationRef, push } from './navigation';
+import { useAnimatedColor } from './widgets/animated_color';
+
+export type CartBadgeIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * Opens a new sale. A second tap landing before the first push has shown the screen would stack
+ * a second sale screen, so a push onto a sale screen already on top is dropped.
+ */
+export function openNewSale(): void {
+  if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'AjoutVenteView') return;
+  push('AjoutVenteView');
+}
+
+type Props = {
+  onTap?: () => void;
+  label?: string;
+  color?: string;
+  icon?: CartBadgeIconName;
+};
+
+/** The home screen's sale button; it shows no count of the carts' lines. */
+export function CartBadgeButton({
+  onTap = openNewSale,
+  label = 'Nouvelle vente',
+  color = '#059669',
+  icon = 'shopping-cart',
+}: Props) {
+  const background = useAnimatedColor(color, 200);
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
+      <Animated.View style={[styles.surface, { backgroundColor: background }]}>
+        <MaterialIcons name={icon} size={22} color="#FFFFFF" />
+        <Text style={styles.label}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 18,
+  },
+  label: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+});

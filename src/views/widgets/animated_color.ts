@@ -1,0 +1,30 @@
+import { useLayoutEffect, useState } from 'react';
+import { Animated } from 'react-native';
+
+/**
+ * A colour that fades to each new value over `durationMs` instead of jumping. Runs on the JS
+ * driver: native animation does not take colours of layout styles.
+ */
+export function useAnimatedColor(
+  color: string,
+  durationMs: number,
+): Animated.AnimatedInterpolation<string> {
+  const [progress] = useState(() => new Animated.Value(1));
+  const [range, setRange] = useState<readonly [string, string]>([color, color]);
+  if (range[1] !== color) setRange([range[1], color]);
+
+  // Before paint, so the new colour never flashes ahead of its fade.
+  useLayoutEffect(() => {
+    if (range[0] === range[1]) return;
+    progress.setValue(0);
+    const fade = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [range, durationMs, progress]);
+
+  return progress.interpolate({ inputRange: [0, 1], outputRange: [...range] });
+}
