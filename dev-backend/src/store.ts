@@ -1284,7 +1284,6 @@ export class Store {
     commission: number;
     code: string | null;
     phone: string | null;
-    at?: Date;
   }): MoneyOperation {
     const provider = this.providers.get(input.providerId);
     if (!provider || provider.shopId !== input.shopId)
@@ -1308,7 +1307,7 @@ export class Store {
       balanceAfter: provider.balance,
       code: input.code,
       phone: input.phone,
-      createdAt: input.at ?? this.now(),
+      createdAt: this.now(),
       cancelledAt: null,
     };
     this.moneyOperations.push(operation);

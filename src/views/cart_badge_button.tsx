@@ -33,7 +33,12 @@ export function CartBadgeButton({
 }: Props) {
   const background = useAnimatedColor(color, 200);
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="cart-badge-button"
+    >
       <Animated.View style={[styles.surface, { backgroundColor: background }]}>
         <MaterialIcons name={icon} size={22} color="#FFFFFF" />
         <Text style={styles.label}>{label}</Text>

@@ -33,10 +33,7 @@ type Outcome = { settled: false } | { settled: true; pick: CustomerPick | undefi
 
 /** Opens the screen above a caller, as the sale and detail screens do, and follows its result. */
 async function open(mode: ClienteleMode): Promise<() => Outcome> {
-  renderStack(
-    { FirstView: Home, ClienteleView: ClienteleView as ComponentType },
-    'FirstView',
-  );
+  renderStack({ FirstView: Home, ClienteleView: ClienteleView as ComponentType }, 'FirstView');
   let outcome: Outcome = { settled: false };
   await act(async () => {
     void pushForResult<CustomerPick>('ClienteleView', { mode }).then((pick) => {
@@ -59,6 +56,8 @@ async function openSheetAndType(name: string, telephone = '') {
 const save = () => act(async () => fireEvent.press(screen.getByText('Enregistrer')));
 
 beforeEach(() => {
+  // The list batches its cell updates on a timer; left real, it may fire between two acts.
+  jest.useFakeTimers();
   getClientsMock.mockResolvedValue(ok([awa, bakary, chantal]));
 });
 
@@ -66,6 +65,7 @@ afterEach(() => {
   resetAppScope();
   act(() => hideMessageBar());
   jest.clearAllMocks();
+  jest.useRealTimers();
 });
 
 describe('ClienteleView modes', () => {
@@ -88,8 +88,16 @@ describe('ClienteleView modes', () => {
   });
 
   it.each<[ClienteleMode, string, Record<string, unknown>]>([
-    ['transaction', 'Awa Ndiaye', { clientId: 1, clientName: 'Awa Ndiaye', clientPhone: '690112233' }],
-    ['Modif Transaction', 'Bakary Traoré', { clientId: 2, clientName: 'Bakary Traoré', clientPhone: '677445566' }],
+    [
+      'transaction',
+      'Awa Ndiaye',
+      { clientId: 1, clientName: 'Awa Ndiaye', clientPhone: '690112233' },
+    ],
+    [
+      'Modif Transaction',
+      'Bakary Traoré',
+      { clientId: 2, clientName: 'Bakary Traoré', clientPhone: '677445566' },
+    ],
     ['Modif Transaction', 'Chantal', { clientId: 3, clientName: 'Chantal' }],
   ])('in mode %p a tap on %p closes with its map', async (mode, name, expected) => {
     const outcome = await open(mode);
@@ -213,15 +221,18 @@ describe('ClienteleView add sheet', () => {
   it.each<[string, string, Record<string, unknown>]>([
     [' Awa ', '', { clientName: ' Awa ', clientPhone: '' }],
     ['Zoé', ' 699 ', { clientName: 'Zoé', clientPhone: ' 699 ' }],
-  ])('in mode "transaction" returns %p / %p as typed without sending', async (name, phone, expected) => {
-    const outcome = await open('transaction');
-    await openSheetAndType(name, phone);
-    await save();
-    const result = outcome();
-    expect(result.settled && result.pick).toStrictEqual(expected);
-    expect(addCustomerMock).not.toHaveBeenCalled();
-    expect(stackRouteNames()).toEqual(['FirstView']);
-  });
+  ])(
+    'in mode "transaction" returns %p / %p as typed without sending',
+    async (name, phone, expected) => {
+      const outcome = await open('transaction');
+      await openSheetAndType(name, phone);
+      await save();
+      const result = outcome();
+      expect(result.settled && result.pick).toStrictEqual(expected);
+      expect(addCustomerMock).not.toHaveBeenCalled();
+      expect(stackRouteNames()).toEqual(['FirstView']);
+    },
+  );
 
   it('in mode "transaction" a double tap on "Enregistrer" pops once', async () => {
     await open('transaction');

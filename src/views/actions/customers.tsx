@@ -37,7 +37,8 @@ import {
 import type { Customer } from '../../models/customer';
 import { valueOf } from '../../providers/async_value';
 import { customerProvider } from '../../providers/customer_provider';
-import { useProvider } from '../../providers/holder';
+import { useProvider, type Provider } from '../../providers/holder';
+import type { ListState } from '../../providers/list_holder';
 import { addCustomer } from '../../services/customer_service';
 import { BRAND_GREEN, ERROR_RED, showMessageBar, simpleSnackBarMethod } from '../constants';
 import { popWithResult } from '../navigation';
@@ -75,13 +76,17 @@ function showFailure(error: string): void {
   showMessageBar(simpleSnackBarMethod(error, ERROR_RED, BLACK));
 }
 
+// The list handles' element type is not inferred where they are built (it comes out unknown);
+// this names it once for this screen.
+const customersHandle = customerProvider as Provider<ListState<Customer>>;
+
 function reloadCustomers(): Promise<void> {
   return customerProvider.notifier.getAllCustomers();
 }
 
 export function ClienteleView({ navigation, route }: Props) {
   const mode = route.params.mode;
-  const customers = useProvider(customerProvider);
+  const customers = useProvider(customersHandle);
 
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -122,6 +127,8 @@ export function ClienteleView({ navigation, route }: Props) {
     },
     [mode, closeWith],
   );
+
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   const onPullToRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -243,7 +250,7 @@ export function ClienteleView({ navigation, route }: Props) {
 
       <View style={styles.body}>{body}</View>
 
-      <SheetOverlay visible={sheetOpen} onDismiss={() => setSheetOpen(false)}>
+      <SheetOverlay visible={sheetOpen} onDismiss={closeSheet}>
         <View style={styles.sheetBody}>
           <Text style={styles.sheetTitle}>Ajouter un client</Text>
           <TextInput
@@ -365,27 +372,25 @@ const CustomerRow = memo(function CustomerRow(props: {
  */
 function SheetOverlay(props: { visible: boolean; onDismiss: () => void; children: ReactNode }) {
   const { visible, onDismiss } = props;
-  const dismissRef = useRef(onDismiss);
-  useEffect(() => {
-    dismissRef.current = onDismiss;
-  });
-  const drag = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
-      onPanResponderRelease: (_event, gesture) => {
-        if (gesture.dy > 60) dismissRef.current();
-      },
-    }),
-  ).current;
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > 60) onDismiss();
+        },
+      }),
+    [onDismiss],
+  );
 
   useEffect(() => {
     if (!visible) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismissRef.current();
+      onDismiss();
       return true;
     });
     return () => subscription.remove();
-  }, [visible]);
+  }, [visible, onDismiss]);
 
   if (!visible) return null;
   return (

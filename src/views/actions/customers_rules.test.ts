@@ -52,7 +52,11 @@ describe('pickedCustomerResult', () => {
     ['a full record', awa, { clientId: 1, clientName: 'Awa Ndiaye', clientPhone: '690 11 22 33' }],
     ['no telephone', noPhone, { clientId: 3, clientName: 'Chantal' }],
     ['no name', noName, { clientId: 4, clientPhone: '699000111' }],
-    ['empty texts kept as they are', new Customer({ id: 5, name: '', telephone: '' }), { clientId: 5, clientName: '', clientPhone: '' }],
+    [
+      'empty texts kept as they are',
+      new Customer({ id: 5, name: '', telephone: '' }),
+      { clientId: 5, clientName: '', clientPhone: '' },
+    ],
   ])('%s', (_case, customer, expected) => {
     const pick = pickedCustomerResult(customer);
     expect(pick).toStrictEqual(expected);

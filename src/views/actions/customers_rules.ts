@@ -78,9 +78,10 @@ export function filterCustomers(
   searchText: string,
 ): readonly Customer[] {
   const query = searchText.trim().toLowerCase();
-  const passing = query.length === 0
-    ? index
-    : index.filter((entry) => entry.name.includes(query) || entry.telephone.includes(query));
+  const passing =
+    query.length === 0
+      ? index
+      : index.filter((entry) => entry.name.includes(query) || entry.telephone.includes(query));
   return passing.map((entry) => entry.customer);
 }
 
