@@ -6,6 +6,7 @@ import { en, fr, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devLog } from './services/http/dev_log';
+import { AjoutAchatView } from './views/actions/ajout_achat';
 import { ClienteleView } from './views/actions/customers';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
@@ -71,6 +72,7 @@ export function RootNavigator() {
         <Stack.Screen name="FirstView" component={FirstView} />
         <Stack.Screen name="TransactionDetailView" component={TransactionDetailView} />
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
+        <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -36,8 +36,11 @@ export abstract class ListNotifier<T> extends Holder<ListState<T>> {
   }
 }
 
-export function listProvider<T, N extends ListNotifier<T>>(
+/** The handle of a list holder; its record type comes from the notifier, so screens see `Product[]`. */
+export function listProvider<N extends ListNotifier<ItemOf<N>>>(
   create: () => N,
-): ScopedProvider<ListState<T>, N> {
+): ScopedProvider<ListState<ItemOf<N>>, N> {
   return new ScopedProvider(create);
 }
+
+type ItemOf<N> = N extends ListNotifier<infer T> ? T : never;

@@ -245,10 +245,7 @@ export function FirstView() {
           />
         </Animated.View>
         <Animated.View
-          style={[
-            styles.figures,
-            { top: insets.top + COLLAPSED_HEIGHT, opacity: figuresOpacity },
-          ]}
+          style={[styles.figures, { top: insets.top + COLLAPSED_HEIGHT, opacity: figuresOpacity }]}
         >
           <Figures summary={summary} />
         </Animated.View>
@@ -415,7 +412,15 @@ function MenuGrid({ items }: { items: _ActionItem[] }) {
   );
 }
 
-function _ActionTile({ item, width, height }: { item: _ActionItem; width: number; height: number }) {
+function _ActionTile({
+  item,
+  width,
+  height,
+}: {
+  item: _ActionItem;
+  width: number;
+  height: number;
+}) {
   return (
     <Pressable
       onPress={item.onTap}
@@ -425,7 +430,10 @@ function _ActionTile({ item, width, height }: { item: _ActionItem; width: number
       testID={`home-tile-${item.label}`}
     >
       <View
-        style={[styles.tileIcon, { backgroundColor: item.color + '1F', borderColor: item.color + '33' }]}
+        style={[
+          styles.tileIcon,
+          { backgroundColor: item.color + '1F', borderColor: item.color + '33' },
+        ]}
       >
         <MaterialIcons name={item.icon} size={26} color={item.color} />
       </View>

@@ -11,6 +11,7 @@ export type RootStackParamList = {
   TransactionDetailView: { transactionId: number; transaction?: Transaction };
   /** `transaction`: the recorded sale to edit; absent for a new sale. */
   AjoutVenteView: { transaction?: Transaction } | undefined;
+  AjoutAchatView: undefined;
   /** Hands back a `CustomerPick` on pop in modes "transaction" and "Modif Transaction". */
   ClienteleView: { mode: ClienteleMode };
 };

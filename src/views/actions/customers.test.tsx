@@ -8,7 +8,7 @@ import { deferred, failed, ok } from '../../providers/testing/holder_test_kit';
 import { addCustomer, getCLients } from '../../services/customer_service';
 import { renderStack, stackRouteNames } from '../../../test/render';
 import { ERROR_RED, BRAND_GREEN } from '../constants';
-import { pushForResult } from '../navigation';
+import { push, pushForResult } from '../navigation';
 import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
 import { ClienteleView } from './customers';
 import type { ClienteleMode, CustomerPick } from './customers_rules';
@@ -31,9 +31,16 @@ function Home() {
 
 type Outcome = { settled: false } | { settled: true; pick: CustomerPick | undefined };
 
-/** Opens the screen above a caller, as the sale and detail screens do, and follows its result. */
+/**
+ * Opens the screen above a caller that is itself above the home screen, as the sale and detail
+ * screens are, so that a pop too many would show; follows the screen's result.
+ */
 async function open(mode: ClienteleMode): Promise<() => Outcome> {
-  renderStack({ FirstView: Home, ClienteleView: ClienteleView as ComponentType }, 'FirstView');
+  renderStack(
+    { FirstView: Home, AjoutVenteView: Home, ClienteleView: ClienteleView as ComponentType },
+    'FirstView',
+  );
+  act(() => push('AjoutVenteView'));
   let outcome: Outcome = { settled: false };
   await act(async () => {
     void pushForResult<CustomerPick>('ClienteleView', { mode }).then((pick) => {
@@ -42,6 +49,8 @@ async function open(mode: ClienteleMode): Promise<() => Outcome> {
   });
   return () => outcome;
 }
+
+const CALLER = ['FirstView', 'AjoutVenteView'];
 
 function bar() {
   return messageBarStore.getState().current;
@@ -84,7 +93,7 @@ describe('ClienteleView modes', () => {
     const outcome = await open('');
     await act(async () => fireEvent.press(screen.getByText('Awa Ndiaye')));
     expect(outcome()).toEqual({ settled: false });
-    expect(stackRouteNames()).toEqual(['FirstView', 'ClienteleView']);
+    expect(stackRouteNames()).toEqual([...CALLER, 'ClienteleView']);
   });
 
   it.each<[ClienteleMode, string, Record<string, unknown>]>([
@@ -104,7 +113,7 @@ describe('ClienteleView modes', () => {
     await act(async () => fireEvent.press(screen.getByText(name)));
     const result = outcome();
     expect(result.settled && result.pick).toStrictEqual(expected);
-    expect(stackRouteNames()).toEqual(['FirstView']);
+    expect(stackRouteNames()).toEqual(CALLER);
   });
 
   it('a double tap on a customer pops this screen only, not its caller', async () => {
@@ -113,7 +122,7 @@ describe('ClienteleView modes', () => {
       fireEvent.press(screen.getByText('Awa Ndiaye'));
       fireEvent.press(screen.getByText('Awa Ndiaye'));
     });
-    expect(stackRouteNames()).toEqual(['FirstView']);
+    expect(stackRouteNames()).toEqual(CALLER);
     expect(outcome()).toMatchObject({ settled: true, pick: { clientId: 1 } });
   });
 
@@ -121,7 +130,7 @@ describe('ClienteleView modes', () => {
     const outcome = await open('transaction');
     await act(async () => fireEvent.press(screen.getByLabelText('Retour')));
     expect(outcome()).toEqual({ settled: true, pick: undefined });
-    expect(stackRouteNames()).toEqual(['FirstView']);
+    expect(stackRouteNames()).toEqual(CALLER);
   });
 });
 
@@ -230,7 +239,7 @@ describe('ClienteleView add sheet', () => {
       const result = outcome();
       expect(result.settled && result.pick).toStrictEqual(expected);
       expect(addCustomerMock).not.toHaveBeenCalled();
-      expect(stackRouteNames()).toEqual(['FirstView']);
+      expect(stackRouteNames()).toEqual(CALLER);
     },
   );
 
@@ -241,7 +250,7 @@ describe('ClienteleView add sheet', () => {
       fireEvent.press(screen.getByText('Enregistrer'));
       fireEvent.press(screen.getByText('Enregistrer'));
     });
-    expect(stackRouteNames()).toEqual(['FirstView']);
+    expect(stackRouteNames()).toEqual(CALLER);
   });
 
   it.each<ClienteleMode>(['', 'Modif Transaction'])(
@@ -305,7 +314,11 @@ describe('ClienteleView add sheet', () => {
     expect(addCustomerMock).toHaveBeenCalledTimes(2);
   });
 
-  it('an answer arriving after the screen closed shows nothing', async () => {
+  it.each<[string, () => Awaited<ReturnType<typeof addCustomer>>, number]>([
+    ['a failure', () => failed('Erreur de connexion/communication avec server'), 1],
+    // The holder outlives the screen, so it still learns of the new customer.
+    ['a success', () => Object.assign(ok(chantal), { message: 'Client créé' }), 2],
+  ])('%s arriving after the screen closed shows no bar', async (_case, answer, loads) => {
     await open('');
     const reply = deferred<Awaited<ReturnType<typeof addCustomer>>>();
     addCustomerMock.mockReturnValueOnce(reply.promise);
@@ -313,8 +326,9 @@ describe('ClienteleView add sheet', () => {
     await save();
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await act(async () => fireEvent.press(screen.getByLabelText('Retour')));
-    await act(async () => reply.resolve(failed('Erreur de connexion/communication avec server')));
+    await act(async () => reply.resolve(answer()));
     expect(bar()).toBeNull();
-    expect(stackRouteNames()).toEqual(['FirstView']);
+    expect(getClientsMock).toHaveBeenCalledTimes(loads);
+    expect(stackRouteNames()).toEqual(CALLER);
   });
 });

@@ -37,8 +37,7 @@ import {
 import type { Customer } from '../../models/customer';
 import { valueOf } from '../../providers/async_value';
 import { customerProvider } from '../../providers/customer_provider';
-import { useProvider, type Provider } from '../../providers/holder';
-import type { ListState } from '../../providers/list_holder';
+import { useProvider } from '../../providers/holder';
 import { addCustomer } from '../../services/customer_service';
 import { BRAND_GREEN, ERROR_RED, showMessageBar, simpleSnackBarMethod } from '../constants';
 import { popWithResult } from '../navigation';
@@ -76,17 +75,13 @@ function showFailure(error: string): void {
   showMessageBar(simpleSnackBarMethod(error, ERROR_RED, BLACK));
 }
 
-// The list handles' element type is not inferred where they are built (it comes out unknown);
-// this names it once for this screen.
-const customersHandle = customerProvider as Provider<ListState<Customer>>;
-
 function reloadCustomers(): Promise<void> {
   return customerProvider.notifier.getAllCustomers();
 }
 
 export function ClienteleView({ navigation, route }: Props) {
   const mode = route.params.mode;
-  const customers = useProvider(customersHandle);
+  const customers = useProvider(customerProvider);
 
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);

@@ -69,9 +69,9 @@ beforeEach(async () => {
   hideMessageBar();
   jest.clearAllMocks();
   jest.mocked(getUserDetails).mockResolvedValue(failed(ERROR_AUTH));
-  jest.mocked(fetchDashboardSummary).mockResolvedValue(
-    new DashboardSummary({ todaySales: 0, todayPurchases: 0, todayCount: 0 }),
-  );
+  jest
+    .mocked(fetchDashboardSummary)
+    .mockResolvedValue(new DashboardSummary({ todaySales: 0, todayPurchases: 0, todayCount: 0 }));
   shopMock.mockResolvedValue(ok(shopWithRoles(3, 'Caissier')));
   loginMock.mockResolvedValue(signedIn(ALI, 'jeton-ali'));
 });
@@ -96,13 +96,7 @@ describe('LoginView form check', () => {
   it.each<[string, string, string, string[], [string, string] | null]>([
     ['an empty user name', '', 'secret1', ['Adresse e-mail invalide'], null],
     ['a five-character password', 'ali', '12345', ['Au moins 6 caractères exigé'], null],
-    [
-      'both empty',
-      '',
-      '',
-      ['Adresse e-mail invalide', 'Au moins 6 caractères exigé'],
-      null,
-    ],
+    ['both empty', '', '', ['Adresse e-mail invalide', 'Au moins 6 caractères exigé'], null],
     ['spaces around both', '  ali  ', ' secret ', [], ['ali', 'secret']],
     ['a password of six spaces', 'ali', '      ', [], ['ali', '']],
     ['a user name of spaces', '   ', 'secret1', [], ['', 'secret1']],
@@ -139,12 +133,10 @@ describe('LoginView sign-in', () => {
     });
     const shop = deferred<ApiResponse<ShopWithRoles>>();
     shopMock.mockReturnValue(shop.promise);
-    const stopListening = navigationRef.addListener('state', () => {
-      const names = stackRouteNames();
-      log.push(`stack ${names.join(',')}`);
-    });
-
     showLogin();
+    const stopListening = navigationRef.addListener('state', () => {
+      log.push(`stack ${stackRouteNames().join(',')}`);
+    });
     fillAndSend('ali', 'secret1');
     await settle();
     expect(screen.getByTestId('login-view')).toBeTruthy();
@@ -203,39 +195,42 @@ describe('LoginView sign-in', () => {
       ERROR_CONNECTION,
       true,
     ],
-  ])('fails when %s: error shown, nothing stored, form kept', async (_c, arrange, error, greeted) => {
-    arrange();
-    const bars: string[] = [];
-    const unsubscribe = messageBarStore.subscribe((s) => {
-      if (s.current) bars.push(s.current.text);
-    });
-    showLogin();
-    fillAndSend('ali', 'secret1');
-    await settle();
-    await settle();
-    unsubscribe();
+  ])(
+    'fails when %s: error shown, nothing stored, form kept',
+    async (_c, arrange, error, greeted) => {
+      arrange();
+      const bars: string[] = [];
+      const unsubscribe = messageBarStore.subscribe((s) => {
+        if (s.current) bars.push(s.current.text);
+      });
+      showLogin();
+      fillAndSend('ali', 'secret1');
+      await settle();
+      await settle();
+      unsubscribe();
 
-    expect(bars).toEqual(greeted ? ['Welcome ali', error] : [error]);
-    expect(messageBarStore.getState().current).toMatchObject({
-      textColor: '#F44336',
-      backgroundColor: '#000000',
-    });
-    expect(await getToken()).toBe('');
-    expect(await storedKeys()).toEqual([]);
-    expect(userProvider.getState()).toEqual({ status: 'data', value: undefined });
-    expect(stackRouteNames()).toEqual(['LoginView']);
-    expect(screen.getByTestId('login-username').props.value).toBe('ali');
-    expect(screen.getByTestId('login-password').props.value).toBe('secret1');
+      expect(bars).toEqual(greeted ? ['Welcome ali', error] : [error]);
+      expect(messageBarStore.getState().current).toMatchObject({
+        textColor: '#F44336',
+        backgroundColor: '#000000',
+      });
+      expect(await getToken()).toBe('');
+      expect(await storedKeys()).toEqual([]);
+      expect(userProvider.getState()).toEqual({ status: 'data', value: undefined });
+      expect(stackRouteNames()).toEqual(['LoginView']);
+      expect(screen.getByTestId('login-username').props.value).toBe('ali');
+      expect(screen.getByTestId('login-password').props.value).toBe('secret1');
 
-    // The button is back and works.
-    loginMock.mockResolvedValue(signedIn(ALI, 'jeton-ali'));
-    shopMock.mockResolvedValue(ok(shopWithRoles(3, 'Caissier')));
-    fireEvent.press(screen.getByText('Se connecter'));
-    await settle();
-    await settle();
-    expect(loginMock).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('first-view')).toBeTruthy();
-  });
+      // The button is back and works.
+      loginMock.mockResolvedValue(signedIn(ALI, 'jeton-ali'));
+      shopMock.mockResolvedValue(ok(shopWithRoles(3, 'Caissier')));
+      fireEvent.press(screen.getByText('Se connecter'));
+      await settle();
+      await settle();
+      expect(loginMock).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('first-view')).toBeTruthy();
+    },
+  );
 
   it('sends one sign-in for a double tap, and none more while the session is being stored', async () => {
     const reply = deferred<ApiResponse<User>>();
@@ -283,9 +278,9 @@ describe('LoginView sign-in', () => {
 
 describe('LoginView WhatsApp links', () => {
   const chat =
-    'https://wa.me/237600000000?text=Bonjour%2C%20je%20voudrais%20m\'inscrire%20%C3%A0%20votre%20application%20tolvik.';
+    "https://wa.me/237600000000?text=Bonjour%2C%20je%20voudrais%20m'inscrire%20%C3%A0%20votre%20application%20tolvik.";
   const send =
-    'https://api.whatsapp.com/send?phone=237600000000&text=Bonjour%2C%20je%20voudrais%20m\'inscrire%20%C3%A0%20votre%20application%20tolvik.';
+    "https://api.whatsapp.com/send?phone=237600000000&text=Bonjour%2C%20je%20voudrais%20m'inscrire%20%C3%A0%20votre%20application%20tolvik.";
 
   it.each<[string, boolean[], string | null]>([
     ['opens the short link when it can', [true], chat],
@@ -328,11 +323,15 @@ describe('LoginView WhatsApp links', () => {
 describe('sign-out, then another user', () => {
   it('shows the second user nothing of the first', async () => {
     const BINTA = user(8, 'binta', 'Binta Sow');
-    jest.mocked(logoutUser).mockResolvedValue(Object.assign(ok(undefined), { message: 'Au revoir' }));
+    jest
+      .mocked(logoutUser)
+      .mockResolvedValue(Object.assign(ok(undefined), { message: 'Au revoir' }));
     shopMock.mockResolvedValue(ok(shopWithRoles(3, 'Gestionnaire')));
-    jest.mocked(fetchDashboardSummary).mockResolvedValue(
-      new DashboardSummary({ todaySales: 150000, todayPurchases: 0, todayCount: 4 }),
-    );
+    jest
+      .mocked(fetchDashboardSummary)
+      .mockResolvedValue(
+        new DashboardSummary({ todaySales: 150000, todayPurchases: 0, todayCount: 4 }),
+      );
     showLogin();
     fillAndSend('ali', 'secret1');
     await settle();

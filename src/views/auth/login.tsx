@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import type { ShopWithRoles } from '../../models/shop_with_roles';
 import type { User } from '../../models/user';
 import { shopWithRolesProvider } from '../../providers/shop_with_roles_provider';
 import { userProvider } from '../../providers/user_provider';
@@ -57,9 +58,23 @@ function showError(text: string): void {
 /** A sign-in that cannot be completed: nothing of it may stay behind for the next launch. */
 class SignInFailed extends Error {}
 
+/**
+ * Asks the shop-and-roles holder to fetch and gives its result. A holder created here starts
+ * with a fetch of its own: that one is awaited, so the sign-in sends a single shop request.
+ */
+function fetchShopWithRolesOnce(): Promise<ShopWithRoles | undefined> {
+  if (shopWithRolesProvider.isCreated) return shopWithRolesProvider.notifier.fetchShopWithRoles();
+  return new Promise((resolve) => {
+    const unsubscribe = shopWithRolesProvider.subscribe((state) => {
+      unsubscribe();
+      resolve(state.status === 'data' ? state.value : undefined);
+    });
+  });
+}
+
 /** Fetches the shop and the user's roles into their holder and stores the shop id. */
 export async function recupShopDetails(): Promise<void> {
-  const shopWithRoles = await shopWithRolesProvider.notifier.fetchShopWithRoles();
+  const shopWithRoles = await fetchShopWithRolesOnce();
   const shopId = shopWithRoles?.shop.id;
   if (shopId === undefined) {
     const state = shopWithRolesProvider.getState();
@@ -212,11 +227,7 @@ export function LoginView() {
         </View>
 
         {phase === 'calling' ? (
-          <ActivityIndicator
-            color={SPINNER_PINK}
-            style={styles.spinner}
-            testID="login-spinner"
-          />
+          <ActivityIndicator color={SPINNER_PINK} style={styles.spinner} testID="login-spinner" />
         ) : (
           <Button
             mode="contained"

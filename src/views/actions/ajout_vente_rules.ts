@@ -1,0 +1,310 @@
+import { isSameDay } from 'date-fns';
+
+import type { CartSession } from '../../models/cart_session';
+import type { Product } from '../../models/product';
+import { parseAmount, roundedDigits, tryParseAmount } from '../../format/numbers';
+import { formatWireDate } from '../../format/dates';
+import { saleAmountsOf, saleLinesOf } from '../../providers/ajout_multiple/multi_cart_provider';
+import { amountText } from '../../services/http/amount_text';
+import type { TransactionLine } from '../../services/transaction/transaction_service';
+import type { CustomerPick } from './customers_rules';
+
+// The sale screen's rules, kept apart from its layout so that each can be checked on its own.
+
+/** Amounts on the sale screen: rounded to the unit, no grouping (1500.6 gives "1501"). */
+export function wholeNumberText(value: number): string {
+  const { negative, int } = roundedDigits(Number.isFinite(value) ? value : 0, 0);
+  return (negative ? '-' : '') + int;
+}
+
+/** Quantities and unit prices: the shortest decimal, whole values with ".0" (1 gives "1.0"). */
+export function decimalText(value: number): string {
+  return amountText(value);
+}
+
+/**
+ * A typed quantity: "a/b" when both sides are decimals and b is not 0, else a decimal, else 1,
+ * so that a half-typed or mistyped field never empties the line.
+ */
+export function parseFractionOrDouble(text: string): number {
+  if (text.includes('/')) {
+    const parts = text.split('/');
+    if (parts.length === 2) {
+      const numerator = tryParseAmount(parts[0]);
+      const denominator = tryParseAmount(parts[1]);
+      if (numerator !== null && denominator !== null && denominator !== 0) {
+        return numerator / denominator;
+      }
+    }
+  }
+  return tryParseAmount(text) ?? 1;
+}
+
+/** What a keystroke in a quantity field changes: nothing while the value is not positive. */
+export function quantityWhileTyping(text: string): number | undefined {
+  const value = parseFractionOrDouble(text);
+  return value > 0 ? value : undefined;
+}
+
+/** What completing a quantity field does: a value that is not positive becomes "1". */
+export function quantityOnCompletion(text: string): { quantity: number; text: string } | undefined {
+  return parseFractionOrDouble(text) <= 0 ? { quantity: 1, text: '1' } : undefined;
+}
+
+/** A keystroke in a unit-price field: only a readable price of 0 or more is taken. */
+export function priceWhileTyping(text: string): number | undefined {
+  const value = tryParseAmount(text);
+  return value !== null && value >= 0 ? value : undefined;
+}
+
+/** Completing a unit-price field: a negative price becomes "0"; an unreadable one changes nothing. */
+export function priceOnCompletion(text: string): { price: number; text: string } | undefined {
+  return (tryParseAmount(text) ?? 0) < 0 ? { price: 0, text: '0' } : undefined;
+}
+
+/** Amounts typed in "Total à payer" and "Total Payé": unreadable counts as 0. */
+export function typedAmount(text: string): number {
+  return tryParseAmount(text) ?? 0;
+}
+
+/** The texts of the screen's amount and line fields, and the tab they were last filled from. */
+export type FieldTexts = {
+  readonly sessionId: string;
+  readonly total: string;
+  readonly toPay: string;
+  readonly paid: string;
+  /** By product id, shared by every tab holding the product. */
+  readonly quantities: Readonly<Record<number, string>>;
+  readonly prices: Readonly<Record<number, string>>;
+};
+
+export const EMPTY_FIELDS: FieldTexts = {
+  sessionId: '',
+  total: '0',
+  toPay: '0',
+  paid: '0',
+  quantities: {},
+  prices: {},
+};
+
+function paidTextOf(session: CartSession): string {
+  if (session.typedAmountPaid !== undefined) return wholeNumberText(session.typedAmountPaid);
+  return session.isPaid ? wholeNumberText(session.totalAmountToPaid) : '0';
+}
+
+/** Every field shows the tab: amounts, and the quantity and price of each of its lines. */
+export function fullRefill(fields: FieldTexts, session: CartSession): FieldTexts {
+  const quantities: Record<number, string> = { ...fields.quantities };
+  const prices: Record<number, string> = { ...fields.prices };
+  for (const item of session.items) {
+    quantities[item.id] = decimalText(item.quantity);
+    prices[item.id] = decimalText(item.unitPrice);
+  }
+  return {
+    sessionId: session.id,
+    total: wholeNumberText(session.totalAmount),
+    toPay: wholeNumberText(session.totalAmountToPaid),
+    paid: paidTextOf(session),
+    quantities,
+    prices,
+  };
+}
+
+/**
+ * The amounts only, so that a field being typed keeps its text; "Total Payé" is left alone
+ * while the tab is not paid (it may hold a partial payment). Unchanged fields give the same object.
+ */
+export function totalsRefill(fields: FieldTexts, session: CartSession): FieldTexts {
+  const total = wholeNumberText(session.totalAmount);
+  const toPay = wholeNumberText(session.totalAmountToPaid);
+  const paid = session.isPaid ? toPay : fields.paid;
+  if (total === fields.total && toPay === fields.toPay && paid === fields.paid) return fields;
+  return { ...fields, total, toPay, paid };
+}
+
+export function withLineTexts(
+  fields: FieldTexts,
+  productId: number,
+  texts: { quantity?: string; price?: string },
+): FieldTexts {
+  return {
+    ...fields,
+    quantities:
+      texts.quantity === undefined
+        ? fields.quantities
+        : { ...fields.quantities, [productId]: texts.quantity },
+    prices: texts.price === undefined ? fields.prices : { ...fields.prices, [productId]: texts.price },
+  };
+}
+
+export function withoutLineTexts(fields: FieldTexts, productId?: number): FieldTexts {
+  if (productId === undefined) return { ...fields, quantities: {}, prices: {} };
+  const quantities: Record<number, string> = { ...fields.quantities };
+  const prices: Record<number, string> = { ...fields.prices };
+  delete quantities[productId];
+  delete prices[productId];
+  return { ...fields, quantities, prices };
+}
+
+/** One catalogue entry with its name lowered once per catalogue load, not once per keystroke. */
+export type ProductSearchEntry = { readonly product: Product; readonly key: string };
+
+export function buildProductSearchIndex(products: readonly Product[]): ProductSearchEntry[] {
+  return products.map((product) => ({ product, key: (product.name ?? '').toLowerCase() }));
+}
+
+/** The products whose lowered name holds the query (already lowered, not trimmed), in catalogue order. */
+export function filterProducts(
+  index: readonly ProductSearchEntry[],
+  query: string,
+): readonly Product[] {
+  if (query === '') return index.map((entry) => entry.product);
+  const shown: Product[] = [];
+  for (const entry of index) if (entry.key.includes(query)) shown.push(entry.product);
+  return shown;
+}
+
+/** The tile's badge: whole units of the product in the active tab (2.75 gives 2). */
+export function tileCountsOf(session: CartSession): ReadonlyMap<number, number> {
+  const counts = new Map<number, number>();
+  for (const item of session.items) counts.set(item.id, Math.trunc(item.quantity));
+  return counts;
+}
+
+/** "3 articles", the pill of the app bar. */
+export function lineCountText(count: number): string {
+  return `${count} article${count > 1 ? 's' : ''}`;
+}
+
+/** The warning before leaving with lines in any tab; undefined when the screen may close at once. */
+export function leaveDialogText(sessions: readonly CartSession[]): string | undefined {
+  const filled = sessions.filter((s) => !s.isEmpty);
+  if (filled.length === 0) return undefined;
+  const k = filled.length;
+  const m = filled.reduce((sum, s) => sum + s.itemCount, 0);
+  return (
+    `${k} panier${k >= 2 ? 's' : ''} en cours (${m} article${m >= 2 ? 's' : ''} au total).` +
+    '\n\nVotre sélection sera conservée si vous revenez sur cette page.'
+  );
+}
+
+/** The stock the check counts: as last loaded with the catalogue, 0 when unknown. */
+export function stockOf(product: Product): number {
+  return product.stockQuantity ?? 0;
+}
+
+/** Other tabs' units of the product are not counted against the stock. */
+export function needsStockConfirmation(product: Product, requested: number): boolean {
+  return requested > stockOf(product);
+}
+
+export function stockDialogText(product: Product, requested: number): string {
+  return (
+    `Le produit "${product.name ?? ''}" n'est plus disponible en stock.\n\n` +
+    `Stock actuel : ${stockOf(product)}\nQuantité demandée : ${decimalText(requested)}`
+  );
+}
+
+export const STOCK_REQUIRED_TEXT = 'Ajoutez la quantité';
+
+/**
+ * What "Enregistrer" of the stock sheet does with the typed text: the sheet only raises the
+ * stock, so a value not above the current one sends nothing.
+ */
+export type StockSheetOutcome =
+  | { readonly kind: 'invalid'; readonly message: string }
+  | { readonly kind: 'ignore' }
+  | { readonly kind: 'send'; readonly stock: number };
+
+export function stockSheetOutcome(text: string, product: Product): StockSheetOutcome {
+  if (text.length === 0) return { kind: 'invalid', message: STOCK_REQUIRED_TEXT };
+  const trimmed = text.trim();
+  const value = /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 0;
+  if (value <= 0 || value <= stockOf(product)) return { kind: 'ignore' };
+  return { kind: 'send', stock: value };
+}
+
+/** The stock update: every value but the stock is the product's own, so only the stock changes. */
+export function stockUpdateArgs(
+  product: Product,
+  stock: number,
+  name: string,
+  description: string,
+): [number, number, string, string, string, number, number, number] {
+  return [
+    product.id ?? 0,
+    product.category?.id ?? 0,
+    name.trim(),
+    description.trim(),
+    product.type ?? '',
+    stock,
+    parseAmount(product.salePrice),
+    parseAmount(product.purchasePrice),
+  ];
+}
+
+/** What the line takes from a tapped product: prices unreadable or absent count as 0. */
+export function addedLineOf(product: Product): {
+  id: number;
+  name: string;
+  purchasePrice: number;
+  unitPrice: number;
+} {
+  return {
+    id: product.id ?? 0,
+    name: product.name ?? '',
+    purchasePrice: parseAmount(product.purchasePrice),
+    unitPrice: parseAmount(product.salePrice),
+  };
+}
+
+/** The values a new sale is sent with; amounts unrounded unless the user typed them. */
+export type NewSaleRequest = {
+  readonly details: TransactionLine[];
+  readonly clientId: number;
+  readonly clientName: string;
+  readonly clientPhone: string;
+  readonly totalAmount: number;
+  readonly paidAmount: number;
+  readonly discount: number;
+  readonly transactionDate: string;
+  /** Whether the sale leaves something unpaid, so that the unpaid list changes. */
+  readonly leavesUnpaid: boolean;
+  /** Whether the backend records a new customer with the sale. */
+  readonly newCustomer: boolean;
+};
+
+export function newSaleRequest(
+  session: CartSession,
+  customer: CustomerPick,
+  now: Date,
+): NewSaleRequest {
+  const amounts = saleAmountsOf(session);
+  return {
+    details: saleLinesOf(session),
+    clientId: customer.clientId ?? 0,
+    clientName: customer.clientName ?? '',
+    clientPhone: customer.clientPhone ?? '',
+    totalAmount: amounts.total,
+    paidAmount: amounts.amountPaid,
+    discount: amounts.discount,
+    transactionDate: formatWireDate(session.saleDate ?? now),
+    leavesUnpaid: amounts.amountPaid !== amounts.amountToPay,
+    newCustomer: customer.clientId === undefined,
+  };
+}
+
+/** An edited sale sends its lines and discount only. */
+export function updateSaleRequest(session: CartSession): {
+  details: TransactionLine[];
+  discount: number;
+} {
+  return { details: saleLinesOf(session), discount: saleAmountsOf(session).discount };
+}
+
+export const SALE_DATE_FIRST = new Date(2020, 0, 1);
+
+/** A date picked on today's day means "the day of saving", kept as no date. */
+export function pickedSaleDate(picked: Date, today: Date): Date | undefined {
+  return isSameDay(picked, today) ? undefined : picked;
+}
