@@ -43,8 +43,9 @@ export const config = {
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '237600000000',
   /** Base of the WhatsApp short links ("https://wa.me/"). */
   whatsappLinkBase: process.env.EXPO_PUBLIC_WHATSAPP_LINK_BASE ?? 'https://wa.me/',
-  /** Address the WhatsApp sign-up and forgotten-password messages go to. */
-  whatsappSendPhone: process.env.EXPO_PUBLIC_WHATSAPP_SEND_PHONE ?? '237600000000',
+  /** The WhatsApp send address (a base followed by "/send"), the fallback of the sign-in links. */
+  whatsappSendAddress:
+    process.env.EXPO_PUBLIC_WHATSAPP_SEND_ADDRESS ?? 'https://api.whatsapp.com/send',
   /** Host probed at start to tell a real internet access from a captive portal. */
   probeHost: process.env.EXPO_PUBLIC_PROBE_HOST ?? 'google.com',
   devBuild,

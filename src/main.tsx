@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devLog } from './services/http/dev_log';
 import { AjoutAchatView } from './views/actions/ajout_achat';
+import { AjoutVenteView } from './views/actions/ajout_vente';
 import { ClienteleView } from './views/actions/customers';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
@@ -72,6 +73,7 @@ export function RootNavigator() {
         <Stack.Screen name="FirstView" component={FirstView} />
         <Stack.Screen name="TransactionDetailView" component={TransactionDetailView} />
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
+        <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -5,8 +5,6 @@ import { appTheme } from './theme';
 import { DEFAULT_BAR_DURATION_MS, showMessageBar } from './widgets/message_bar';
 
 // The address of WhatsApp's web "send" page, used when the short link cannot be opened.
-// TODO(config): belongs in config as a build setting beside `whatsappLinkBase`.
-export const WHATSAPP_SEND_ADDRESS = 'https://api.whatsapp.com/send';
 
 export const WHATSAPP_UNAVAILABLE_TEXT = "Impossible d'ouvrir WhatsApp";
 
@@ -18,7 +16,7 @@ export function whatsappChatLink(text: string): string {
 /** The same chat through WhatsApp's send page. */
 export function whatsappSendLink(text: string): string {
   return (
-    `${WHATSAPP_SEND_ADDRESS}?phone=${encodeURIComponent(config.supportPhone)}` +
+    `${config.whatsappSendAddress}?phone=${encodeURIComponent(config.supportPhone)}` +
     `&text=${encodeURIComponent(text)}`
   );
 }

@@ -335,7 +335,7 @@ const ProductGrid = memo(function ProductGrid(props: {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Product>) => (
       <View style={styles.cell} testID={`purchase-tile-${item.id ?? 'sans-id'}`}>
-        <ProductAddingTile product={item} onTap={() => onAdd(item)} />
+        <ProductAddingTile product={item} onTap={onAdd} />
       </View>
     ),
     [onAdd],

@@ -112,7 +112,9 @@ export function addProduct(
     lines = [...form.lines, line];
   }
   const priceTexts =
-    id in form.priceTexts ? form.priceTexts : { ...form.priceTexts, [id]: amountText(line.unitPrice) };
+    id in form.priceTexts
+      ? form.priceTexts
+      : { ...form.priceTexts, [id]: amountText(line.unitPrice) };
   return withLines(
     { ...form, quantityTexts: { ...form.quantityTexts, [id]: quantityText(line) }, priceTexts },
     lines,

@@ -133,7 +133,8 @@ export function withLineTexts(
       texts.quantity === undefined
         ? fields.quantities
         : { ...fields.quantities, [productId]: texts.quantity },
-    prices: texts.price === undefined ? fields.prices : { ...fields.prices, [productId]: texts.price },
+    prices:
+      texts.price === undefined ? fields.prices : { ...fields.prices, [productId]: texts.price },
   };
 }
 

@@ -12,11 +12,15 @@ import { ShopWithRoles } from '../../models/shop_with_roles';
 import { User } from '../../models/user';
 import { resetAppScope } from '../../providers/app_scope';
 import { deferred, failed, ok } from '../../providers/testing/holder_test_kit';
+import { transactionUnpaidProvider } from '../../providers/transaction_provider';
 import { userProvider } from '../../providers/user_provider';
 import { getToken, logout } from '../../services/base_service';
 import { ERROR_AUTH, ERROR_CONNECTION } from '../../services/http/errors';
 import { parseJson } from '../../services/http/json';
-import { fetchDashboardSummary } from '../../services/transaction/transaction_service';
+import {
+  fetchDashboardSummary,
+  getTransactionsUnpaid,
+} from '../../services/transaction/transaction_service';
 import { login, logoutUser } from '../../services/user/auth_service';
 import { getUserShopDetails } from '../../services/user/shop_service';
 import { getUserDetails } from '../../services/user/user_service';
@@ -113,6 +117,24 @@ describe('LoginView form check', () => {
 });
 
 describe('LoginView sign-in', () => {
+  it('starts the new session without holders recreated while signed out', async () => {
+    // A screen still mounted during a sign-out can read a handle again, which loads it with no
+    // session; that failed load must not be what the next user sees.
+    jest.mocked(getTransactionsUnpaid).mockResolvedValue(failed(ERROR_AUTH));
+    void transactionUnpaidProvider.notifier;
+    await settle();
+    expect(transactionUnpaidProvider.getState()).toMatchObject({ status: 'error' });
+
+    showLogin();
+    jest.mocked(getTransactionsUnpaid).mockResolvedValue(ok([]));
+    fillAndSend('ali', 'secret1');
+    await settle();
+    expect(transactionUnpaidProvider.getState()).not.toMatchObject({ status: 'error' });
+    await settle();
+    expect(transactionUnpaidProvider.getState()).toMatchObject({ status: 'data' });
+    expect(getTransactionsUnpaid).toHaveBeenCalledTimes(2);
+  });
+
   it('greets first, then stores the session, then opens the home screen alone', async () => {
     const log: string[] = [];
     const unsubscribe = messageBarStore.subscribe((s) => {

@@ -1,3 +1,4 @@
+import { resetAppScope } from '../../providers/app_scope';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
@@ -150,6 +151,9 @@ export function LoginView() {
       await failSignIn(ERROR_CONNECTION);
       return;
     }
+    // Screens that were still mounted during the last sign-out may have recreated holders with
+    // no session; the new session starts from none of them.
+    resetAppScope();
     void _saveAndRedirectToHome(user, token);
     showMessageBar(simpleSnackBarMethod('Welcome ' + (user.username ?? ''), BRAND_GREEN, BLACK));
     userProvider.notifier.setUser(user);
