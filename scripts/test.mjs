@@ -1,7 +1,7 @@
 // The one test command: every check CI runs, in order, then one line totalling every runner.
 // Each step runs even when an earlier one failed, so one run shows every problem.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { ensureChromium } from './chromium.mjs';
 
@@ -55,9 +55,11 @@ if (!chromium) {
   results.push({ name: 'browser tests', passed: 0, failed: 1 });
 } else {
   const out = '.test-results/e2e.txt';
+  // Node 20's test runner takes files, not folders or globs.
+  const e2eFiles = readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`);
   const r = spawnSync(
     'node',
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${out}`, 'e2e/'],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${out}`, ...e2eFiles],
     { stdio: 'inherit', env: { ...env, CHROMIUM_PATH: chromium, E2E_BACKEND_PORT } },
   );
   const tap = existsSync(out) ? readFileSync(out, 'utf8') : '';

@@ -93,7 +93,9 @@ function FakeCustomers({ route }: NativeStackScreenProps<RootStackParamList, 'Cl
   );
 }
 
-function FakeDetail({ route }: NativeStackScreenProps<RootStackParamList, 'TransactionDetailView'>) {
+function FakeDetail({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'TransactionDetailView'>) {
   return <Text>{`détail ${route.params.transactionId}`}</Text>;
 }
 
@@ -166,7 +168,9 @@ describe('stock check', () => {
   it('an entry without stock asks at its first tap', async () => {
     await open();
     tap(5);
-    expect(screen.getByTestId('stock-dialog-text')).toHaveTextContent(/Stock actuel : 0\s+Quantité demandée : 1\.0/);
+    expect(screen.getByTestId('stock-dialog-text')).toHaveTextContent(
+      /Stock actuel : 0\s+Quantité demandée : 1\.0/,
+    );
   });
 });
 
@@ -213,7 +217,6 @@ describe('stock adjustment', () => {
     expect(jest.mocked(getProducts).mock.calls.length).toBe(loadsBefore + 1);
     expect(bar()).toHaveTextContent('Produit mis à jour');
     expect(screen.queryByTestId('stock-sheet')).toBeNull();
-    // The catalogue of before is still listed twice in the stub; the new stock is what counts.
     await act(flush);
     tap(5);
     expect(screen.queryByText('Stock insuffisant')).toBeNull();
@@ -312,9 +315,9 @@ describe('saving a new sale', () => {
     await open();
     tap(4);
     fireEvent.changeText(screen.getByTestId('qty-4'), '1/4');
-    jest.mocked(creatTransaction).mockResolvedValueOnce(
-      failed('Erreur de connexion/communication avec server'),
-    );
+    jest
+      .mocked(creatTransaction)
+      .mockResolvedValueOnce(failed('Erreur de connexion/communication avec server'));
     await pickCustomer('Choisir Awa');
     expect(bar()).toHaveTextContent('Erreur de connexion/communication avec server');
     expect(stackRouteNames()).toEqual(['FirstView', 'AjoutVenteView']);
@@ -395,8 +398,9 @@ describe('editing a sale', () => {
     const reply = ok(sale({ id: 7 }));
     reply.message = 'Transaction mise à jour';
     jest.mocked(updateTransaction).mockResolvedValue(reply);
-    fireEvent.press(screen.getByTestId('save-sale'));
-    fireEvent.press(screen.getByTestId('save-sale'));
+    const save = screen.getByTestId('save-sale');
+    fireEvent.press(save);
+    fireEvent.press(save);
     await act(flush);
 
     expect(updateTransaction).toHaveBeenCalledTimes(1);
@@ -405,7 +409,11 @@ describe('editing a sale', () => {
       [{ product_id: 3, quantity: 3, unit_price: 5000, purchase_price: 3000 }],
       500,
     );
-    expect(stackRouteNames()).toEqual(['FirstView', 'TransactionDetailView', 'TransactionDetailView']);
+    expect(stackRouteNames()).toEqual([
+      'FirstView',
+      'TransactionDetailView',
+      'TransactionDetailView',
+    ]);
     expect(bar()).toHaveTextContent('Transaction mise à jour');
     const sessions = multiCartProvider.notifier.state.sessions;
     expect(sessions.map((s) => s.items.map((i) => i.id))).toEqual([[4]]);

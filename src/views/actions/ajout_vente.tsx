@@ -755,7 +755,9 @@ export function AjoutVenteView({ navigation, route }: Props) {
       </View>
 
       <Portal>
-        <StockDialog question={stockQuestion} onClose={() => setStockQuestion(null)} />
+        {stockQuestion && (
+          <StockDialog question={stockQuestion} onClose={() => setStockQuestion(null)} />
+        )}
         <Dialog
           visible={leaveQuestion !== null}
           onDismiss={() => {
@@ -846,13 +848,15 @@ export function AjoutVenteView({ navigation, route }: Props) {
             </Button>
           </Dialog.Actions>
         </Dialog>
-        <StockSheetView
-          sheet={stockSheet}
-          busy={adjusting}
-          onChange={(stockText) => setStockSheet((s) => (s ? { ...s, stockText } : s))}
-          onSubmit={submitStockSheet}
-          onDismiss={() => setStockSheet(null)}
-        />
+        {stockSheet && (
+          <StockSheetView
+            sheet={stockSheet}
+            busy={adjusting}
+            onChange={(stockText) => setStockSheet((s) => (s ? { ...s, stockText } : s))}
+            onSubmit={submitStockSheet}
+            onDismiss={() => setStockSheet(null)}
+          />
+        )}
       </Portal>
       <SaleDatePicker
         visible={pickingDate}
@@ -1208,23 +1212,17 @@ function _SaveButton({
 
 // --- dialogs -------------------------------------------------------------------------------
 
-function StockDialog({
-  question,
-  onClose,
-}: {
-  question: StockQuestion | null;
-  onClose: () => void;
-}) {
+function StockDialog({ question, onClose }: { question: StockQuestion; onClose: () => void }) {
   const answer = (choice: 'add' | 'cancel' | 'adjust') => {
-    question?.answer(choice);
+    question.answer(choice);
     onClose();
   };
   return (
-    <Dialog visible={question !== null} dismissable={false} style={styles.dialog}>
+    <Dialog visible dismissable={false} style={styles.dialog}>
       <Dialog.Title>Stock insuffisant</Dialog.Title>
       <Dialog.Content>
         <Text testID="stock-dialog-text">
-          {question ? stockDialogText(question.product, question.requested) : ''}
+          {stockDialogText(question.product, question.requested)}
         </Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.stockActions}>
@@ -1247,27 +1245,27 @@ function StockSheetView({
   onSubmit,
   onDismiss,
 }: {
-  sheet: StockSheet | null;
+  sheet: StockSheet;
   busy: boolean;
   onChange: (text: string) => void;
   onSubmit: () => void;
   onDismiss: () => void;
 }) {
   return (
-    <Modal visible={sheet !== null} onDismiss={onDismiss} contentContainerStyle={styles.sheetHost}>
+    <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.sheetHost}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.sheet} testID="stock-sheet">
           <Text style={styles.sheetTitle}>Ajuster la quantité</Text>
-          <Text style={styles.sheetProduct}>{'Produit : ' + (sheet?.name ?? '')}</Text>
+          <Text style={styles.sheetProduct}>{'Produit : ' + sheet.name}</Text>
           <TextInput
             {...inputDecorationMethod('Quantité en stock')}
             testID="stock-sheet-input"
-            value={sheet?.stockText ?? ''}
+            value={sheet.stockText}
             onChangeText={onChange}
             keyboardType="numeric"
-            error={sheet?.error !== undefined}
+            error={sheet.error !== undefined}
           />
-          {sheet?.error !== undefined && (
+          {sheet.error !== undefined && (
             <HelperText type="error" visible>
               {sheet.error}
             </HelperText>
