@@ -26,7 +26,7 @@ function median(values: number[]): number {
 }
 
 function buildWeb(): void {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_DEV_BACKEND: '1' },

@@ -41,7 +41,7 @@ try {
 }
 
 rmSync('dist-web', { recursive: true, force: true });
-step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
   EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
   EXPO_PUBLIC_DEV_BACKEND: '1',
 });

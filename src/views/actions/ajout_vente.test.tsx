@@ -58,9 +58,7 @@ const SAVON = { id: 3, name: 'Savon', sale_price: '5000.0', stock_quantity: 2 };
 const RIZ = { id: 4, name: 'Riz', sale_price: '1500.0', stock_quantity: 10 };
 const COUPE = { id: 5, name: 'Coupe', sale_price: '2000.0', type: 'service' };
 
-function catalogue(...extra: Record<string, unknown>[]) {
-  return ok([SAVON, RIZ, COUPE, ...extra].map(product));
-}
+const catalogue = () => ok([SAVON, RIZ, COUPE].map(product));
 
 const sale = (fields: Record<string, unknown> = {}): Transaction =>
   Transaction.fromJson(
@@ -154,8 +152,7 @@ describe('stock check', () => {
     tap(3);
     expect(screen.getByText('Stock insuffisant')).toBeTruthy();
     expect(screen.getByTestId('stock-dialog-text')).toHaveTextContent(
-      'Le produit "Savon" n\'est plus disponible en stock. Stock actuel : 2 Quantité demandée : 3.0',
-      { normalizeWhitespace: true },
+      /^Le produit "Savon" n'est plus disponible en stock\.\s+Stock actuel : 2\s+Quantité demandée : 3\.0$/,
     );
     // A second tap while the question is up is not a second request.
     tap(3);
@@ -206,7 +203,9 @@ describe('stock adjustment', () => {
     fireEvent.press(screen.getByTestId('stock-sheet-save'));
     expect(calls).toHaveLength(1);
     expect(calls[0].args).toEqual([5, 0, 'Coupe', '', 'service', 4, 2000, 3000]);
-    jest.mocked(getProducts).mockResolvedValue(catalogue({ ...COUPE, id: 5, stock_quantity: 4 }));
+    jest
+      .mocked(getProducts)
+      .mockResolvedValue(ok([SAVON, RIZ, { ...COUPE, stock_quantity: 4 }].map(product)));
     const loadsBefore = jest.mocked(getProducts).mock.calls.length;
     const reply = ok(product({ ...COUPE, stock_quantity: 4 }));
     reply.message = 'Produit mis à jour';
@@ -221,6 +220,7 @@ describe('stock adjustment', () => {
     tap(5);
     expect(screen.queryByText('Stock insuffisant')).toBeNull();
     expect(qty(5)).toBe('1.0');
+    await act(flush);
   });
 
   it('keeps the sheet and the typed value after a failed update', async () => {
@@ -425,6 +425,8 @@ describe('editing a sale', () => {
   ])('a %s sale opens with "Payée" %p', async (status, on) => {
     await open({ transaction: sale({ payment_status: status }) });
     expect(screen.getByTestId('paid-switch').props.value).toBe(on);
+    // The tab strip animates its switch to the edit's tab; let it end inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 
   it('leaving the edit without saving discards its cart and keeps the others', async () => {

@@ -623,7 +623,7 @@ export function AjoutVenteView({ navigation, route }: Props) {
 
   return (
     <View style={styles.root} testID="ajout-vente-view">
-      <Appbar.Header style={styles.appBar} mode="center-aligned" statusBarHeight={0}>
+      <Appbar.Header style={styles.appBar} mode="center-aligned">
         <Appbar.Action
           icon="arrow-left"
           color={BLACK}
