@@ -35,7 +35,9 @@ function buildWeb(): void {
 }
 
 // In-page helpers: wait for a condition, then for the frame that paints it.
+// tsx keeps function names with a `__name` helper that the page does not have.
 const IN_PAGE = `
+window.__name = (f) => f;
 window.__waitFor = (test, limit = 20000) => new Promise((resolve, reject) => {
   const started = performance.now();
   const check = () => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDevBackend } from '../../dev-backend/src/server';
+import { startDevBackend, type Store } from '../../dev-backend/src/server';
 import { serveStatic } from './static_server';
 
 const SCREENSHOTS = path.resolve(__dirname, '..', 'screenshots');
@@ -11,6 +11,8 @@ const SCREENSHOTS = path.resolve(__dirname, '..', 'screenshots');
 export interface Harness {
   appUrl: string;
   backendUrl: string;
+  /** The dev backend's data, for checking what the app recorded. */
+  store: Store;
   browser: Browser;
   newPage(): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
@@ -33,6 +35,7 @@ export async function startHarness(): Promise<Harness> {
   return {
     appUrl: app.url,
     backendUrl: backend.url,
+    store: backend.store,
     browser,
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
