@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:f
 
 import { ensureChromium } from './chromium.mjs';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', TZ: 'Africa/Douala', CI: process.env.CI ?? '' };
+const env = { ...process.env, EXPO_OFFLINE: '1', TZ: 'Africa/Douala' };
 const E2E_BACKEND_PORT = process.env.E2E_BACKEND_PORT ?? '8791';
 const results = [];
 
