@@ -1,6 +1,7 @@
 import { Dimensions, useWindowDimensions } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
 
+import { appTheme } from './theme';
 import { DEFAULT_BAR_DURATION_MS, showMessageBar, type MessageBar } from './widgets/message_bar';
 
 export { showMessageBar, type MessageBar } from './widgets/message_bar';
@@ -9,6 +10,7 @@ export { MenuItem, ReloginRow } from './settings/menu';
 export const BRAND_GREEN = '#00C19A';
 export const AMBER = '#D97706';
 export const ERROR_RED = '#F44336';
+const BAR_BLACK = '#000000';
 
 /** What the role check reads of a role: its name, absent when the backend sent none. */
 export type NamedRole = { readonly name?: string | null };
@@ -33,6 +35,26 @@ export function simpleSnackBarMethod(
     margins: { left: 20, top: 5, right: 20, bottom: 10 },
     durationMs: DEFAULT_BAR_DURATION_MS,
   };
+}
+
+/** Green on black: what the backend said of a write that went through. */
+export function showSuccess(text: string): void {
+  showMessageBar(simpleSnackBarMethod(text, BRAND_GREEN, BAR_BLACK));
+}
+
+/** Red on black: a failed call or a refused entry. */
+export function showFailure(text: string): void {
+  showMessageBar(simpleSnackBarMethod(text, ERROR_RED, BAR_BLACK));
+}
+
+/** The look of a bar nobody styled: the theme's own snackbar colour. */
+export function showPlainBar(text: string): void {
+  showMessageBar({
+    text,
+    backgroundColor: appTheme.colors.inverseSurface,
+    borderRadius: 4,
+    durationMs: DEFAULT_BAR_DURATION_MS,
+  });
 }
 
 export const DENIED_ACCESS_TEXT = 'Cet accès est réservé aux profils spécifiques';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ComponentProps } from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -24,6 +24,7 @@ import { hasRole, useScreenWidth } from './constants';
 import { navigationRef, push } from './navigation';
 import type { RouteName } from './routes';
 import { openLink, showWhatsAppUnavailable, whatsappChatLink } from './whatsapp';
+import { useMountedRef } from './widgets/use_mounted_ref';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -169,18 +170,11 @@ export function FirstView() {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [askingSignOut, setAskingSignOut] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const answerSignOut = (yes: boolean) => {
     setAskingSignOut(false);
-    if (yes && mounted.current) void signOutThroughBackend('home', () => mounted.current);
+    if (yes && mountedRef.current) void signOutThroughBackend('home', () => mountedRef.current);
   };
 
   const headerHeight = EXPANDED_HEIGHT + insets.top;

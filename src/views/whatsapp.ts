@@ -1,8 +1,7 @@
 import { Linking } from 'react-native';
 
 import { config } from '../config';
-import { appTheme } from './theme';
-import { DEFAULT_BAR_DURATION_MS, showMessageBar } from './widgets/message_bar';
+import { showPlainBar } from './constants';
 
 // The address of WhatsApp's web "send" page, used when the short link cannot be opened.
 
@@ -42,11 +41,5 @@ export async function openLink(url: string): Promise<boolean> {
 
 /** The plain bar shown when no WhatsApp link could be opened. */
 export function showWhatsAppUnavailable(): void {
-  showMessageBar({
-    text: WHATSAPP_UNAVAILABLE_TEXT,
-    // The look of a bar nobody styled: the theme's own snackbar colour.
-    backgroundColor: appTheme.colors.inverseSurface,
-    borderRadius: 4,
-    durationMs: DEFAULT_BAR_DURATION_MS,
-  });
+  showPlainBar(WHATSAPP_UNAVAILABLE_TEXT);
 }

@@ -3,8 +3,8 @@ import type { CartSession } from '../../models/cart_session';
 import type { Fields } from '../../models/fields';
 import type { Transaction } from '../../models/transaction';
 import { parseAmount, tryParseAmount } from '../../format/numbers';
-import { jsonInt, jsonReal, type JsonOut } from '../../services/http/json_writer';
-import type { TransactionLine } from '../../services/transaction/transaction_service';
+import type { JsonOut } from '../../services/http/json_writer';
+import { linesJson, type TransactionLine } from '../../services/transaction/transaction_service';
 
 // The rules of the sale tabs, as pure functions: each takes values and builds new ones, so the
 // holder only picks the tab, checks its lock and publishes.
@@ -225,14 +225,9 @@ export function saleAmountsOf(session: CartSession): SaleAmounts {
   return { total, amountToPay, amountPaid, discount: Math.max(0, total - amountToPay) };
 }
 
-/** The lines as the backend's "details": JSON numbers, the decimals always with a fraction. */
+/** The lines as the backend's "details", written as the sale request functions write them. */
 export function saleDetailsOf(session: CartSession): JsonOut {
-  return session.items.map((item) => ({
-    product_id: jsonInt(item.id),
-    quantity: jsonReal(item.quantity),
-    unit_price: jsonReal(item.unitPrice),
-    purchase_price: jsonReal(item.purchasePrice),
-  }));
+  return linesJson(saleLinesOf(session));
 }
 
 /** The same lines as the sale request functions take them (they write the JSON themselves). */

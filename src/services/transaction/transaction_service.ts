@@ -22,7 +22,8 @@ export interface TransactionLine {
 }
 
 // Unlike the other body values, the lines are JSON numbers.
-function linesJson(lines: TransactionLine[]): JsonOut {
+/** The lines as the backend's "details": the decimals always written with a fraction. */
+export function linesJson(lines: readonly TransactionLine[]): JsonOut {
   return lines.map((line) => ({
     product_id: jsonInt(line.product_id),
     quantity: line.integerQuantity ? jsonInt(line.quantity) : jsonReal(line.quantity),

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Keyboard,
@@ -24,17 +24,9 @@ import { useUserRoles } from '../../providers/role_provider';
 import { dashboardSummaryProvider } from '../../providers/transaction_provider';
 import { devLog } from '../../services/http/dev_log';
 import { creatTransaction } from '../../services/transaction/transaction_service';
-import {
-  BRAND_GREEN,
-  ERROR_RED,
-  hasRole,
-  showMessageBar,
-  simpleSnackBarMethod,
-} from '../constants';
+import { BRAND_GREEN, hasRole, showFailure, showPlainBar, showSuccess } from '../constants';
 import { navigationRef, push } from '../navigation';
 import type { RootStackParamList } from '../routes';
-import { appTheme } from '../theme';
-import { DEFAULT_BAR_DURATION_MS } from '../widgets/message_bar';
 import { ProductAddingTile } from './ajout_vente';
 import {
   buildProductSearchIndex,
@@ -58,6 +50,7 @@ import {
   type PurchaseForm,
   type PurchaseLine,
 } from './ajout_achat_rules';
+import { useMountedRef } from '../widgets/use_mounted_ref';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AjoutAchatView'>;
 
@@ -85,16 +78,6 @@ function openAddProduct(): void {
   navigationRef.dispatch(StackActions.push(ADD_PRODUCT_ROUTE));
 }
 
-function showPlain(text: string): void {
-  showMessageBar({
-    text,
-    // The look of a bar nobody styled: the theme's own snackbar colour.
-    backgroundColor: appTheme.colors.inverseSurface,
-    borderRadius: 4,
-    durationMs: DEFAULT_BAR_DURATION_MS,
-  });
-}
-
 export function AjoutAchatView({ navigation }: Props) {
   const roles = useUserRoles();
   const catalogue = useProvider(productProvider);
@@ -108,13 +91,7 @@ export function AjoutAchatView({ navigation }: Props) {
   // A ref, not state: a second tap lands before the first one's state change has rendered.
   const savingRef = useRef(false);
   const lastTransaction = useRef<Transaction | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const onAdd = useCallback((product: Product) => setForm((f) => addProduct(f, product)), []);
   const onRefresh = useCallback(() => {
@@ -141,7 +118,7 @@ export function AjoutAchatView({ navigation }: Props) {
       const sent = form;
       const invalid = purchaseInputError(sent, parseFractionOrDouble);
       if (invalid !== undefined) {
-        showPlain(invalid);
+        showPlainBar(invalid);
         return;
       }
       const { totalAmount, paidAmount, discount } = purchaseAmounts(sent);
@@ -159,7 +136,7 @@ export function AjoutAchatView({ navigation }: Props) {
         discount,
       );
       if (reply.error !== undefined) {
-        if (mounted.current) showMessageBar(simpleSnackBarMethod(reply.error, ERROR_RED, BLACK));
+        if (mountedRef.current) showFailure(reply.error);
         return;
       }
       if (products.isDiscarded) return;
@@ -169,13 +146,13 @@ export function AjoutAchatView({ navigation }: Props) {
       void dashboardSummaryProvider.refresh();
       // The new stock must reach the sale screen's stock check, which reads this catalogue.
       void products.getAllProducts();
-      if (reply.message) showMessageBar(simpleSnackBarMethod(reply.message, BRAND_GREEN, BLACK));
-      if (!mounted.current) return;
+      if (reply.message) showSuccess(reply.message);
+      if (!mountedRef.current) return;
       setForm(resetAfterSave());
       push('TransactionDetailView', { transactionId: reply.data?.id ?? 0 });
     } finally {
       savingRef.current = false;
-      if (mounted.current) setIsSaving(false);
+      if (mountedRef.current) setIsSaving(false);
     }
   }
 

@@ -6,7 +6,6 @@ import { Image } from 'expo-image';
 import {
   ActivityIndicator,
   FlatList,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   RefreshControl,
@@ -23,7 +22,6 @@ import {
   Dialog,
   Divider,
   HelperText,
-  Modal,
   Portal,
   Switch,
   Text,
@@ -32,6 +30,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
+import { useStore } from 'zustand';
 
 import { resolveBackendUrl } from '../../config';
 import { formatDate } from '../../format/dates';
@@ -42,6 +41,7 @@ import type { Transaction } from '../../models/transaction';
 import {
   LOCKED_SESSION_TEXT,
   multiCartProvider,
+  type MultiCartState,
 } from '../../providers/ajout_multiple/multi_cart_provider';
 import { customerProvider } from '../../providers/customer_provider';
 import { useProvider } from '../../providers/holder';
@@ -64,11 +64,13 @@ import {
   ERROR_RED,
   hasRole,
   inputDecorationMethod,
+  showFailure,
   showMessageBar,
-  simpleSnackBarMethod,
+  showSuccess,
 } from '../constants';
 import { pushForResult } from '../navigation';
 import type { RootStackParamList } from '../routes';
+import { BottomSheet } from '../widgets/bottom_sheet';
 import { SessionTabBar } from './ajout_multi_vente/session_tab_bar';
 import type { CustomerPick } from './customers_rules';
 import {
@@ -91,7 +93,7 @@ import {
   stockDialogText,
   stockSheetOutcome,
   stockUpdateArgs,
-  tileCountsOf,
+  tileCountOf,
   totalsRefill,
   typedAmount,
   updateSaleRequest,
@@ -100,6 +102,7 @@ import {
   withoutLineTexts,
   type FieldTexts,
 } from './ajout_vente_rules';
+import { useMountedRef } from '../widgets/use_mounted_ref';
 
 export { parseFractionOrDouble } from './ajout_vente_rules';
 
@@ -126,16 +129,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AjoutVenteView'>;
 
 const notifier = () => multiCartProvider.notifier;
 
-function showSuccess(message: string | undefined): void {
-  if (message) showMessageBar(simpleSnackBarMethod(message, BRAND_GREEN, BLACK));
-}
-
-function showError(text: string): void {
-  showMessageBar(simpleSnackBarMethod(text, ERROR_RED, BLACK));
-}
-
 function showLocked(): void {
-  showError(LOCKED_SESSION_TEXT);
+  showFailure(LOCKED_SESSION_TEXT);
 }
 
 /** A plain bar: no colours of its own. */
@@ -222,16 +217,10 @@ export function AjoutVenteView({ navigation, route }: Props) {
   }
 
   // Refs, not state: a second tap lands before the first one's state change has rendered.
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const askingStock = useRef(false);
   const adjustingRef = useRef(false);
   const leaveAllowed = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The edited sale lives in a tab of its own, so an update never sends another cart's lines,
   // and a recorded sale left without saving never stays behind as a cart for a new sale.
@@ -278,13 +267,13 @@ export function AjoutVenteView({ navigation, route }: Props) {
       askingStock.current = true;
       try {
         const choice = await askStock(product, requested);
-        if (choice === 'adjust' && mounted.current) openStockSheet(product);
+        if (choice === 'adjust' && mountedRef.current) openStockSheet(product);
         return choice === 'add';
       } finally {
         askingStock.current = false;
       }
     },
-    [askStock, openStockSheet],
+    [askStock, mountedRef, openStockSheet],
   );
 
   // Synchronous when the stock suffices, so that quick taps each count the unit added before.
@@ -303,7 +292,7 @@ export function AjoutVenteView({ navigation, route }: Props) {
           showLocked();
           return;
         }
-        if (mounted.current) refillAll();
+        if (mountedRef.current) refillAll();
       };
       const existing = session.items.find((item) => item.id === line.id);
       const requested = (existing?.quantity ?? 0) + 1;
@@ -315,7 +304,7 @@ export function AjoutVenteView({ navigation, route }: Props) {
         if (yes) add();
       });
     },
-    [confirmBeyondStock, refillAll],
+    [confirmBeyondStock, mountedRef, refillAll],
   );
 
   const onRefresh = useCallback(async () => {
@@ -323,27 +312,31 @@ export function AjoutVenteView({ navigation, route }: Props) {
     try {
       await productProvider.notifier.getAllProducts();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (mountedRef.current) setRefreshing(false);
     }
-  }, []);
+  }, [mountedRef]);
 
-  const updateProductStock = useCallback(async (sheet: StockSheet, stock: number) => {
-    if (adjustingRef.current) return;
-    adjustingRef.current = true;
-    setAdjusting(true);
-    const reply = await settle(() =>
-      updateProducts(...stockUpdateArgs(sheet.product, stock, sheet.name, sheet.description)),
-    );
-    adjustingRef.current = false;
-    if (mounted.current) setAdjusting(false);
-    if (reply.error !== undefined) {
-      showError(reply.error);
-      return;
-    }
-    reloadProducts();
-    showSuccess(reply.message);
-    if (mounted.current) setStockSheet((open) => (open?.product === sheet.product ? null : open));
-  }, []);
+  const updateProductStock = useCallback(
+    async (sheet: StockSheet, stock: number) => {
+      if (adjustingRef.current) return;
+      adjustingRef.current = true;
+      setAdjusting(true);
+      const reply = await settle(() =>
+        updateProducts(...stockUpdateArgs(sheet.product, stock, sheet.name, sheet.description)),
+      );
+      adjustingRef.current = false;
+      if (mountedRef.current) setAdjusting(false);
+      if (reply.error !== undefined) {
+        showFailure(reply.error);
+        return;
+      }
+      reloadProducts();
+      if (reply.message) showSuccess(reply.message);
+      if (mountedRef.current)
+        setStockSheet((open) => (open?.product === sheet.product ? null : open));
+    },
+    [mountedRef],
+  );
 
   const submitStockSheet = useCallback(() => {
     if (!stockSheet) return;
@@ -355,6 +348,8 @@ export function AjoutVenteView({ navigation, route }: Props) {
     if (stockSheet.error) setStockSheet({ ...stockSheet, error: undefined });
     if (outcome.kind === 'send') void updateProductStock(stockSheet, outcome.stock);
   }, [stockSheet, updateProductStock]);
+
+  const closeStockSheet = useCallback(() => setStockSheet(null), []);
 
   // --- the lines ---------------------------------------------------------------------------
 
@@ -456,10 +451,10 @@ export function AjoutVenteView({ navigation, route }: Props) {
       showLocked();
       return;
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setFields((f) => withoutLineTexts(f));
     refillTotals();
-  }, [refillTotals]);
+  }, [mountedRef, refillTotals]);
 
   const onDatePicked = useCallback((date: Date | undefined) => {
     setPickingDate(false);
@@ -472,9 +467,9 @@ export function AjoutVenteView({ navigation, route }: Props) {
   // The sale's tab is locked from the tap until its call answers: a second tap finds it locked
   // and sends nothing, and the tab's lines cannot change under the request.
   const afterSavedFields = useCallback(() => {
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setFields((f) => withoutLineTexts(f));
-  }, []);
+  }, [mountedRef]);
 
   const saveSale = useCallback(
     async (sessionId: string, customer: CustomerPick) => {
@@ -500,7 +495,7 @@ export function AjoutVenteView({ navigation, route }: Props) {
       );
       if (reply.error !== undefined) {
         notifier().unlockSession(sessionId);
-        showError(reply.error);
+        showFailure(reply.error);
         return;
       }
       notifier().closeSavedSession(sessionId);
@@ -510,13 +505,13 @@ export function AjoutVenteView({ navigation, route }: Props) {
       if (sale.newCustomer) reloadCustomers();
       if (sale.leavesUnpaid) reloadUnpaid();
       void dashboardSummaryProvider.refresh();
-      showSuccess(reply.message);
+      if (reply.message) showSuccess(reply.message);
       // A screen the user has left, or covered meanwhile, is not taken over by the detail.
-      if (mounted.current && navigation.isFocused()) {
+      if (mountedRef.current && navigation.isFocused()) {
         navigation.push('TransactionDetailView', { transactionId: reply.data?.id ?? 0 });
       }
     },
-    [afterSavedFields, navigation],
+    [afterSavedFields, mountedRef, navigation],
   );
 
   const saveUpdateSale = useCallback(
@@ -533,7 +528,7 @@ export function AjoutVenteView({ navigation, route }: Props) {
       );
       if (reply.error !== undefined) {
         notifier().unlockSession(sessionId);
-        showError(reply.error);
+        showFailure(reply.error);
         return;
       }
       notifier().closeSavedSession(sessionId);
@@ -541,8 +536,8 @@ export function AjoutVenteView({ navigation, route }: Props) {
       reloadProducts();
       void refreshTransactionList();
       reloadUnpaid();
-      showSuccess(reply.message);
-      if (!mounted.current) return;
+      if (reply.message) showSuccess(reply.message);
+      if (!mountedRef.current) return;
       const params = { transactionId: reply.data?.id ?? 0, transaction: reply.data };
       if (editedSale?.id === transactionId) {
         leaveAllowed.current = true;
@@ -551,7 +546,7 @@ export function AjoutVenteView({ navigation, route }: Props) {
         navigation.push('TransactionDetailView', params);
       }
     },
-    [afterSavedFields, editedSale, navigation],
+    [afterSavedFields, editedSale, mountedRef, navigation],
   );
 
   const onSavePressed = useCallback(async () => {
@@ -593,7 +588,7 @@ export function AjoutVenteView({ navigation, route }: Props) {
     }
     void new Promise<boolean>((resolve) => setLeaveQuestion({ text, answer: resolve })).then(
       (yes) => {
-        if (!yes || !mounted.current) return;
+        if (!yes || !mountedRef.current) return;
         leaveAllowed.current = true;
         navigation.dispatch(data.action);
       },
@@ -618,7 +613,6 @@ export function AjoutVenteView({ navigation, route }: Props) {
   }, []);
 
   const query = searchText.toLowerCase();
-  const counts = useMemo(() => tileCountsOf(active), [active]);
   const saving = active.isLocked || adjusting;
 
   return (
@@ -684,7 +678,6 @@ export function AjoutVenteView({ navigation, route }: Props) {
           <CatalogueGrid
             catalogue={catalogue}
             query={query}
-            counts={counts}
             onTap={addProduct}
             refreshing={refreshing}
             onRefresh={onRefresh}
@@ -848,15 +841,6 @@ export function AjoutVenteView({ navigation, route }: Props) {
             </Button>
           </Dialog.Actions>
         </Dialog>
-        {stockSheet && (
-          <StockSheetView
-            sheet={stockSheet}
-            busy={adjusting}
-            onChange={(stockText) => setStockSheet((s) => (s ? { ...s, stockText } : s))}
-            onSubmit={submitStockSheet}
-            onDismiss={() => setStockSheet(null)}
-          />
-        )}
       </Portal>
       <SaleDatePicker
         visible={pickingDate}
@@ -864,6 +848,15 @@ export function AjoutVenteView({ navigation, route }: Props) {
         onDismiss={() => setPickingDate(false)}
         onConfirm={onDatePicked}
       />
+      {stockSheet && (
+        <StockSheetView
+          sheet={stockSheet}
+          busy={adjusting}
+          onChange={(stockText) => setStockSheet((s) => (s ? { ...s, stockText } : s))}
+          onSubmit={submitStockSheet}
+          onDismiss={closeStockSheet}
+        />
+      )}
     </View>
   );
 }
@@ -873,7 +866,6 @@ export function AjoutVenteView({ navigation, route }: Props) {
 type CatalogueGridProps = {
   catalogue: ReturnType<typeof productProvider.getState>;
   query: string;
-  counts: ReadonlyMap<number, number>;
   onTap: (product: Product) => void;
   refreshing: boolean;
   onRefresh: () => void;
@@ -882,7 +874,6 @@ type CatalogueGridProps = {
 const CatalogueGrid = memo(function CatalogueGrid({
   catalogue,
   query,
-  counts,
   onTap,
   refreshing,
   onRefresh,
@@ -898,14 +889,22 @@ const CatalogueGrid = memo(function CatalogueGrid({
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
       <View style={[styles.cell, { height: rowHeight }]}>
-        <ProductAddingTile
-          product={item}
-          count={item.id === undefined ? 0 : (counts.get(item.id) ?? 0)}
-          onTap={onTap}
-        />
+        <SaleTile product={item} onTap={onTap} />
       </View>
     ),
-    [counts, onTap, rowHeight],
+    [onTap, rowHeight],
+  );
+  // The same element from one render to the next, so that the list is not redrawn for nothing.
+  const refresh = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        colors={[ORANGE]}
+        tintColor={ORANGE}
+      />
+    ),
+    [refreshing, onRefresh],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<Product> | null | undefined, i: number) => ({
@@ -926,14 +925,6 @@ const CatalogueGrid = memo(function CatalogueGrid({
       </View>
     );
   }
-  const refresh = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[ORANGE]}
-      tintColor={ORANGE}
-    />
-  );
   if (shown.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
@@ -949,7 +940,6 @@ const CatalogueGrid = memo(function CatalogueGrid({
       keyExtractor={productKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      extraData={counts}
       refreshControl={refresh}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
@@ -959,6 +949,14 @@ const CatalogueGrid = memo(function CatalogueGrid({
     />
   );
 });
+
+/** A sale grid's tile: it watches its own product's count in the active tab, and nothing else. */
+function SaleTile({ product, onTap }: { product: Product; onTap: (product: Product) => void }) {
+  const count = useStore(multiCartProvider, (state: MultiCartState) =>
+    tileCountOf(state.activeSession, product.id),
+  );
+  return <ProductAddingTile product={product} count={count} onTap={onTap} />;
+}
 
 const productKey = (product: Product, i: number): string =>
   product.id === undefined ? `index-${i}` : String(product.id);
@@ -1252,40 +1250,38 @@ function StockSheetView({
   onDismiss: () => void;
 }) {
   return (
-    <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.sheetHost}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.sheet} testID="stock-sheet">
-          <Text style={styles.sheetTitle}>Ajuster la quantité</Text>
-          <Text style={styles.sheetProduct}>{'Produit : ' + sheet.name}</Text>
-          <TextInput
-            {...inputDecorationMethod('Quantité en stock')}
-            testID="stock-sheet-input"
-            value={sheet.stockText}
-            onChangeText={onChange}
-            keyboardType="numeric"
-            error={sheet.error !== undefined}
-          />
-          {sheet.error !== undefined && (
-            <HelperText type="error" visible>
-              {sheet.error}
-            </HelperText>
-          )}
-          <Button
-            mode="contained"
-            buttonColor={BRAND_GREEN}
-            textColor={WHITE}
-            labelStyle={styles.sheetButtonLabel}
-            style={styles.sheetButton}
-            loading={busy}
-            disabled={busy}
-            onPress={onSubmit}
-            testID="stock-sheet-save"
-          >
-            Enregistrer
-          </Button>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <BottomSheet visible onDismiss={onDismiss}>
+      <View style={styles.sheet} testID="stock-sheet">
+        <Text style={styles.sheetTitle}>Ajuster la quantité</Text>
+        <Text style={styles.sheetProduct}>{'Produit : ' + sheet.name}</Text>
+        <TextInput
+          {...inputDecorationMethod('Quantité en stock')}
+          testID="stock-sheet-input"
+          value={sheet.stockText}
+          onChangeText={onChange}
+          keyboardType="numeric"
+          error={sheet.error !== undefined}
+        />
+        {sheet.error !== undefined && (
+          <HelperText type="error" visible>
+            {sheet.error}
+          </HelperText>
+        )}
+        <Button
+          mode="contained"
+          buttonColor={BRAND_GREEN}
+          textColor={WHITE}
+          labelStyle={styles.sheetButtonLabel}
+          style={styles.sheetButton}
+          loading={busy}
+          disabled={busy}
+          onPress={onSubmit}
+          testID="stock-sheet-save"
+        >
+          Enregistrer
+        </Button>
+      </View>
+    </BottomSheet>
   );
 }
 
@@ -1419,14 +1415,7 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: 16 },
   stockActions: { flexWrap: 'wrap' },
   renameInput: { backgroundColor: GREY_100, borderRadius: 10, paddingHorizontal: 10, height: 44 },
-  sheetHost: { marginTop: 'auto' },
-  sheet: {
-    backgroundColor: WHITE,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    gap: 12,
-  },
+  sheet: { padding: 20, gap: 12 },
   sheetTitle: { fontSize: 18, fontWeight: 'bold' },
   sheetProduct: {},
   sheetButton: { borderRadius: 10 },

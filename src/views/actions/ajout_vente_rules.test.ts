@@ -19,7 +19,7 @@ import {
   stockDialogText,
   stockSheetOutcome,
   stockUpdateArgs,
-  tileCountsOf,
+  tileCountOf,
   totalsRefill,
   updateSaleRequest,
   wholeNumberText,
@@ -155,9 +155,14 @@ describe('refills', () => {
     expect(fullRefill(EMPTY_FIELDS, cart.state.activeSession).paid).toBe('4000');
   });
 
-  it('tile counts are whole units of the active tab', () => {
-    const counts = tileCountsOf(cartWith([1, 0.5, 10], [2, 2.75, 10]).state.activeSession);
-    expect([counts.get(1), counts.get(2), counts.get(3)]).toEqual([0, 2, undefined]);
+  it.each([
+    [1, 0],
+    [2, 2],
+    [3, 0],
+    [undefined, 0],
+  ])('the tile of product %p counts %p whole units of the active tab', (id, count) => {
+    const session = cartWith([1, 0.5, 10], [2, 2.75, 10]).state.activeSession;
+    expect(tileCountOf(session, id)).toBe(count);
   });
 });
 

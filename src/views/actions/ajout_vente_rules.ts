@@ -165,11 +165,14 @@ export function filterProducts(
   return shown;
 }
 
-/** The tile's badge: whole units of the product in the active tab (2.75 gives 2). */
-export function tileCountsOf(session: CartSession): ReadonlyMap<number, number> {
-  const counts = new Map<number, number>();
-  for (const item of session.items) counts.set(item.id, Math.trunc(item.quantity));
-  return counts;
+/**
+ * The tile's badge: whole units of the product in the active tab (2.75 gives 2), 0 when it has
+ * none. Each tile watches its own count, so a tap redraws the one tile it changes.
+ */
+export function tileCountOf(session: CartSession, productId: number | undefined): number {
+  if (productId === undefined) return 0;
+  const item = session.items.find((line) => line.id === productId);
+  return item === undefined ? 0 : Math.trunc(item.quantity);
 }
 
 /** "3 articles", the pill of the app bar. */

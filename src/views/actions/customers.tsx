@@ -2,19 +2,13 @@ import {
   memo,
   useCallback,
   useDeferredValue,
-  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 import {
-  BackHandler,
   FlatList,
-  KeyboardAvoidingView,
-  PanResponder,
-  Platform,
-  Pressable,
   RefreshControl,
   StyleSheet,
   TextInput as PlainTextInput,
@@ -39,9 +33,10 @@ import { valueOf } from '../../providers/async_value';
 import { customerProvider } from '../../providers/customer_provider';
 import { useProvider } from '../../providers/holder';
 import { addCustomer } from '../../services/customer_service';
-import { BRAND_GREEN, ERROR_RED, showMessageBar, simpleSnackBarMethod } from '../constants';
+import { BRAND_GREEN, showFailure, showSuccess } from '../constants';
 import { popWithResult } from '../navigation';
 import type { RootStackParamList } from '../routes';
+import { BottomSheet } from '../widgets/bottom_sheet';
 import {
   addSheetReturnsTyped,
   buildSearchIndex,
@@ -55,6 +50,7 @@ import {
   validateCustomerName,
   type CustomerPick,
 } from './customers_rules';
+import { useMountedRef } from '../widgets/use_mounted_ref';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClienteleView'>;
 
@@ -66,14 +62,6 @@ const GREY_300 = '#E0E0E0';
 const GREY_800 = '#424242';
 
 const NO_CUSTOMERS: readonly Customer[] = [];
-
-function showSuccess(message: string): void {
-  showMessageBar(simpleSnackBarMethod(message, BRAND_GREEN, BLACK));
-}
-
-function showFailure(error: string): void {
-  showMessageBar(simpleSnackBarMethod(error, ERROR_RED, BLACK));
-}
 
 function reloadCustomers(): Promise<void> {
   return customerProvider.notifier.getAllCustomers();
@@ -95,13 +83,7 @@ export function ClienteleView({ navigation, route }: Props) {
   // Refs, not state: a second tap lands before the first one's state change has rendered.
   const addingRef = useRef(false);
   const closingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   // The pop helper acts on the top of the root stack, so a second pop would close the caller.
   const closeWith = useCallback((pick: CustomerPick) => {
@@ -130,9 +112,9 @@ export function ClienteleView({ navigation, route }: Props) {
     try {
       await reloadCustomers();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (mountedRef.current) setRefreshing(false);
     }
-  }, []);
+  }, [mountedRef]);
 
   async function addCustomerInBase(): Promise<void> {
     if (addingRef.current) return;
@@ -144,20 +126,20 @@ export function ClienteleView({ navigation, route }: Props) {
     try {
       const reply = await addCustomer(name.trim(), telephone.trim());
       if (reply.error !== undefined) {
-        if (mounted.current) showFailure(reply.error);
+        if (mountedRef.current) showFailure(reply.error);
         return;
       }
       // The holder outlives this screen: reload it even when the user has already gone back,
       // or the next opening would miss the customer just recorded.
       if (!notifier.isDiscarded) await notifier.getAllCustomers();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setName('');
       setTelephone('');
       setSheetOpen(false);
       if (reply.message) showSuccess(reply.message);
     } finally {
       addingRef.current = false;
-      if (mounted.current) setAdding(false);
+      if (mountedRef.current) setAdding(false);
     }
   }
 
@@ -245,7 +227,7 @@ export function ClienteleView({ navigation, route }: Props) {
 
       <View style={styles.body}>{body}</View>
 
-      <SheetOverlay visible={sheetOpen} onDismiss={closeSheet}>
+      <BottomSheet visible={sheetOpen} onDismiss={closeSheet}>
         <View style={styles.sheetBody}>
           <Text style={styles.sheetTitle}>Ajouter un client</Text>
           <TextInput
@@ -284,7 +266,7 @@ export function ClienteleView({ navigation, route }: Props) {
             Enregistrer
           </Button>
         </View>
-      </SheetOverlay>
+      </BottomSheet>
     </View>
   );
 }
@@ -360,58 +342,6 @@ const CustomerRow = memo(function CustomerRow(props: {
   );
 });
 
-/**
- * A bottom sheet drawn inside the screen rather than in a portal or a modal, so that the app's
- * message bar stays visible above it when an addition fails. A tap outside, a drag down on the
- * handle or the system back closes it.
- */
-function SheetOverlay(props: { visible: boolean; onDismiss: () => void; children: ReactNode }) {
-  const { visible, onDismiss } = props;
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > 60) onDismiss();
-        },
-      }),
-    [onDismiss],
-  );
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onDismiss]);
-
-  if (!visible) return null;
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onDismiss}
-        accessibilityLabel="Fermer"
-        testID="sheet-backdrop"
-      />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.sheetHolder}
-        pointerEvents="box-none"
-      >
-        <View style={styles.sheet}>
-          <View {...drag.panHandlers} style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
-          {props.children}
-        </View>
-      </KeyboardAvoidingView>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   appBar: { backgroundColor: WHITE },
@@ -451,15 +381,6 @@ const styles = StyleSheet.create({
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowName: { flex: 1, color: WHITE, fontWeight: '600' },
   rowPhone: { color: WHITE, fontWeight: '300' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheetHolder: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: WHITE,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
-  handleArea: { alignItems: 'center', paddingTop: 10 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#CBD5E1' },
   sheetBody: { padding: 20 },
   sheetTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   field: { backgroundColor: WHITE },

@@ -1,5 +1,5 @@
 import { resetAppScope } from '../../providers/app_scope';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ import { ERROR_CONNECTION } from '../../services/http/errors';
 import { devLog } from '../../services/http/dev_log';
 import { localSignOut } from '../../services/sign_out';
 import { login } from '../../services/user/auth_service';
-import { BRAND_GREEN, ERROR_RED, simpleSnackBarMethod } from '../constants';
+import { BRAND_GREEN, showFailure, showSuccess } from '../constants';
 import { resetTo } from '../navigation';
 import {
   canOpenLink,
@@ -21,9 +21,8 @@ import {
   whatsappChatLink,
   whatsappSendLink,
 } from '../whatsapp';
-import { showMessageBar } from '../widgets/message_bar';
+import { useMountedRef } from '../widgets/use_mounted_ref';
 
-const BLACK = '#000000';
 const SPINNER_PINK = '#FF4A73';
 
 export const SIGN_UP_TEXT = "Bonjour, je voudrais m'inscrire à votre application tolvik.";
@@ -50,10 +49,6 @@ export async function redirectToWhatsApp(text: string): Promise<void> {
   }
   devLog("Impossible d'ouvrir WhatsApp.");
   showWhatsAppUnavailable();
-}
-
-function showError(text: string): void {
-  showMessageBar(simpleSnackBarMethod(text, ERROR_RED, BLACK));
 }
 
 /** A sign-in that cannot be completed: nothing of it may stay behind for the next launch. */
@@ -96,23 +91,19 @@ export function LoginView() {
   const [errors, setErrors] = useState<LoginFormErrors>({});
   // State updates land a frame late; this stops a second tap in the same frame.
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setPhaseIfShown = useCallback((next: Phase) => {
-    if (mounted.current) setPhase(next);
-  }, []);
+  const setPhaseIfShown = useCallback(
+    (next: Phase) => {
+      if (mountedRef.current) setPhase(next);
+    },
+    [mountedRef],
+  );
 
   const failSignIn = useCallback(
     async (text: string) => {
       await localSignOut();
-      showError(text);
+      showFailure(text);
       busy.current = false;
       setPhaseIfShown('idle');
     },
@@ -130,9 +121,9 @@ export function LoginView() {
         return;
       }
       busy.current = false;
-      if (mounted.current) resetTo('FirstView');
+      if (mountedRef.current) resetTo('FirstView');
     },
-    [failSignIn],
+    [failSignIn, mountedRef],
   );
 
   const _loginUser = useCallback(async () => {
@@ -141,7 +132,7 @@ export function LoginView() {
     if (reply.error !== undefined) {
       busy.current = false;
       setPhaseIfShown('idle');
-      showError(reply.error);
+      showFailure(reply.error);
       return;
     }
     const user = reply.data;
@@ -155,7 +146,7 @@ export function LoginView() {
     // no session; the new session starts from none of them.
     resetAppScope();
     void _saveAndRedirectToHome(user, token);
-    showMessageBar(simpleSnackBarMethod('Welcome ' + (user.username ?? ''), BRAND_GREEN, BLACK));
+    showSuccess('Welcome ' + (user.username ?? ''));
     userProvider.notifier.setUser(user);
     setPhaseIfShown('saving');
   }, [username, password, setPhaseIfShown, failSignIn, _saveAndRedirectToHome]);

@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  KeyboardAvoidingView,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
@@ -49,14 +40,16 @@ import {
 import {
   AMBER,
   BRAND_GREEN,
-  ERROR_RED,
   inputDecorationMethod,
+  showFailure,
   showMessageBar,
+  showSuccess,
   simpleSnackBarMethod,
 } from '../constants';
 import type { CustomerPick } from '../actions/customers_rules';
 import { push, pushForResult } from '../navigation';
 import type { RootStackParamList } from '../routes';
+import { BottomSheet } from '../widgets/bottom_sheet';
 import { DEFAULT_BAR_DURATION_MS } from '../widgets/message_bar';
 import {
   canAddInstallment,
@@ -82,6 +75,7 @@ import {
   totalAmount,
   type FetchedCopy,
 } from './transaction_details_rules';
+import { useMountedRef } from '../widgets/use_mounted_ref';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TransactionDetailView'>;
 
@@ -91,14 +85,6 @@ const HEADER_BAR = 56;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 type Action = 'payment' | 'customer' | 'cancel';
-
-function showSuccess(message: string | undefined): void {
-  showMessageBar(simpleSnackBarMethod(message ?? '', BRAND_GREEN, BLACK));
-}
-
-function showFailure(error: string): void {
-  showMessageBar(simpleSnackBarMethod(error, ERROR_RED, BLACK));
-}
 
 // Neither is awaited: the screen's own copy is fetched again separately.
 function reloadTransactionLists(): void {
@@ -135,7 +121,7 @@ export function TransactionDetailView({ route, navigation }: Props) {
   const [confirmingCancel, setConfirmingCancel] = useState(false);
   const [busy, setBusy] = useState<Action | null>(null);
 
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const busyRef = useRef(false);
   const pickingRef = useRef(false);
   const loadingRef = useRef(false);
@@ -144,13 +130,6 @@ export function TransactionDetailView({ route, navigation }: Props) {
   useEffect(() => {
     listCopyRef.current = listCopy;
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /**
    * Loads the transaction by id. A load already under way makes a new one a no-op, except after a
@@ -170,7 +149,7 @@ export function TransactionDetailView({ route, navigation }: Props) {
       } catch (error) {
         result = { ok: false, error: withoutExceptionPrefix(String(error)) };
       }
-      if (!mounted.current || ticket !== loadTicket.current) return;
+      if (!mountedRef.current || ticket !== loadTicket.current) return;
       loadingRef.current = false;
       setIsLoading(false);
       if (result.ok) {
@@ -181,7 +160,7 @@ export function TransactionDetailView({ route, navigation }: Props) {
         if (options.afterWrite) showFailure(result.error);
       }
     },
-    [transactionId],
+    [mountedRef, transactionId],
   );
 
   useEffect(() => {
@@ -211,7 +190,7 @@ export function TransactionDetailView({ route, navigation }: Props) {
       return await call();
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(null);
+      if (mountedRef.current) setBusy(null);
     }
   }
 
@@ -229,11 +208,11 @@ export function TransactionDetailView({ route, navigation }: Props) {
 
   async function _addPayment(id: number, amount: number): Promise<void> {
     const reply = await runAction('payment', () => addPaymentInstallmment(id, amount));
-    if (!reply || !mounted.current) return;
+    if (!reply || !mountedRef.current) return;
     if (reply.error === undefined) {
       setSheet(null);
       afterSuccessfulWrite();
-      showSuccess(reply.message);
+      showSuccess(reply.message ?? '');
     } else {
       // The sheet stays open with the amount as typed.
       showFailure(reply.error);
@@ -255,7 +234,7 @@ export function TransactionDetailView({ route, navigation }: Props) {
       const pick = await pushForResult<CustomerPick>('ClienteleView', {
         mode: 'Modif Transaction',
       });
-      if (!pick || !mounted.current) return;
+      if (!pick || !mountedRef.current) return;
       setClientId(pick.clientId ?? 0);
       setCustomerText(customerPickText(pick));
     } finally {
@@ -277,11 +256,11 @@ export function TransactionDetailView({ route, navigation }: Props) {
     const reply = await runAction('customer', () =>
       updateTransactionCustomer(transaction.id ?? 0, clientId),
     );
-    if (!reply || !mounted.current) return;
+    if (!reply || !mountedRef.current) return;
     if (reply.error === undefined) {
       setSheet(null);
       afterSuccessfulWrite();
-      showSuccess(reply.message);
+      showSuccess(reply.message ?? '');
       setClientId(0);
       setCustomerText('');
     } else {
@@ -296,7 +275,7 @@ export function TransactionDetailView({ route, navigation }: Props) {
 
   async function _cancelTransaction(): Promise<void> {
     const reply = await runAction('cancel', () => cancelTransaction(transactionId));
-    if (!reply || !mounted.current) return;
+    if (!reply || !mountedRef.current) return;
     if (reply.error === undefined) {
       showMessageBar(simpleSnackBarMethod(reply.message ?? '', BLACK, BRAND_GREEN));
       reloadTransactionLists();
@@ -346,22 +325,32 @@ export function TransactionDetailView({ route, navigation }: Props) {
         onChangeCustomer={() => _openCustomerSheet(shown)}
       />
 
-      <SheetOverlay visible={sheet === 'payment'} onDismiss={closeSheet}>
+      <BottomSheet
+        visible={sheet === 'payment'}
+        onDismiss={closeSheet}
+        sheetStyle={styles.sheet}
+        handleAreaStyle={styles.handleArea}
+      >
         <PaymentBottomSheet
           transaction={shown}
           busy={busy === 'payment'}
           onSubmit={(amount) => void _addPayment(shown.id ?? 0, amount)}
         />
-      </SheetOverlay>
+      </BottomSheet>
 
-      <SheetOverlay visible={sheet === 'customer'} onDismiss={closeSheet}>
+      <BottomSheet
+        visible={sheet === 'customer'}
+        onDismiss={closeSheet}
+        sheetStyle={styles.sheet}
+        handleAreaStyle={styles.handleArea}
+      >
         <CustomerBottomSheet
           text={customerText}
           busy={busy === 'customer'}
           onPick={() => void _pickCustomer()}
           onSave={() => void _saveCustomer(shown)}
         />
-      </SheetOverlay>
+      </BottomSheet>
 
       <Portal>
         <Dialog
@@ -714,57 +703,6 @@ function PaymentStatusBadge({ status }: { status: string }) {
   );
 }
 
-/**
- * A bottom sheet drawn inside the screen rather than in a portal, so that the app's message bar
- * stays visible above it. A tap outside, a drag down on the handle or the system back closes it.
- */
-function SheetOverlay(props: { visible: boolean; onDismiss: () => void; children: ReactNode }) {
-  const { visible, onDismiss } = props;
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > 60) onDismiss();
-        },
-      }),
-    [onDismiss],
-  );
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onDismiss]);
-
-  if (!visible) return null;
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onDismiss}
-        accessibilityLabel="Fermer"
-        testID="sheet-backdrop"
-      />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.sheetHolder}
-        pointerEvents="box-none"
-      >
-        <View style={styles.sheet}>
-          <View {...drag.panHandlers} style={styles.handleArea}>
-            <View style={styles.handle} />
-          </View>
-          {props.children}
-        </View>
-      </KeyboardAvoidingView>
-    </View>
-  );
-}
-
 function PaymentBottomSheet(props: {
   transaction: Transaction;
   busy: boolean;
@@ -979,16 +917,8 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
   dialogTitle: { textAlign: 'center', fontWeight: 'bold' },
   dialogText: { textAlign: 'center', color: SLATE },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheetHolder: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingBottom: 24,
-  },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#CBD5E1' },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBottom: 24 },
+  handleArea: { paddingBottom: 10 },
   sheetBody: { paddingHorizontal: 20, gap: 8 },
   sheetTitle: { fontSize: 18, fontWeight: 'bold', color: DARK },
   field: { marginTop: 8 },

@@ -10,7 +10,7 @@ import {
   canCloseSession,
   multiCartProvider,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
-import { ERROR_RED, showMessageBar, simpleSnackBarMethod } from '../../constants';
+import { ERROR_RED, showFailure } from '../../constants';
 import { useAnimatedColor } from '../../widgets/animated_color';
 
 const ORANGE = '#FF9800';
@@ -44,7 +44,7 @@ export type AskClose = (session: CartSession) => Promise<boolean>;
 export async function _confirmClose(session: CartSession, ask: AskClose): Promise<void> {
   if (!session.isEmpty && !(await ask(session))) return;
   if (!multiCartProvider.notifier.removeSession(session.id)) {
-    showMessageBar(simpleSnackBarMethod(LOCKED_SESSION_TEXT, ERROR_RED, '#000000'));
+    showFailure(LOCKED_SESSION_TEXT);
   }
 }
 
