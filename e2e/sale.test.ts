@@ -22,9 +22,6 @@ import {
 
 let h: Harness;
 
-const REFUSED_TEXT =
-  "Une erreur s'est produite, assurez-vous des informations saisies et réessayez!";
-
 /** The active cart is the one the header under the grid names. */
 async function activeCart(page: Page, label: string): Promise<void> {
   await page.getByTestId('rename-session').getByText(label, { exact: true }).waitFor(LONG);
@@ -85,28 +82,18 @@ test('a sale in a second cart: beyond stock, a half unit, a discount, a customer
   await answerStockDialog(page, 'Valider quand même');
   await page.getByTestId(`cart-line-${extra.id}`).waitFor();
 
-  // The dev backend refuses goods beyond their stock (422): the app's text for a refused input
-  // shows, and the cart stays whole for another try.
-  await page.getByTestId('save-sale').click();
-  await pickCustomer(page, customer.name);
-  await page.getByText(REFUSED_TEXT, { exact: true }).waitFor(LONG);
-  await h.screenshot(page, 'sale-refused-beyond-stock');
-  assert.equal(transactionsAfter(h.store, lastId).length, 0);
-  assert.equal(await page.getByTestId(`qty-${low.id}`).inputValue(), `${low.stock + 1}.0`);
-  assert.equal(await page.getByTestId(`qty-${plenty.id}`).inputValue(), '2.0');
-  await page.getByTestId(`cart-line-${extra.id}`).waitFor();
-  await activeCart(page, 'Vente 2');
-
-  const lowQty = page.getByTestId(`qty-${low.id}`);
-  await lowQty.fill('1/2');
-  await lowQty.blur();
+  // Half a unit of the well-stocked product; the line beyond stock stays as validated.
+  const plentyQty = page.getByTestId(`qty-${plenty.id}`);
+  await plentyQty.fill('1/2');
+  await plentyQty.blur();
   const lowPrice = low.salePrice ?? 0;
   const plentyPrice = plenty.salePrice ?? 0;
   const extraPrice = extra.salePrice ?? 0;
-  const linesTotal = 0.5 * lowPrice + 2 * plentyPrice + extraPrice;
+  const beyond = low.stock + 1;
+  const linesTotal = beyond * lowPrice + 0.5 * plentyPrice + extraPrice;
   assert.equal(
-    await page.getByTestId(`line-total-${low.id}`).innerText(),
-    `Prix total : ${Math.round(0.5 * lowPrice)} FCFA`,
+    await page.getByTestId(`line-total-${plenty.id}`).innerText(),
+    `Prix total : ${Math.round(0.5 * plentyPrice)} FCFA`,
   );
   assert.equal(await page.getByTestId('total-input').inputValue(), String(Math.round(linesTotal)));
 
@@ -138,8 +125,8 @@ test('a sale in a second cart: beyond stock, a half unit, a discount, a customer
   assert.deepEqual(
     sale.lines.map((l) => [l.productId, l.quantity, l.unitPrice]).sort((a, b) => a[0] - b[0]),
     [
-      [low.id, 0.5, lowPrice],
-      [plenty.id, 2, plentyPrice],
+      [low.id, beyond, lowPrice],
+      [plenty.id, 0.5, plentyPrice],
       [extra.id, 1, extraPrice],
     ].sort((a, b) => a[0] - b[0]),
   );
@@ -148,8 +135,9 @@ test('a sale in a second cart: beyond stock, a half unit, a discount, a customer
   assert.equal(h.store.paid(sale), toPay);
   assert.equal(h.store.status(sale), 'paid');
   assert.equal(sale.customerId, customer.id);
-  assert.equal(h.store.products.get(low.id)?.stock, stockBefore.low - 0.5);
-  assert.equal(h.store.products.get(plenty.id)?.stock, stockBefore.plenty - 2);
+  // Sold beyond its stock, the product now stands at -1.
+  assert.equal(h.store.products.get(low.id)?.stock, stockBefore.low - beyond);
+  assert.equal(h.store.products.get(plenty.id)?.stock, stockBefore.plenty - 0.5);
   assert.equal(h.store.products.get(extra.id)?.stock, stockBefore.extra);
 
   // Back on the sale screen only the first cart is left, with its own unit.

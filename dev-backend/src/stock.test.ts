@@ -106,15 +106,14 @@ describe('stock follows sales, purchases and cancellations', () => {
     expect(get(update.json, 'transaction', 'discount')).toBe('100.00');
   });
 
-  it('refuses a sale beyond the stock and changes nothing', async () => {
+  it('accepts a sale beyond the stock, which then goes negative', async () => {
     const r = await call(s.backend.url, 'POST', '/api/transactions', {
       token: s.token,
       json: transactionBody(s.shopId, 'sale', [{ product: s.savon, quantity: 6 }], 'all'),
     });
-    expect(r.status).toBe(422);
-    expect(String(get(r.json, 'message'))).toContain('Stock insuffisant');
-    expect(await stockOf(s.savon.id)).toBe('5');
-    expect(s.store.transactions).toHaveLength(0);
+    expect(r.status).toBe(200);
+    expect(await stockOf(s.savon.id)).toBe('-1');
+    expect(s.store.transactions).toHaveLength(1);
   });
 
   it('writes an adjustment when the edit form changes the stock, and answers with exact JSON types', async () => {

@@ -773,22 +773,8 @@ export class Store {
         errors.set(`details.${i}.purchase_price`, ["Le prix d'achat ne peut pas être négatif."]);
       wanted.set(product.id, (wanted.get(product.id) ?? 0) + line.quantity);
     });
-    if (type === 'sale' && errors.size === 0) {
-      for (const [productId, quantity] of wanted) {
-        const product = this.products.get(productId);
-        if (!product || product.type === 'service') continue;
-        const given = previous
-          .filter((l) => l.productId === productId)
-          .reduce((s, l) => s + l.quantity, 0);
-        const available = r3(product.stock + given);
-        if (quantity > available + 1e-9) {
-          errors.set('details', [
-            `Stock insuffisant pour « ${product.name} » : ${formatQty(available)} disponible(s).`,
-          ]);
-          break;
-        }
-      }
-    }
+    // A sale beyond the stock is the cashier's choice ("Valider quand même"): the stock goes
+    // negative, as the low-stock screen expects it can.
     if (errors.size > 0) throw invalid(errors);
   }
 
@@ -1356,10 +1342,6 @@ export function inDays(day: string, filter: DayFilter): boolean {
 
 function newestFirst<T extends { id: number }>(dateOf: (item: T) => Date): (a: T, b: T) => number {
   return (a, b) => dateOf(b).getTime() - dateOf(a).getTime() || b.id - a.id;
-}
-
-function formatQty(x: number): string {
-  return Number.isInteger(x) ? String(x) : x.toFixed(2).replace('.', ',');
 }
 
 /** "12 500" with a narrow no-break space, as the app shows money. */

@@ -66,6 +66,8 @@ function SessionTab({ session, isActive, onTap, onClose }: SessionTabProps) {
       onPress={() => onTap(session)}
       accessibilityRole="tab"
       accessibilityState={{ selected: isActive }}
+      // react-native-web drops accessibilityState; the ARIA prop carries it to the browser.
+      aria-selected={isActive}
       accessibilityLabel={session.label}
       testID={`session-tab-${session.id}`}
     >
