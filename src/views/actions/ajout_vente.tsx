@@ -35,7 +35,6 @@ import { useStore } from 'zustand';
 import { resolveBackendUrl } from '../../config';
 import { formatDate } from '../../format/dates';
 import type { CartItem } from '../../models/cart_item';
-import type { CartSession } from '../../models/cart_session';
 import type { Product } from '../../models/product';
 import type { Transaction } from '../../models/transaction';
 import {
@@ -607,70 +606,35 @@ export function AjoutVenteView({ navigation, route }: Props) {
     navigation.dispatch(StackActions.push(ADD_PRODUCT_ROUTE));
   }, [navigation]);
 
+  const openSearch = useCallback(() => setIsSearching(true), []);
   const closeSearch = useCallback(() => {
     setIsSearching(false);
     setSearchText('');
   }, []);
+
+  // Stable handlers, so that the parts of the screen a cart change leaves alone are not redrawn.
+  const startRename = useCallback(
+    () => setRenaming({ text: notifier().state.activeSession.label }),
+    [],
+  );
+  const startClear = useCallback(() => void confirmClear(), [confirmClear]);
+  const startPickDate = useCallback(() => setPickingDate(true), []);
+  const pressSave = useCallback(() => void onSavePressed(), [onSavePressed]);
 
   const query = searchText.toLowerCase();
   const saving = active.isLocked || adjusting;
 
   return (
     <View style={styles.root} testID="ajout-vente-view">
-      <Appbar.Header style={styles.appBar} mode="center-aligned">
-        <Appbar.Action
-          icon="arrow-left"
-          color={BLACK}
-          onPress={goBack}
-          accessibilityLabel="Retour"
-        />
-        <Appbar.Content
-          title={
-            isSearching ? (
-              <NativeTextInput
-                testID="sale-search-input"
-                autoFocus
-                value={searchText}
-                onChangeText={setSearchText}
-                placeholder="Recherche produits..."
-                placeholderTextColor={GREY}
-                style={styles.searchInput}
-              />
-            ) : (
-              <View style={styles.titleRow}>
-                <Text style={styles.title}>Ajouter une vente</Text>
-                {active.itemCount > 0 && (
-                  <View style={styles.titlePill}>
-                    <Text style={styles.titlePillText}>{lineCountText(active.itemCount)}</Text>
-                  </View>
-                )}
-              </View>
-            )
-          }
-        />
-        {isSearching ? (
-          <Appbar.Action
-            icon="close"
-            color={ERROR_RED}
-            onPress={closeSearch}
-            testID="sale-search-toggle"
-            accessibilityLabel="Fermer la recherche"
-          />
-        ) : (
-          <Appbar.Action
-            icon="magnify"
-            color={BLACK}
-            onPress={() => setIsSearching(true)}
-            testID="sale-search-toggle"
-            accessibilityLabel="Rechercher"
-          />
-        )}
-        {canAddProduct && (
-          <Button icon="plus" textColor={BRAND_GREEN} onPress={openAddProduct}>
-            Produit
-          </Button>
-        )}
-      </Appbar.Header>
+      <SaleAppBar
+        isSearching={isSearching}
+        searchText={searchText}
+        onSearchText={setSearchText}
+        onOpenSearch={openSearch}
+        onCloseSearch={closeSearch}
+        onBack={goBack}
+        onAddProduct={canAddProduct ? openAddProduct : undefined}
+      />
 
       <View style={styles.body}>
         <SessionTabBar />
@@ -685,10 +649,13 @@ export function AjoutVenteView({ navigation, route }: Props) {
         </View>
         <Divider />
         <CartHeader
-          session={active}
-          onRename={() => setRenaming({ text: active.label })}
-          onClear={() => void confirmClear()}
-          onPickDate={() => setPickingDate(true)}
+          label={active.label}
+          isEmpty={active.isEmpty}
+          isEditing={active.isEditing}
+          saleDate={active.saleDate}
+          onRename={startRename}
+          onClear={startClear}
+          onPickDate={startPickDate}
         />
         <View style={styles.linesArea}>
           {active.isEmpty ? (
@@ -708,43 +675,17 @@ export function AjoutVenteView({ navigation, route }: Props) {
             </ScrollView>
           )}
         </View>
-        <View style={styles.totals}>
-          <View style={styles.totalsRow}>
-            <_TotalField label="Total" value={fields.total} enabled={false} testID="total-input" />
-            <_TotalField
-              label="Total à payer"
-              value={fields.toPay}
-              enabled={!active.isLocked}
-              onChanged={onToPayChange}
-              testID="to-pay-input"
-            />
-          </View>
-          <View style={styles.paidRow}>
-            <Text style={styles.bold}>Total Payé : </Text>
-            <NativeTextInput
-              testID="paid-input"
-              value={fields.paid}
-              onChangeText={onPaidChange}
-              editable={!active.isLocked}
-              keyboardType="numeric"
-              style={[styles.amountInput, styles.paidInput]}
-            />
-            <View style={styles.gap} />
-            <Text>Payée</Text>
-            <Switch
-              testID="paid-switch"
-              value={active.isPaid}
-              onValueChange={onPaidSwitch}
-              disabled={active.isLocked}
-              color={BRAND_GREEN}
-            />
-          </View>
-        </View>
-        <_SaveButton
-          enabled={!active.isEmpty}
-          saving={saving}
-          onPress={() => void onSavePressed()}
+        <TotalsArea
+          total={fields.total}
+          toPay={fields.toPay}
+          paid={fields.paid}
+          isPaid={active.isPaid}
+          locked={active.isLocked}
+          onToPayChange={onToPayChange}
+          onPaidChange={onPaidChange}
+          onPaidSwitch={onPaidSwitch}
         />
+        <_SaveButton enabled={!active.isEmpty} saving={saving} onPress={pressSave} />
       </View>
 
       <Portal>
@@ -878,13 +819,16 @@ const CatalogueGrid = memo(function CatalogueGrid({
   refreshing,
   onRefresh,
 }: CatalogueGridProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const products = catalogue.status === 'data' ? catalogue.value : undefined;
   const index = useMemo(() => (products ? buildProductSearchIndex(products) : []), [products]);
   // Typing stays responsive: the filter follows the field a frame behind when it must.
   const deferredQuery = useDeferredValue(query);
   const shown = useMemo(() => filterProducts(index, deferredQuery), [index, deferredQuery]);
   const rowHeight = (width - 2 * BODY_MARGIN) / GRID_COLUMNS / GRID_ASPECT;
+  // The list counts rows, not tiles: enough rows to fill the whole window (the grid has only a
+  // part of it), so that the first frame is full and no more is drawn before it.
+  const rowsOnScreen = Math.max(1, Math.ceil(height / rowHeight));
 
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
@@ -941,8 +885,8 @@ const CatalogueGrid = memo(function CatalogueGrid({
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       refreshControl={refresh}
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
+      initialNumToRender={rowsOnScreen}
+      maxToRenderPerBatch={rowsOnScreen}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
@@ -1030,29 +974,121 @@ function TileImage({ uri }: { uri: string }) {
   );
 }
 
+// --- the app bar ---------------------------------------------------------------------------
+
+type SaleAppBarProps = {
+  isSearching: boolean;
+  searchText: string;
+  onSearchText: (text: string) => void;
+  onOpenSearch: () => void;
+  onCloseSearch: () => void;
+  onBack: () => void;
+  /** Absent when the user may not add a product from here. */
+  onAddProduct?: () => void;
+};
+
+const SaleAppBar = memo(function SaleAppBar({
+  isSearching,
+  searchText,
+  onSearchText,
+  onOpenSearch,
+  onCloseSearch,
+  onBack,
+  onAddProduct,
+}: SaleAppBarProps) {
+  return (
+    <Appbar.Header style={styles.appBar} mode="center-aligned">
+      <Appbar.Action icon="arrow-left" color={BLACK} onPress={onBack} accessibilityLabel="Retour" />
+      <Appbar.Content
+        title={
+          isSearching ? (
+            <NativeTextInput
+              testID="sale-search-input"
+              autoFocus
+              value={searchText}
+              onChangeText={onSearchText}
+              placeholder="Recherche produits..."
+              placeholderTextColor={GREY}
+              style={styles.searchInput}
+            />
+          ) : (
+            <SaleTitle />
+          )
+        }
+      />
+      {isSearching ? (
+        <Appbar.Action
+          icon="close"
+          color={ERROR_RED}
+          onPress={onCloseSearch}
+          testID="sale-search-toggle"
+          accessibilityLabel="Fermer la recherche"
+        />
+      ) : (
+        <Appbar.Action
+          icon="magnify"
+          color={BLACK}
+          onPress={onOpenSearch}
+          testID="sale-search-toggle"
+          accessibilityLabel="Rechercher"
+        />
+      )}
+      {onAddProduct && (
+        <Button icon="plus" textColor={BRAND_GREEN} onPress={onAddProduct}>
+          Produit
+        </Button>
+      )}
+    </Appbar.Header>
+  );
+});
+
+/** The title and its pill, which alone follows the active tab's line count. */
+function SaleTitle() {
+  const itemCount = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.itemCount,
+  );
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title}>Ajouter une vente</Text>
+      {itemCount > 0 && (
+        <View style={styles.titlePill}>
+          <Text style={styles.titlePillText}>{lineCountText(itemCount)}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
 // --- the cart ------------------------------------------------------------------------------
 
-function CartHeader({
-  session,
+const CartHeader = memo(function CartHeader({
+  label,
+  isEmpty,
+  isEditing,
+  saleDate,
   onRename,
   onClear,
   onPickDate,
 }: {
-  session: CartSession;
+  label: string;
+  isEmpty: boolean;
+  isEditing: boolean;
+  saleDate: Date | undefined;
   onRename: () => void;
   onClear: () => void;
   onPickDate: () => void;
 }) {
-  const chosen = session.saleDate !== undefined;
+  const chosen = saleDate !== undefined;
   return (
     <View style={styles.cartHeader}>
       <Pressable style={styles.cartLabel} onPress={onRename} testID="rename-session">
         <Text style={styles.cartLabelText} numberOfLines={1}>
-          {session.label}
+          {label}
         </Text>
         <MaterialCommunityIcons name="pencil" size={14} color={GREY} />
       </Pressable>
-      {!session.isEmpty && (
+      {!isEmpty && (
         <Button
           icon="broom"
           textColor={ERROR_RED}
@@ -1063,7 +1099,7 @@ function CartHeader({
           Vider
         </Button>
       )}
-      {!session.isEditing && (
+      {!isEditing && (
         <Button
           icon="calendar"
           textColor={chosen ? ORANGE_800 : NEAR_BLACK}
@@ -1071,12 +1107,12 @@ function CartHeader({
           onPress={onPickDate}
           testID="sale-date"
         >
-          {formatDate(session.saleDate ?? new Date())}
+          {formatDate(saleDate ?? new Date())}
         </Button>
       )}
     </View>
   );
-}
+});
 
 type LineHandlers = {
   onQuantityChange: (id: number, text: string) => void;
@@ -1177,7 +1213,77 @@ function _TotalField({
   );
 }
 
-function _SaveButton({
+const TotalsArea = memo(function TotalsArea({
+  total,
+  toPay,
+  paid,
+  isPaid,
+  locked,
+  onToPayChange,
+  onPaidChange,
+  onPaidSwitch,
+}: {
+  total: string;
+  toPay: string;
+  paid: string;
+  isPaid: boolean;
+  locked: boolean;
+  onToPayChange: (text: string) => void;
+  onPaidChange: (text: string) => void;
+  onPaidSwitch: (value: boolean) => void;
+}) {
+  return (
+    <View style={styles.totals}>
+      <View style={styles.totalsRow}>
+        <_TotalField label="Total" value={total} enabled={false} testID="total-input" />
+        <_TotalField
+          label="Total à payer"
+          value={toPay}
+          enabled={!locked}
+          onChanged={onToPayChange}
+          testID="to-pay-input"
+        />
+      </View>
+      <View style={styles.paidRow}>
+        <Text style={styles.bold}>Total Payé : </Text>
+        <NativeTextInput
+          testID="paid-input"
+          value={paid}
+          onChangeText={onPaidChange}
+          editable={!locked}
+          keyboardType="numeric"
+          style={[styles.amountInput, styles.paidInput]}
+        />
+        <View style={styles.gap} />
+        <Text>Payée</Text>
+        <PaidSwitch value={isPaid} disabled={locked} onValueChange={onPaidSwitch} />
+      </View>
+    </View>
+  );
+});
+
+// The switch only changes with "Payée" or the lock, not with each amount.
+const PaidSwitch = memo(function PaidSwitch({
+  value,
+  disabled,
+  onValueChange,
+}: {
+  value: boolean;
+  disabled: boolean;
+  onValueChange: (value: boolean) => void;
+}) {
+  return (
+    <Switch
+      testID="paid-switch"
+      value={value}
+      onValueChange={onValueChange}
+      disabled={disabled}
+      color={BRAND_GREEN}
+    />
+  );
+});
+
+const _SaveButton = memo(function _SaveButton({
   enabled,
   saving,
   onPress,
@@ -1206,7 +1312,7 @@ function _SaveButton({
       <Text style={styles.saveText}>Enregistrer la Vente</Text>
     </Pressable>
   );
-}
+});
 
 // --- dialogs -------------------------------------------------------------------------------
 
