@@ -12,12 +12,26 @@ function lanAddress() {
   return null;
 }
 
+// Each child leads a process group of its own, so that stopping it also stops what npx started.
 const children = [];
+function stopAll() {
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
 function start(command, args, extraEnv) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+  const child = spawn(command, args, {
+    stdio: 'inherit',
+    detached: true,
+    env: { ...process.env, ...extraEnv },
+  });
   children.push(child);
   child.on('exit', (code) => {
-    for (const c of children) if (c !== child) c.kill('SIGTERM');
+    stopAll();
     process.exit(code ?? 0);
   });
 }
@@ -41,7 +55,7 @@ setTimeout(() => {
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    for (const c of children) c.kill('SIGTERM');
+    stopAll();
     process.exit(0);
   });
 }
