@@ -10,15 +10,17 @@ import { Shop } from '../models/shop';
 import { ShopWithRoles } from '../models/shop_with_roles';
 import { User } from '../models/user';
 import { resetAppScope } from '../providers/app_scope';
+import { productProvider } from '../providers/product_provider';
 import { deferred, failed, ok } from '../providers/testing/holder_test_kit';
 import { getToken, logout, saveShopId, saveToken, saveUserId } from '../services/base_service';
 import { ApiException, ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from '../services/http/errors';
 import { parseJson } from '../services/http/json';
+import { getProducts } from '../services/product/product_service';
 import {
   fetchDashboardSummary,
   fetchTransactionsPage,
 } from '../services/transaction/transaction_service';
-import { logoutUser } from '../services/user/auth_service';
+import { login, logoutUser } from '../services/user/auth_service';
 import { getUserShopDetails } from '../services/user/shop_service';
 import { getUserDetails } from '../services/user/user_service';
 import { LoginView } from './auth/login';
@@ -29,6 +31,7 @@ jest.mock('../services/user/auth_service', () => ({
   login: jest.fn(),
   logoutUser: jest.fn(),
 }));
+jest.mock('../services/product/product_service', () => ({ getProducts: jest.fn() }));
 jest.mock('../services/user/shop_service', () => ({ getUserShopDetails: jest.fn() }));
 jest.mock('../services/user/user_service', () => ({ getUserDetails: jest.fn() }));
 jest.mock('../services/transaction/transaction_service', () => ({
@@ -42,6 +45,7 @@ const summaryMock = jest.mocked(fetchDashboardSummary);
 const userMock = jest.mocked(getUserDetails);
 const shopMock = jest.mocked(getUserShopDetails);
 const logoutMock = jest.mocked(logoutUser);
+const productsMock = jest.mocked(getProducts);
 
 const userJson = (json: string): User => User.fromJson(parseJson(json));
 const shopWithRoles = (...roles: string[]): ShopWithRoles =>
@@ -75,6 +79,7 @@ beforeEach(async () => {
   userMock.mockResolvedValue(ok(userJson('{"id":7,"username":"ali","name":"Ali Diallo"}')));
   shopMock.mockResolvedValue(ok(shopWithRoles('Caissier')));
   summaryMock.mockResolvedValue(figures(1234567.6, 2500.4, 0));
+  productsMock.mockResolvedValue(ok([]));
 });
 
 afterEach(() => {
@@ -273,5 +278,47 @@ describe('FirstView sign-out', () => {
     await act(async () => answer.resolve(reply('ok')));
     expect(logoutMock).toHaveBeenCalledTimes(1);
     expect(stackRouteNames()).toEqual(['LoginView']);
+  });
+});
+
+describe('FirstView catalogue warm-up', () => {
+  // Long enough for the frame and the idle turn the home screen waits for.
+  const waitIdle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+  it.each<[string, boolean, number]>([
+    ['starts the load once the screen has shown', false, 1],
+    ['leaves a catalogue already asked for alone', true, 1],
+  ])('%s', async (_case, createdBefore, calls) => {
+    if (createdBefore) void productProvider.notifier;
+    renderStack({ FirstView, LoginView }, 'FirstView');
+    expect(screen.getByTestId('first-view')).toBeTruthy();
+    expect(productsMock).toHaveBeenCalledTimes(createdBefore ? 1 : 0);
+    await waitIdle();
+    expect(productsMock).toHaveBeenCalledTimes(calls);
+    expect(productProvider.getState().status).toBe('data');
+  });
+
+  it('after a sign-in, starts it only with the new session stored', async () => {
+    await logout();
+    resetAppScope();
+    const tokensSeen: string[] = [];
+    productsMock.mockImplementation(async () => {
+      tokensSeen.push(await getToken());
+      return ok([]);
+    });
+    const signedIn = ok(userJson('{"id":7,"username":"ali"}'));
+    signedIn.token = 'jeton-neuf';
+    jest.mocked(login).mockResolvedValue(signedIn);
+    renderStack({ LoginView, FirstView }, 'LoginView');
+    await waitIdle();
+    expect(productsMock).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('login-username'), 'ali');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    fireEvent.press(screen.getByText('Se connecter'));
+    await waitIdle();
+    await waitIdle();
+    expect(stackRouteNames()).toEqual(['FirstView']);
+    expect(tokensSeen).toEqual(['jeton-neuf']);
   });
 });

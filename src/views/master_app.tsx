@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -14,6 +14,7 @@ import type { AsyncValue } from '../providers/async_value';
 import type { RecordState } from '../providers/fetch_holder';
 import { useProvider } from '../providers/holder';
 import { transactionProvider } from '../providers/notifiers/transaction_notifier';
+import { productProvider } from '../providers/product_provider';
 import { useUserRoles } from '../providers/role_provider';
 import { dashboardSummaryProvider, useDashboardSummary } from '../providers/transaction_provider';
 import { userProvider } from '../providers/user_provider';
@@ -25,6 +26,7 @@ import { navigationRef, push } from './navigation';
 import type { RouteName } from './routes';
 import { openLink, showWhatsAppUnavailable, whatsappChatLink } from './whatsapp';
 import { useMountedRef } from './widgets/use_mounted_ref';
+import { whenIdle } from './widgets/when_idle';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -171,6 +173,20 @@ export function FirstView() {
   const [scrollY] = useState(() => new Animated.Value(0));
   const [askingSignOut, setAskingSignOut] = useState(false);
   const mountedRef = useMountedRef();
+
+  // "Nouvelle vente" should open on a loaded catalogue: reading the handle creates its holder,
+  // which starts the load. Only once this screen has painted and the thread is idle, so the
+  // home screen's own first frame and figures go first; a holder already there is left alone.
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => void productProvider.notifier);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
+    };
+  }, []);
 
   const answerSignOut = (yes: boolean) => {
     setAskingSignOut(false);

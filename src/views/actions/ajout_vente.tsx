@@ -1,6 +1,6 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { usePreventRemove, StackActions } from '@react-navigation/native';
+import { usePreventRemove, StackActions, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import {
@@ -31,6 +31,8 @@ import {
 } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/shallow';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { resolveBackendUrl } from '../../config';
 import { formatDate } from '../../format/dates';
@@ -76,9 +78,9 @@ import {
   EMPTY_FIELDS,
   SALE_DATE_FIRST,
   addedLineOf,
-  buildProductSearchIndex,
   decimalText,
   filterProducts,
+  productSearchIndexOf,
   fullRefill,
   leaveDialogText,
   lineCountText,
@@ -102,6 +104,7 @@ import {
   type FieldTexts,
 } from './ajout_vente_rules';
 import { useMountedRef } from '../widgets/use_mounted_ref';
+import { whenIdle } from '../widgets/when_idle';
 
 export { parseFractionOrDouble } from './ajout_vente_rules';
 
@@ -186,17 +189,28 @@ type StockSheet = {
 
 type YesNoQuestion = { answer: (yes: boolean) => void };
 
+type LeaveAction = NavigationAction;
+
+/** The screen's own stores: the amount and line texts, and the lowered search text. */
+type FieldsStore = StoreApi<FieldTexts>;
+type QueryStore = StoreApi<string>;
+
 export function AjoutVenteView({ navigation, route }: Props) {
   const editedSale: Transaction | undefined = route.params?.transaction;
   const roles = useUserRoles();
-  const catalogue = useProvider(productProvider);
-  const cart = useProvider(multiCartProvider);
-  const active = cart.activeSession;
-
-  const [isSearching, setIsSearching] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const [fields, setFields] = useState<FieldTexts>(() =>
-    fullRefill(EMPTY_FIELDS, notifier().state.activeSession),
+  // The screen itself watches neither the cart nor the catalogue nor the search: each part
+  // watches what it shows, so a tap or a keystroke redraws those parts and not the whole screen.
+  const [fieldsStore] = useState(() =>
+    createStore<FieldTexts>()(() => fullRefill(EMPTY_FIELDS, notifier().state.activeSession)),
+  );
+  const [queryStore] = useState(() => createStore<string>()(() => ''));
+  const setFields = useCallback(
+    (change: (fields: FieldTexts) => FieldTexts) => fieldsStore.setState(change, true),
+    [fieldsStore],
+  );
+  const setQuery = useCallback(
+    (text: string) => queryStore.setState(text.toLowerCase(), true),
+    [queryStore],
   );
   const [adjusting, setAdjusting] = useState(false);
   const [stockQuestion, setStockQuestion] = useState<StockQuestion | null>(null);
@@ -207,13 +221,18 @@ export function AjoutVenteView({ navigation, route }: Props) {
   const [clearQuestion, setClearQuestion] = useState<YesNoQuestion | null>(null);
   const [renaming, setRenaming] = useState<{ text: string } | null>(null);
   const [pickingDate, setPickingDate] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   // Whenever another tab becomes active (a tap, a new tab, a closed or saved one), every field
-  // shows it: adjusted during render so that no frame shows the previous tab's amounts.
-  if (fields.sessionId !== cart.activeSessionId) {
-    setFields(fullRefill(fields, active));
-  }
+  // shows it: refilled as the cart changes, before any part draws it, so that no frame shows
+  // the previous tab's amounts. Declared first, so the edited sale's tab below is followed.
+  useEffect(() => {
+    const follow = (state: MultiCartState) => {
+      if (fieldsStore.getState().sessionId !== state.activeSessionId)
+        setFields((f) => fullRefill(f, state.activeSession));
+    };
+    follow(notifier().state);
+    return multiCartProvider.subscribe(follow);
+  }, [fieldsStore, setFields]);
 
   // Refs, not state: a second tap lands before the first one's state change has rendered.
   const mountedRef = useMountedRef();
@@ -233,12 +252,12 @@ export function AjoutVenteView({ navigation, route }: Props) {
   const refillTotals = useCallback(() => {
     const session = notifier().state.activeSession;
     setFields((f) => totalsRefill(f, session));
-  }, []);
+  }, [setFields]);
 
   const refillAll = useCallback(() => {
     const session = notifier().state.activeSession;
     setFields((f) => fullRefill(f, session));
-  }, []);
+  }, [setFields]);
 
   // --- the catalogue -----------------------------------------------------------------------
 
@@ -305,15 +324,6 @@ export function AjoutVenteView({ navigation, route }: Props) {
     },
     [confirmBeyondStock, mountedRef, refillAll],
   );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await productProvider.notifier.getAllProducts();
-    } finally {
-      if (mountedRef.current) setRefreshing(false);
-    }
-  }, [mountedRef]);
 
   const updateProductStock = useCallback(
     async (sheet: StockSheet, stock: number) => {
@@ -405,35 +415,44 @@ export function AjoutVenteView({ navigation, route }: Props) {
         refillTotals();
       },
     }),
-    [refillAll, refillTotals],
+    [refillAll, refillTotals, setFields],
   );
 
   // --- the amounts -------------------------------------------------------------------------
 
-  const onToPayChange = useCallback((text: string) => {
-    if (!notifier().updateAmountToPaid(typedAmount(text))) {
-      showLocked();
-      return;
-    }
-    const paid = notifier().state.activeSession.isPaid ? text : '0.0';
-    setFields((f) => ({ ...f, toPay: text, paid }));
-  }, []);
+  const onToPayChange = useCallback(
+    (text: string) => {
+      if (!notifier().updateAmountToPaid(typedAmount(text))) {
+        showLocked();
+        return;
+      }
+      const paid = notifier().state.activeSession.isPaid ? text : '0.0';
+      setFields((f) => ({ ...f, toPay: text, paid }));
+    },
+    [setFields],
+  );
 
-  const onPaidChange = useCallback((text: string) => {
-    if (!notifier().setAmountPaid(typedAmount(text))) {
-      showLocked();
-      return;
-    }
-    setFields((f) => ({ ...f, paid: text }));
-  }, []);
+  const onPaidChange = useCallback(
+    (text: string) => {
+      if (!notifier().setAmountPaid(typedAmount(text))) {
+        showLocked();
+        return;
+      }
+      setFields((f) => ({ ...f, paid: text }));
+    },
+    [setFields],
+  );
 
-  const onPaidSwitch = useCallback((value: boolean) => {
-    if (!notifier().setIsPaid(value)) {
-      showLocked();
-      return;
-    }
-    setFields((f) => ({ ...f, paid: value ? f.toPay : '0.0' }));
-  }, []);
+  const onPaidSwitch = useCallback(
+    (value: boolean) => {
+      if (!notifier().setIsPaid(value)) {
+        showLocked();
+        return;
+      }
+      setFields((f) => ({ ...f, paid: value ? f.toPay : '0.0' }));
+    },
+    [setFields],
+  );
 
   // --- the tab: rename, clear, date --------------------------------------------------------
 
@@ -453,7 +472,7 @@ export function AjoutVenteView({ navigation, route }: Props) {
     if (!mountedRef.current) return;
     setFields((f) => withoutLineTexts(f));
     refillTotals();
-  }, [mountedRef, refillTotals]);
+  }, [mountedRef, refillTotals, setFields]);
 
   const onDatePicked = useCallback((date: Date | undefined) => {
     setPickingDate(false);
@@ -468,7 +487,7 @@ export function AjoutVenteView({ navigation, route }: Props) {
   const afterSavedFields = useCallback(() => {
     if (!mountedRef.current) return;
     setFields((f) => withoutLineTexts(f));
-  }, [mountedRef]);
+  }, [mountedRef, setFields]);
 
   const saveSale = useCallback(
     async (sessionId: string, customer: CustomerPick) => {
@@ -572,27 +591,29 @@ export function AjoutVenteView({ navigation, route }: Props) {
 
   // --- leaving -----------------------------------------------------------------------------
 
-  const hasLines = cart.sessions.some((s) => !s.isEmpty);
-  usePreventRemove(hasLines, ({ data }) => {
-    // A sign-out's reset, and the hand-over to the detail after an update, are not the user
-    // leaving: the carts are discarded by the former and already saved by the latter.
-    if (data.action.type === 'RESET' || leaveAllowed.current) {
-      navigation.dispatch(data.action);
-      return;
-    }
-    const text = leaveDialogText(notifier().state.sessions);
-    if (text === undefined) {
-      navigation.dispatch(data.action);
-      return;
-    }
-    void new Promise<boolean>((resolve) => setLeaveQuestion({ text, answer: resolve })).then(
-      (yes) => {
-        if (!yes || !mountedRef.current) return;
-        leaveAllowed.current = true;
-        navigation.dispatch(data.action);
-      },
-    );
-  });
+  const onLeaving = useCallback(
+    (action: LeaveAction) => {
+      // A sign-out's reset, and the hand-over to the detail after an update, are not the user
+      // leaving: the carts are discarded by the former and already saved by the latter.
+      if (action.type === 'RESET' || leaveAllowed.current) {
+        navigation.dispatch(action);
+        return;
+      }
+      const text = leaveDialogText(notifier().state.sessions);
+      if (text === undefined) {
+        navigation.dispatch(action);
+        return;
+      }
+      void new Promise<boolean>((resolve) => setLeaveQuestion({ text, answer: resolve })).then(
+        (yes) => {
+          if (!yes || !mountedRef.current) return;
+          leaveAllowed.current = true;
+          navigation.dispatch(action);
+        },
+      );
+    },
+    [mountedRef, navigation],
+  );
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -606,12 +627,6 @@ export function AjoutVenteView({ navigation, route }: Props) {
     navigation.dispatch(StackActions.push(ADD_PRODUCT_ROUTE));
   }, [navigation]);
 
-  const openSearch = useCallback(() => setIsSearching(true), []);
-  const closeSearch = useCallback(() => {
-    setIsSearching(false);
-    setSearchText('');
-  }, []);
-
   // Stable handlers, so that the parts of the screen a cart change leaves alone are not redrawn.
   const startRename = useCallback(
     () => setRenaming({ text: notifier().state.activeSession.label }),
@@ -621,17 +636,11 @@ export function AjoutVenteView({ navigation, route }: Props) {
   const startPickDate = useCallback(() => setPickingDate(true), []);
   const pressSave = useCallback(() => void onSavePressed(), [onSavePressed]);
 
-  const query = searchText.toLowerCase();
-  const saving = active.isLocked || adjusting;
-
   return (
     <View style={styles.root} testID="ajout-vente-view">
+      <LeaveGuard onLeaving={onLeaving} />
       <SaleAppBar
-        isSearching={isSearching}
-        searchText={searchText}
-        onSearchText={setSearchText}
-        onOpenSearch={openSearch}
-        onCloseSearch={closeSearch}
+        onQuery={setQuery}
         onBack={goBack}
         onAddProduct={canAddProduct ? openAddProduct : undefined}
       />
@@ -639,53 +648,20 @@ export function AjoutVenteView({ navigation, route }: Props) {
       <View style={styles.body}>
         <SessionTabBar />
         <View style={styles.gridArea}>
-          <CatalogueGrid
-            catalogue={catalogue}
-            query={query}
-            onTap={addProduct}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-          />
+          <SaleGrid queryStore={queryStore} onTap={addProduct} />
         </View>
         <Divider />
-        <CartHeader
-          label={active.label}
-          isEmpty={active.isEmpty}
-          isEditing={active.isEditing}
-          saleDate={active.saleDate}
-          onRename={startRename}
-          onClear={startClear}
-          onPickDate={startPickDate}
-        />
+        <ActiveCartHeader onRename={startRename} onClear={startClear} onPickDate={startPickDate} />
         <View style={styles.linesArea}>
-          {active.isEmpty ? (
-            <Text style={styles.noLine}>Aucun produit sélectionné.</Text>
-          ) : (
-            <ScrollView keyboardShouldPersistTaps="handled">
-              {active.items.map((item) => (
-                <CartLineRow
-                  key={item.id}
-                  item={item}
-                  quantityText={fields.quantities[item.id] ?? decimalText(item.quantity)}
-                  priceText={fields.prices[item.id] ?? decimalText(item.unitPrice)}
-                  editable={!active.isLocked}
-                  handlers={lineHandlers}
-                />
-              ))}
-            </ScrollView>
-          )}
+          <CartLines fieldsStore={fieldsStore} handlers={lineHandlers} />
         </View>
-        <TotalsArea
-          total={fields.total}
-          toPay={fields.toPay}
-          paid={fields.paid}
-          isPaid={active.isPaid}
-          locked={active.isLocked}
+        <ActiveTotals
+          fieldsStore={fieldsStore}
           onToPayChange={onToPayChange}
           onPaidChange={onPaidChange}
           onPaidSwitch={onPaidSwitch}
         />
-        <_SaveButton enabled={!active.isEmpty} saving={saving} onPress={pressSave} />
+        <ActiveSaveButton adjusting={adjusting} onPress={pressSave} />
       </View>
 
       <Portal>
@@ -785,7 +761,6 @@ export function AjoutVenteView({ navigation, route }: Props) {
       </Portal>
       <SaleDatePicker
         visible={pickingDate}
-        date={active.saleDate}
         onDismiss={() => setPickingDate(false)}
         onConfirm={onDatePicked}
       />
@@ -804,6 +779,39 @@ export function AjoutVenteView({ navigation, route }: Props) {
 
 // --- the grid ------------------------------------------------------------------------------
 
+/** The grid's watcher: the catalogue, the pull-to-refresh and the search text. */
+function SaleGrid({
+  queryStore,
+  onTap,
+}: {
+  queryStore: QueryStore;
+  onTap: (product: Product) => void;
+}) {
+  const catalogue = useProvider(productProvider);
+  // Typing stays responsive: the filter follows the field a frame behind when it must, and
+  // only the grid below is drawn again for it.
+  const query = useDeferredValue(useStore(queryStore));
+  const [refreshing, setRefreshing] = useState(false);
+  const mountedRef = useMountedRef();
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await productProvider.notifier.getAllProducts();
+    } finally {
+      if (mountedRef.current) setRefreshing(false);
+    }
+  }, [mountedRef]);
+  return (
+    <CatalogueGrid
+      catalogue={catalogue}
+      query={query}
+      onTap={onTap}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
 type CatalogueGridProps = {
   catalogue: ReturnType<typeof productProvider.getState>;
   query: string;
@@ -821,10 +829,21 @@ const CatalogueGrid = memo(function CatalogueGrid({
 }: CatalogueGridProps) {
   const { width, height } = useWindowDimensions();
   const products = catalogue.status === 'data' ? catalogue.value : undefined;
-  const index = useMemo(() => (products ? buildProductSearchIndex(products) : []), [products]);
-  // Typing stays responsive: the filter follows the field a frame behind when it must.
-  const deferredQuery = useDeferredValue(query);
-  const shown = useMemo(() => filterProducts(index, deferredQuery), [index, deferredQuery]);
+  // The whole catalogue needs no search index; it is built once per catalogue, while idle
+  // after the grid is shown, so that neither the opening nor the first keystroke pays for it.
+  const shown = useMemo(
+    () =>
+      products === undefined
+        ? []
+        : query === ''
+          ? products
+          : filterProducts(productSearchIndexOf(products), query),
+    [products, query],
+  );
+  useEffect(() => {
+    if (products === undefined) return;
+    return whenIdle(() => void productSearchIndexOf(products));
+  }, [products]);
   const rowHeight = (width - 2 * BODY_MARGIN) / GRID_COLUMNS / GRID_ASPECT;
   // The list counts rows, not tiles: enough rows to fill the whole window (the grid has only a
   // part of it), so that the first frame is full and no more is drawn before it.
@@ -977,25 +996,31 @@ function TileImage({ uri }: { uri: string }) {
 // --- the app bar ---------------------------------------------------------------------------
 
 type SaleAppBarProps = {
-  isSearching: boolean;
-  searchText: string;
-  onSearchText: (text: string) => void;
-  onOpenSearch: () => void;
-  onCloseSearch: () => void;
+  /** Each search text as typed; an empty one when the search is closed. */
+  onQuery: (text: string) => void;
   onBack: () => void;
   /** Absent when the user may not add a product from here. */
   onAddProduct?: () => void;
 };
 
-const SaleAppBar = memo(function SaleAppBar({
-  isSearching,
-  searchText,
-  onSearchText,
-  onOpenSearch,
-  onCloseSearch,
-  onBack,
-  onAddProduct,
-}: SaleAppBarProps) {
+// The search field's text lives here, so that a keystroke redraws the bar and, through
+// `onQuery`, the grid, and not the screen around them.
+const SaleAppBar = memo(function SaleAppBar({ onQuery, onBack, onAddProduct }: SaleAppBarProps) {
+  const [isSearching, setIsSearching] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const onSearchText = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      onQuery(text);
+    },
+    [onQuery],
+  );
+  const onOpenSearch = useCallback(() => setIsSearching(true), []);
+  const onCloseSearch = useCallback(() => {
+    setIsSearching(false);
+    setSearchText('');
+    onQuery('');
+  }, [onQuery]);
   return (
     <Appbar.Header style={styles.appBar} mode="center-aligned">
       <Appbar.Action icon="arrow-left" color={BLACK} onPress={onBack} accessibilityLabel="Retour" />
@@ -1061,6 +1086,125 @@ function SaleTitle() {
 }
 
 // --- the cart ------------------------------------------------------------------------------
+
+// Each part below watches only the active tab's values it shows, so that a cart change redraws
+// the parts it changes and leaves the app bar, the grid and the dialogs alone.
+
+/** Asks before the screen goes while any tab has lines; watches that one fact only. */
+function LeaveGuard({ onLeaving }: { onLeaving: (action: LeaveAction) => void }) {
+  const hasLines = useStore(multiCartProvider, (state: MultiCartState) =>
+    state.sessions.some((s) => !s.isEmpty),
+  );
+  usePreventRemove(hasLines, ({ data }) => onLeaving(data.action));
+  return null;
+}
+
+function ActiveCartHeader({
+  onRename,
+  onClear,
+  onPickDate,
+}: {
+  onRename: () => void;
+  onClear: () => void;
+  onPickDate: () => void;
+}) {
+  const header = useStore(
+    multiCartProvider,
+    useShallow((state: MultiCartState) => {
+      const active = state.activeSession;
+      return {
+        label: active.label,
+        isEmpty: active.isEmpty,
+        isEditing: active.isEditing,
+        saleDate: active.saleDate,
+      };
+    }),
+  );
+  return <CartHeader {...header} onRename={onRename} onClear={onClear} onPickDate={onPickDate} />;
+}
+
+function CartLines({
+  fieldsStore,
+  handlers,
+}: {
+  fieldsStore: FieldsStore;
+  handlers: LineHandlers;
+}) {
+  const items = useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.items);
+  const isEmpty = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isEmpty,
+  );
+  const locked = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isLocked,
+  );
+  const quantities = useStore(fieldsStore, (fields) => fields.quantities);
+  const prices = useStore(fieldsStore, (fields) => fields.prices);
+  if (isEmpty) return <Text style={styles.noLine}>Aucun produit sélectionné.</Text>;
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      {items.map((item) => (
+        <CartLineRow
+          key={item.id}
+          item={item}
+          quantityText={quantities[item.id] ?? decimalText(item.quantity)}
+          priceText={prices[item.id] ?? decimalText(item.unitPrice)}
+          editable={!locked}
+          handlers={handlers}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ActiveTotals({
+  fieldsStore,
+  onToPayChange,
+  onPaidChange,
+  onPaidSwitch,
+}: {
+  fieldsStore: FieldsStore;
+  onToPayChange: (text: string) => void;
+  onPaidChange: (text: string) => void;
+  onPaidSwitch: (value: boolean) => void;
+}) {
+  const texts = useStore(
+    fieldsStore,
+    useShallow((fields: FieldTexts) => ({
+      total: fields.total,
+      toPay: fields.toPay,
+      paid: fields.paid,
+    })),
+  );
+  const isPaid = useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.isPaid);
+  const locked = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isLocked,
+  );
+  return (
+    <TotalsArea
+      {...texts}
+      isPaid={isPaid}
+      locked={locked}
+      onToPayChange={onToPayChange}
+      onPaidChange={onPaidChange}
+      onPaidSwitch={onPaidSwitch}
+    />
+  );
+}
+
+function ActiveSaveButton({ adjusting, onPress }: { adjusting: boolean; onPress: () => void }) {
+  const isEmpty = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isEmpty,
+  );
+  const locked = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isLocked,
+  );
+  return <_SaveButton enabled={!isEmpty} saving={locked || adjusting} onPress={onPress} />;
+}
 
 const CartHeader = memo(function CartHeader({
   label,
@@ -1393,15 +1537,14 @@ function StockSheetView({
 
 function SaleDatePicker({
   visible,
-  date,
   onDismiss,
   onConfirm,
 }: {
   visible: boolean;
-  date: Date | undefined;
   onDismiss: () => void;
   onConfirm: (date: Date | undefined) => void;
 }) {
+  const date = useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.saleDate);
   const theme = useTheme();
   const orange = useMemo(
     () => ({

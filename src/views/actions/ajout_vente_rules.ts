@@ -154,6 +154,20 @@ export function buildProductSearchIndex(products: readonly Product[]): ProductSe
   return products.map((product) => ({ product, key: (product.name ?? '').toLowerCase() }));
 }
 
+// A loaded catalogue is never changed in place (a reload gives a new list), so its index can be
+// kept with it: reopening the screen on the same catalogue does not build it again.
+const searchIndexes = new WeakMap<readonly Product[], readonly ProductSearchEntry[]>();
+
+/** `buildProductSearchIndex`, once per catalogue list. */
+export function productSearchIndexOf(products: readonly Product[]): readonly ProductSearchEntry[] {
+  let index = searchIndexes.get(products);
+  if (index === undefined) {
+    index = buildProductSearchIndex(products);
+    searchIndexes.set(products, index);
+  }
+  return index;
+}
+
 /** The products whose lowered name holds the query (already lowered, not trimmed), in catalogue order. */
 export function filterProducts(
   index: readonly ProductSearchEntry[],
