@@ -233,6 +233,26 @@ describe('stock adjustment', () => {
   });
 });
 
+describe('editing a line', () => {
+  // Product 4 sells at 1500; each case types in one field of its line, then leaves the field.
+  it.each<[string, string, string, string, string]>([
+    ['a quantity', 'qty-4', '3', '3', '4500'],
+    ['a fraction', 'qty-4', '1/2', '1/2', '750'],
+    ['a quantity of 0, mended to 1', 'qty-4', '0', '1', '1500'],
+    ['a unit price', 'price-4', '2000', '2000', '2000'],
+    ['a negative price, mended to 0', 'price-4', '-5', '0', '0'],
+    ['an unreadable price, which changes nothing', 'price-4', 'abc', 'abc', '1500'],
+  ])('%s', async (_case, testID, typed, shown, total) => {
+    await open();
+    tap(4);
+    fireEvent.changeText(screen.getByTestId(testID), typed);
+    fireEvent(screen.getByTestId(testID), 'blur');
+    await act(flush);
+    expect(field(testID)).toBe(shown);
+    expect(field('total-input')).toBe(total);
+  });
+});
+
 describe('saving a new sale', () => {
   it.each([
     ['Choisir Awa', 9, 'Awa', '', 0],

@@ -131,6 +131,35 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AjoutVenteView'>;
 
 const notifier = () => multiCartProvider.notifier;
 
+type LineField = 'quantity' | 'price';
+
+/** Each editable field of a line: how a keystroke reads it, how completing mends it, where it goes. */
+const LINE_FIELDS: Record<
+  LineField,
+  {
+    whileTyping(text: string): number | undefined;
+    onCompletion(text: string): { value: number; text: string } | undefined;
+    update(id: number, value: number): boolean;
+  }
+> = {
+  quantity: {
+    whileTyping: quantityWhileTyping,
+    onCompletion: (text) => {
+      const fix = quantityOnCompletion(text);
+      return fix && { value: fix.quantity, text: fix.text };
+    },
+    update: (id, value) => notifier().updateQuantity(id, value),
+  },
+  price: {
+    whileTyping: priceWhileTyping,
+    onCompletion: (text) => {
+      const fix = priceOnCompletion(text);
+      return fix && { value: fix.price, text: fix.text };
+    },
+    update: (id, value) => notifier().updateUnitPrice(id, value),
+  },
+};
+
 function showLocked(): void {
   showFailure(LOCKED_SESSION_TEXT);
 }
@@ -362,46 +391,33 @@ export function AjoutVenteView({ navigation, route }: Props) {
 
   // --- the lines ---------------------------------------------------------------------------
 
-  const lineHandlers = useMemo<LineHandlers>(
-    () => ({
-      onQuantityChange(id, text) {
-        setFields((f) => withLineTexts(f, id, { quantity: text }));
-        const quantity = quantityWhileTyping(text);
-        if (quantity === undefined) return;
-        if (!notifier().updateQuantity(id, quantity)) {
-          showLocked();
-          refillAll();
-          return;
-        }
-        refillTotals();
-      },
-      onQuantityDone(id, text) {
-        const fix = quantityOnCompletion(text);
-        if (fix) {
-          if (!notifier().updateQuantity(id, fix.quantity)) showLocked();
-          else setFields((f) => withLineTexts(f, id, { quantity: fix.text }));
-        }
-        refillTotals();
-      },
-      onPriceChange(id, text) {
-        setFields((f) => withLineTexts(f, id, { price: text }));
-        const price = priceWhileTyping(text);
-        if (price === undefined) return;
-        if (!notifier().updateUnitPrice(id, price)) {
-          showLocked();
-          refillAll();
-          return;
-        }
-        refillTotals();
-      },
-      onPriceDone(id, text) {
-        const fix = priceOnCompletion(text);
-        if (fix) {
-          if (!notifier().updateUnitPrice(id, fix.price)) showLocked();
-          else setFields((f) => withLineTexts(f, id, { price: fix.text }));
-        }
-        refillTotals();
-      },
+  const lineHandlers = useMemo<LineHandlers>(() => {
+    // The quantity and the unit price of a line follow one pattern: a keystroke keeps the text
+    // and sends what it reads, completing the field mends a value the cart cannot take.
+    const onChange = (field: LineField, id: number, text: string) => {
+      setFields((f) => withLineTexts(f, id, { [field]: text }));
+      const value = LINE_FIELDS[field].whileTyping(text);
+      if (value === undefined) return;
+      if (!LINE_FIELDS[field].update(id, value)) {
+        showLocked();
+        refillAll();
+        return;
+      }
+      refillTotals();
+    };
+    const onDone = (field: LineField, id: number, text: string) => {
+      const fix = LINE_FIELDS[field].onCompletion(text);
+      if (fix) {
+        if (!LINE_FIELDS[field].update(id, fix.value)) showLocked();
+        else setFields((f) => withLineTexts(f, id, { [field]: fix.text }));
+      }
+      refillTotals();
+    };
+    return {
+      onQuantityChange: (id, text) => onChange('quantity', id, text),
+      onQuantityDone: (id, text) => onDone('quantity', id, text),
+      onPriceChange: (id, text) => onChange('price', id, text),
+      onPriceDone: (id, text) => onDone('price', id, text),
       onMinus(id) {
         if (!notifier().removeItem(id)) showLocked();
         refillAll();
@@ -414,9 +430,8 @@ export function AjoutVenteView({ navigation, route }: Props) {
         setFields((f) => withoutLineTexts(f, id));
         refillTotals();
       },
-    }),
-    [refillAll, refillTotals, setFields],
-  );
+    };
+  }, [refillAll, refillTotals, setFields]);
 
   // --- the amounts -------------------------------------------------------------------------
 

@@ -442,7 +442,7 @@ function DetailContent(props: ContentProps) {
               <Icon source={kind.icon} size={16} color="#FFFFFF" />
               <Text style={styles.typePillText}>{kind.label}</Text>
             </View>
-            <StatusPill status={status} />
+            <StatusTag status={status} form="pill" />
           </View>
           <Text style={styles.netAmount}>{formatMoney(net)}</Text>
           <Text style={styles.headerDate}>{shownDate(transaction)}</Text>
@@ -484,7 +484,7 @@ function DetailContent(props: ContentProps) {
             ) : null}
             <InfoRow label="Net à payer" value={formatMoney(net)} bold />
             <Divider style={styles.divider} />
-            <PaymentStatusBadge status={status} />
+            <StatusTag status={status} form="badge" />
             {transaction.paymentStatus === 'partial' ? (
               <>
                 <InfoRow
@@ -683,22 +683,18 @@ function ProductRow({ line }: { line: TransactionDetail }) {
   );
 }
 
-function StatusPill({ status }: { status: string }) {
+/** The payment status: a small pill in the header, a wider badge in the payment card. */
+function StatusTag({ status, form }: { status: string; form: 'pill' | 'badge' }) {
   const look = statusLook(status);
   return (
-    <View style={[styles.statusPill, { backgroundColor: look.background }]}>
-      <Icon source={look.icon} size={14} color={look.color} />
-      <Text style={[styles.statusText, { color: look.color }]}>{look.pill}</Text>
-    </View>
-  );
-}
-
-function PaymentStatusBadge({ status }: { status: string }) {
-  const look = statusLook(status);
-  return (
-    <View style={[styles.badge, { backgroundColor: look.background }]}>
-      <Icon source={look.icon} size={16} color={look.color} />
-      <Text style={[styles.statusText, { color: look.color }]}>{look.badge}</Text>
+    <View
+      style={[
+        form === 'pill' ? styles.statusPill : styles.badge,
+        { backgroundColor: look.background },
+      ]}
+    >
+      <Icon source={look.icon} size={form === 'pill' ? 14 : 16} color={look.color} />
+      <Text style={[styles.statusText, { color: look.color }]}>{look[form]}</Text>
     </View>
   );
 }
