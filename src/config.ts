@@ -31,13 +31,25 @@ export function checkOrigin(raw: string | undefined, allowLoopbackHttp: boolean)
 const devBuild = typeof __DEV__ !== 'undefined' && __DEV__;
 const allowLoopbackHttp = () => devBuild || process.env.EXPO_PUBLIC_DEV_BACKEND === '1';
 
+// Image tiles resolve their address on every render: the origin is checked once per setting.
+let checked: { raw: string | undefined; allow: boolean; origin: string | null } | undefined;
+
+function currentOrigin(): string | null {
+  const raw = process.env.EXPO_PUBLIC_API_ORIGIN;
+  const allow = allowLoopbackHttp();
+  if (!checked || checked.raw !== raw || checked.allow !== allow) {
+    checked = { raw, allow, origin: checkOrigin(raw, allow) };
+  }
+  return checked.origin;
+}
+
 export const config = {
   /**
    * The backend origin without trailing "/"; null when the build setting is missing or unsafe.
    * Read on use, so tests can point the app at a server they started.
    */
   get apiOrigin(): string | null {
-    return checkOrigin(process.env.EXPO_PUBLIC_API_ORIGIN, allowLoopbackHttp());
+    return currentOrigin();
   },
   /** Support chat number, digits only, as WhatsApp expects it. */
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '237600000000',
