@@ -11,7 +11,13 @@ import { Transaction } from '../../models/transaction';
 import { resetAppScope } from '../../providers/app_scope';
 import { transactionProvider } from '../../providers/notifiers/transaction_notifier';
 import { flush, scriptCalls } from '../../providers/testing/holder_test_kit';
-import { ApiException, ERROR_AUTH, ERROR_GENERAL } from '../../services/http/errors';
+import { transactionUnpaidProvider } from '../../providers/transaction_provider';
+import {
+  ApiException,
+  ERROR_AUTH,
+  ERROR_CONNECTION,
+  ERROR_GENERAL,
+} from '../../services/http/errors';
 import { parseJson } from '../../services/http/json';
 import { addPaymentInstallmment } from '../../services/transaction/payment_installment_service';
 import { updateTransactionCustomer } from '../../services/transaction/transaction_details_service';
@@ -24,8 +30,10 @@ import {
 import type { NamedRole } from '../constants';
 import { navigationRef, popWithResult, push } from '../navigation';
 import type { RootStackParamList } from '../routes';
-import { hideMessageBar } from '../widgets/message_bar';
+import { palette } from '../theme';
+import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
 import { TransactionDetailView } from './transaction_details';
+import { INSTALLMENT_RECORDED_TEXT } from './transaction_details/use_installment';
 
 jest.mock('../../services/transaction/transaction_service', () => ({
   fetchTransactionById: jest.fn(),
@@ -97,7 +105,12 @@ function listReply(transactions: Record<string, unknown>[]): Record<string, unkn
   ) as Record<string, unknown>;
 }
 
-function reply<T>(fields: { data?: T; error?: string; message?: string }): ApiResponse<T> {
+function reply<T>(fields: {
+  data?: T;
+  error?: string;
+  message?: string;
+  outcomeUnknown?: boolean;
+}): ApiResponse<T> {
   return Object.assign(new ApiResponse<T>(), fields);
 }
 
@@ -142,6 +155,13 @@ async function loadList(...transactions: Record<string, unknown>[]) {
 }
 
 const money = (digits: string) => digits.replace(' ', NNBSP) + ' FCFA';
+const bar = () => messageBarStore.getState().current;
+
+/** The unpaid list as its screen leaves it: loaded, so that a write must reload it. */
+async function loadUnpaidList() {
+  await act(() => transactionUnpaidProvider.notifier.getAlTransactionsUnpaid());
+  jest.mocked(getTransactionsUnpaid).mockClear();
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -246,6 +266,7 @@ describe('recording an instalment', () => {
   });
 
   it('sends a valid amount once, then shows the new status from a fresh copy', async () => {
+    await loadUnpaidList();
     await openSheet();
     const payments = scriptCalls(jest.mocked(addPaymentInstallmment));
     const loads = scriptCalls(jest.mocked(fetchTransactionById));
@@ -379,6 +400,7 @@ describe('cancelling', () => {
 
   it('"Non" sends nothing; "Annuler" by a manager cancels once and closes the detail', async () => {
     mockRoles = [{ name: 'Gestionnaire' }];
+    await loadUnpaidList();
     await loadList(txJson());
     openDetail({ transactionId: 7 });
     fireEvent.press(cancelButton());
@@ -412,5 +434,130 @@ describe('cancelling', () => {
     await act(flush);
     expect(stackRouteNames()).toEqual(routes);
     expect(screen.getByText(error)).toBeTruthy();
+  });
+});
+
+describe('after a write, when the fresh copy cannot be fetched', () => {
+  type Write = {
+    name: string;
+    open: () => Promise<void>;
+    send: () => Promise<void>;
+    mock: jest.Mock;
+  };
+  const WRITES: Write[] = [
+    {
+      name: 'an instalment',
+      open: async () => {
+        await loadList(txJson());
+        openDetail({ transactionId: 7 });
+        fireEvent.press(screen.getByTestId('payment-add-chip'));
+        fireEvent.changeText(screen.getByTestId('payment-amount'), '1000');
+      },
+      send: () => act(async () => fireEvent.press(screen.getByText('Enregistrer le paiement'))),
+      mock: jest.mocked(addPaymentInstallmment),
+    },
+    {
+      name: 'a customer change',
+      open: async () => {
+        await loadList(txJson({ customer: { id: 4, name: 'Bintou' } }));
+        openDetail({ transactionId: 7 });
+        fireEvent.press(screen.getByTestId('customer-chip'));
+      },
+      send: () => act(async () => fireEvent.press(screen.getByText('Enregistrer'))),
+      mock: jest.mocked(updateTransactionCustomer),
+    },
+  ];
+
+  it.each(WRITES.map((w) => [w.name, w] as const))(
+    '%s keeps its green bar and the stale copy, with "Ajouter" off and a retry',
+    async (_name, write) => {
+      await write.open();
+      write.mock.mockResolvedValue(reply({ message: 'Enregistré' }));
+      const loads = scriptCalls(jest.mocked(fetchTransactionById));
+      // The list's reload is held back too: no newer copy reaches the screen.
+      scriptCalls(jest.mocked(fetchTransactionsPage));
+      await write.send();
+      await act(async () => loads[0].reject(new ApiException(ERROR_CONNECTION)));
+
+      expect(bar()).toMatchObject({ text: 'Enregistré', textColor: palette.brandGreen });
+      expect(screen.getByText('Partiel')).toBeTruthy();
+      expect(screen.getByTestId('payment-add-chip')).toBeDisabled();
+      expect(screen.getByText(`Données non actualisées : ${ERROR_CONNECTION}`)).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('payment-stale-retry'));
+      expect(loads).toHaveLength(2);
+      await act(async () => loads[1].resolve(tx({ payments: ['4000.0', '1500.0'] })));
+      expect(screen.queryByTestId('payment-stale')).toBeNull();
+      expect(screen.getByTestId('payment-add-chip')).not.toBeDisabled();
+      expect(screen.getByText(money('5 500'))).toBeTruthy();
+      expect(screen.getByText(money('4 500'))).toBeTruthy();
+    },
+  );
+
+  it.each(WRITES.map((w) => [w.name, w] as const))(
+    '%s without a message from the backend shows no bar',
+    async (_name, write) => {
+      await write.open();
+      write.mock.mockResolvedValue(reply({}));
+      jest.mocked(fetchTransactionById).mockResolvedValue(tx());
+      await write.send();
+      expect(write.mock).toHaveBeenCalledTimes(1);
+      expect(bar()).toBeNull();
+    },
+  );
+
+  it('a cancellation without a message closes the detail without a bar', async () => {
+    mockRoles = [{ name: 'Gestionnaire' }];
+    await loadList(txJson());
+    openDetail({ transactionId: 7 });
+    jest.mocked(cancelTransaction).mockResolvedValue(reply({}));
+    fireEvent.press(screen.getByTestId('cancel-button'));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-cancel')));
+    expect(stackRouteNames()).toEqual(['FirstView']);
+    expect(bar()).toBeNull();
+  });
+});
+
+describe('an instalment whose reply was lost', () => {
+  const LOST = { error: ERROR_CONNECTION, outcomeUnknown: true };
+
+  async function payAndLoseTheReply(amount: string) {
+    await loadList(txJson());
+    openDetail({ transactionId: 7 });
+    fireEvent.press(screen.getByTestId('payment-add-chip'));
+    jest.mocked(addPaymentInstallmment).mockResolvedValueOnce(reply(LOST));
+    fireEvent.changeText(screen.getByTestId('payment-amount'), amount);
+    await act(async () => fireEvent.press(screen.getByText('Enregistrer le paiement')));
+    expect(bar()?.text).toBe(ERROR_CONNECTION);
+    expect(screen.getByTestId('payment-amount').props.value).toBe(amount);
+  }
+
+  // The backend's copy when asked before the second press; payment 1 was known before.
+  it.each<[string, string, string[], number]>([
+    ['is not sent again when the backend holds it', '2500', ['4000.0', '2500.0'], 1],
+    ['is sent again when the backend does not hold it', '2500', ['4000.0'], 2],
+    ['is looked for as first typed, even when the amount changed', '3000', ['4000.0', '2500.0'], 1],
+  ])('%s', async (_case, secondAmount, paymentsHeld, sends) => {
+    await payAndLoseTheReply('2500');
+    jest.mocked(fetchTransactionById).mockResolvedValue(tx({ payments: paymentsHeld }));
+    jest.mocked(addPaymentInstallmment).mockResolvedValue(reply({ message: 'Paiement enregistré' }));
+    fireEvent.changeText(screen.getByTestId('payment-amount'), secondAmount);
+    await act(async () => fireEvent.press(screen.getByText('Enregistrer le paiement')));
+    await act(flush);
+
+    expect(addPaymentInstallmment).toHaveBeenCalledTimes(sends);
+    if (sends === 2) expect(addPaymentInstallmment).toHaveBeenLastCalledWith(7, 2500);
+    expect(bar()?.text).toBe(sends === 1 ? INSTALLMENT_RECORDED_TEXT : 'Paiement enregistré');
+    expect(screen.queryByText('Enregistrer le paiement')).toBeNull();
+  });
+
+  it('sends nothing while the backend cannot tell, and keeps the amount', async () => {
+    await payAndLoseTheReply('2500');
+    jest.mocked(fetchTransactionById).mockRejectedValue(new ApiException(ERROR_CONNECTION));
+    act(() => hideMessageBar());
+    await act(async () => fireEvent.press(screen.getByText('Enregistrer le paiement')));
+    expect(addPaymentInstallmment).toHaveBeenCalledTimes(1);
+    expect(bar()?.text).toBe(ERROR_CONNECTION);
+    expect(screen.getByTestId('payment-amount').props.value).toBe('2500');
   });
 });
