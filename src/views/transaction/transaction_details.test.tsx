@@ -1,26 +1,16 @@
-import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack, stackRouteNames } from '../../../test/render';
-import { ApiResponse } from '../../models/api_response';
-import { PaymentInstallment } from '../../models/payment_installment';
-import { Transaction } from '../../models/transaction';
+import { stackRouteNames } from '../../../test/render';
 import { resetAppScope } from '../../providers/app_scope';
-import { transactionProvider } from '../../providers/notifiers/transaction_notifier';
 import { flush, scriptCalls } from '../../providers/testing/holder_test_kit';
-import { transactionUnpaidProvider } from '../../providers/transaction_provider';
 import {
   ApiException,
   ERROR_AUTH,
   ERROR_CONNECTION,
   ERROR_GENERAL,
 } from '../../services/http/errors';
-import { parseJson } from '../../services/http/json';
-import { addPaymentInstallmment } from '../../services/transaction/payment_installment_service';
 import { updateTransactionCustomer } from '../../services/transaction/transaction_details_service';
+import { addPaymentInstallmment } from '../../services/transaction/payment_installment_service';
 import {
   cancelTransaction,
   fetchTransactionById,
@@ -28,12 +18,20 @@ import {
   getTransactionsUnpaid,
 } from '../../services/transaction/transaction_service';
 import type { NamedRole } from '../constants';
-import { navigationRef, popWithResult, push } from '../navigation';
-import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
-import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
-import { TransactionDetailView } from './transaction_details';
-import { INSTALLMENT_RECORDED_TEXT } from './transaction_details/use_installment';
+import { hideMessageBar } from '../widgets/message_bar';
+import {
+  bar,
+  listReply,
+  loadList,
+  loadUnpaidList,
+  money,
+  NNBSP,
+  openDetail,
+  reply,
+  tx,
+  txJson,
+} from './transaction_details/detail_test_kit';
 
 jest.mock('../../services/transaction/transaction_service', () => ({
   fetchTransactionById: jest.fn(),
@@ -50,118 +48,12 @@ jest.mock('../../services/transaction/transaction_details_service', () => ({
   updateTransactionCustomer: jest.fn(),
 }));
 let mockRoles: NamedRole[] = [];
+jest.mock('../../providers/role_provider', () => ({ useUserRoles: () => mockRoles }));
 // The icon font loads asynchronously and would re-render outside act; the glyphs are not under test.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
   default: () => null,
 }));
-jest.mock('../../providers/role_provider', () => ({ useUserRoles: () => mockRoles }));
-
-const NNBSP = '\u202F';
-
-type TxOptions = {
-  id?: number;
-  status?: string;
-  type?: string;
-  total?: string;
-  payments?: string[];
-  customer?: { id: number; name: string; telephone?: string };
-};
-
-function txJson(options: TxOptions = {}): Record<string, unknown> {
-  return {
-    id: options.id ?? 7,
-    total_amount: options.total ?? '10000.0',
-    discount: '0.0',
-    type: options.type ?? 'sale',
-    payment_status: options.status ?? 'partial',
-    transaction_date: '2024-03-05T09:07:00.000000Z',
-    transaction_details: [
-      {
-        id: 1,
-        quantity: '2',
-        unit_price: 5000,
-        purchase_price: 3000,
-        product: { id: 3, name: 'Savon' },
-      },
-    ],
-    customer: options.customer ?? null,
-    payments: (options.payments ?? ['4000.0']).map((amount, i) => ({
-      id: i + 1,
-      amount_paid: amount,
-    })),
-  };
-}
-
-const tx = (options: TxOptions = {}): Transaction =>
-  Transaction.fromJson(parseJson(JSON.stringify(txJson(options))));
-
-function listReply(transactions: Record<string, unknown>[]): Record<string, unknown> {
-  return parseJson(
-    JSON.stringify({
-      transactions: { data: transactions, current_page: 1, last_page: 1 },
-      summary: { total_sales: 0, total_purchases: 0, total_profit: 0, total_count: 0 },
-    }),
-  ) as Record<string, unknown>;
-}
-
-function reply<T>(fields: {
-  data?: T;
-  error?: string;
-  message?: string;
-  outcomeUnknown?: boolean;
-}): ApiResponse<T> {
-  return Object.assign(new ApiResponse<T>(), fields);
-}
-
-function Home() {
-  return <Text>Accueil</Text>;
-}
-
-function FakeCustomers({ route }: NativeStackScreenProps<RootStackParamList, 'ClienteleView'>) {
-  return (
-    <View>
-      <Text>{`mode ${route.params.mode}`}</Text>
-      <Button
-        onPress={() => popWithResult({ clientId: 9, clientName: 'Awa', clientPhone: '699000000' })}
-      >
-        Choisir Awa
-      </Button>
-    </View>
-  );
-}
-
-function Login() {
-  return <Text>Connexion</Text>;
-}
-
-function openDetail(params: RootStackParamList['TransactionDetailView']) {
-  renderStack(
-    {
-      FirstView: Home,
-      TransactionDetailView: TransactionDetailView as ComponentType,
-      ClienteleView: FakeCustomers as ComponentType,
-      LoginView: Login,
-    },
-    'FirstView',
-  );
-  act(() => push('TransactionDetailView', params));
-}
-
-/** Loads the transaction list with the given transactions, as the list screen would. */
-async function loadList(...transactions: Record<string, unknown>[]) {
-  jest.mocked(fetchTransactionsPage).mockResolvedValue(listReply(transactions));
-  await act(() => transactionProvider.notifier.refresh());
-}
-
-const money = (digits: string) => digits.replace(' ', NNBSP) + ' FCFA';
-const bar = () => messageBarStore.getState().current;
-
-/** The unpaid list as its screen leaves it: loaded, so that a write must reload it. */
-async function loadUnpaidList() {
-  await act(() => transactionUnpaidProvider.notifier.getAlTransactionsUnpaid());
-  jest.mocked(getTransactionsUnpaid).mockClear();
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -237,103 +129,6 @@ describe('which transaction the detail shows', () => {
     expect(loads).toHaveLength(1);
     await act(async () => loads[0].resolve(tx({ status: 'paid', payments: [] })));
     expect(screen.getByText('Payé')).toBeTruthy();
-  });
-});
-
-describe('recording an instalment', () => {
-  async function openSheet() {
-    await loadList(txJson());
-    openDetail({ transactionId: 7 });
-    fireEvent.press(screen.getByTestId('payment-add-chip'));
-  }
-
-  it('says what is left to pay, not the net', async () => {
-    await openSheet();
-    expect(screen.getByText(`Montant restant : ${money('6 000')}`)).toBeTruthy();
-  });
-
-  it.each<[string, string]>([
-    ['', 'Entrez le montant'],
-    ['0', 'Montant invalide'],
-    ['-5', 'Montant invalide'],
-    ['abc', 'Montant invalide'],
-  ])('refuses %p with %p and sends nothing', async (typed, message) => {
-    await openSheet();
-    fireEvent.changeText(screen.getByTestId('payment-amount'), typed);
-    fireEvent.press(screen.getByText('Enregistrer le paiement'));
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(addPaymentInstallmment).not.toHaveBeenCalled();
-  });
-
-  it('sends a valid amount once, then shows the new status from a fresh copy', async () => {
-    await loadUnpaidList();
-    await openSheet();
-    const payments = scriptCalls(jest.mocked(addPaymentInstallmment));
-    const loads = scriptCalls(jest.mocked(fetchTransactionById));
-    fireEvent.changeText(screen.getByTestId('payment-amount'), '6000');
-    fireEvent.press(screen.getByText('Enregistrer le paiement'));
-    fireEvent.press(screen.getByText('Enregistrer le paiement'));
-    expect(payments.map((c) => c.args)).toEqual([[7, 6000]]);
-
-    // The list reply is held back so that only the fetch by id can bring the new figures.
-    const listLoads = scriptCalls(jest.mocked(fetchTransactionsPage));
-    await act(async () =>
-      payments[0].resolve(
-        reply({
-          data: new PaymentInstallment({ id: 2, amountPaid: '6000.0' }),
-          message: 'Paiement enregistré',
-        }),
-      ),
-    );
-    expect(screen.getByText('Paiement enregistré')).toBeTruthy();
-    expect(screen.queryByText('Enregistrer le paiement')).toBeNull();
-    expect(listLoads.map((c) => c.args[0])).toEqual([1]);
-    expect(getTransactionsUnpaid).toHaveBeenCalled();
-    // Until the fresh copy arrives the old figures cannot be paid again.
-    expect(screen.getByTestId('payment-add-chip')).toBeDisabled();
-    expect(loads.map((c) => c.args)).toEqual([[7]]);
-
-    await act(async () => loads[0].resolve(tx({ status: 'paid', payments: ['4000.0', '6000.0'] })));
-    expect(screen.getByText('Payé')).toBeTruthy();
-    expect(screen.queryByText('Reste à payer')).toBeNull();
-    expect(screen.queryByTestId('payment-add-chip')).toBeNull();
-  });
-
-  it('a partial payment leaves the chip for the new remainder', async () => {
-    await openSheet();
-    jest.mocked(addPaymentInstallmment).mockResolvedValue(reply({ message: 'ok' }));
-    const loads = scriptCalls(jest.mocked(fetchTransactionById));
-    fireEvent.changeText(screen.getByTestId('payment-amount'), '1500.5');
-    await act(async () => fireEvent.press(screen.getByText('Enregistrer le paiement')));
-    expect(addPaymentInstallmment).toHaveBeenCalledWith(7, 1500.5);
-    await act(async () => loads[0].resolve(tx({ payments: ['4000.0', '1500.5'] })));
-    expect(screen.getByTestId('payment-add-chip')).not.toBeDisabled();
-    fireEvent.press(screen.getByTestId('payment-add-chip'));
-    expect(screen.getByText(`Montant restant : ${money('4 500')}`)).toBeTruthy();
-  });
-
-  it('a refused instalment keeps the sheet and the amount typed', async () => {
-    await openSheet();
-    jest.mocked(addPaymentInstallmment).mockResolvedValue(reply({ error: 'Montant trop élevé' }));
-    fireEvent.changeText(screen.getByTestId('payment-amount'), '2500');
-    await act(async () => fireEvent.press(screen.getByText('Enregistrer le paiement')));
-    expect(screen.getByText('Montant trop élevé')).toBeTruthy();
-    expect(screen.getByTestId('payment-amount').props.value).toBe('2500');
-    expect(fetchTransactionById).not.toHaveBeenCalled();
-  });
-
-  it('a reply after the screen closed changes nothing', async () => {
-    await openSheet();
-    const payments = scriptCalls(jest.mocked(addPaymentInstallmment));
-    fireEvent.changeText(screen.getByTestId('payment-amount'), '2500');
-    fireEvent.press(screen.getByText('Enregistrer le paiement'));
-    act(() => navigationRef.goBack());
-    const listLoads = jest.mocked(fetchTransactionsPage).mock.calls.length;
-    await act(async () => payments[0].resolve(reply({ message: 'Paiement enregistré' })));
-    await act(flush);
-    expect(screen.queryByText('Paiement enregistré')).toBeNull();
-    expect(jest.mocked(fetchTransactionsPage).mock.calls.length).toBe(listLoads);
-    expect(fetchTransactionById).not.toHaveBeenCalled();
   });
 });
 
@@ -515,49 +310,5 @@ describe('after a write, when the fresh copy cannot be fetched', () => {
     await act(async () => fireEvent.press(screen.getByTestId('confirm-cancel')));
     expect(stackRouteNames()).toEqual(['FirstView']);
     expect(bar()).toBeNull();
-  });
-});
-
-describe('an instalment whose reply was lost', () => {
-  const LOST = { error: ERROR_CONNECTION, outcomeUnknown: true };
-
-  async function payAndLoseTheReply(amount: string) {
-    await loadList(txJson());
-    openDetail({ transactionId: 7 });
-    fireEvent.press(screen.getByTestId('payment-add-chip'));
-    jest.mocked(addPaymentInstallmment).mockResolvedValueOnce(reply(LOST));
-    fireEvent.changeText(screen.getByTestId('payment-amount'), amount);
-    await act(async () => fireEvent.press(screen.getByText('Enregistrer le paiement')));
-    expect(bar()?.text).toBe(ERROR_CONNECTION);
-    expect(screen.getByTestId('payment-amount').props.value).toBe(amount);
-  }
-
-  // The backend's copy when asked before the second press; payment 1 was known before.
-  it.each<[string, string, string[], number]>([
-    ['is not sent again when the backend holds it', '2500', ['4000.0', '2500.0'], 1],
-    ['is sent again when the backend does not hold it', '2500', ['4000.0'], 2],
-    ['is looked for as first typed, even when the amount changed', '3000', ['4000.0', '2500.0'], 1],
-  ])('%s', async (_case, secondAmount, paymentsHeld, sends) => {
-    await payAndLoseTheReply('2500');
-    jest.mocked(fetchTransactionById).mockResolvedValue(tx({ payments: paymentsHeld }));
-    jest.mocked(addPaymentInstallmment).mockResolvedValue(reply({ message: 'Paiement enregistré' }));
-    fireEvent.changeText(screen.getByTestId('payment-amount'), secondAmount);
-    await act(async () => fireEvent.press(screen.getByText('Enregistrer le paiement')));
-    await act(flush);
-
-    expect(addPaymentInstallmment).toHaveBeenCalledTimes(sends);
-    if (sends === 2) expect(addPaymentInstallmment).toHaveBeenLastCalledWith(7, 2500);
-    expect(bar()?.text).toBe(sends === 1 ? INSTALLMENT_RECORDED_TEXT : 'Paiement enregistré');
-    expect(screen.queryByText('Enregistrer le paiement')).toBeNull();
-  });
-
-  it('sends nothing while the backend cannot tell, and keeps the amount', async () => {
-    await payAndLoseTheReply('2500');
-    jest.mocked(fetchTransactionById).mockRejectedValue(new ApiException(ERROR_CONNECTION));
-    act(() => hideMessageBar());
-    await act(async () => fireEvent.press(screen.getByText('Enregistrer le paiement')));
-    expect(addPaymentInstallmment).toHaveBeenCalledTimes(1);
-    expect(bar()?.text).toBe(ERROR_CONNECTION);
-    expect(screen.getByTestId('payment-amount').props.value).toBe('2500');
   });
 });

@@ -8,10 +8,7 @@ export function StatusTag({ status, form }: { status: string; form: 'pill' | 'ba
   const look = statusLook(status);
   return (
     <View
-      style={[
-        form === 'pill' ? styles.pill : styles.badge,
-        { backgroundColor: look.background },
-      ]}
+      style={[form === 'pill' ? styles.pill : styles.badge, { backgroundColor: look.background }]}
     >
       <Icon source={look.icon} size={form === 'pill' ? 14 : 16} color={look.color} />
       <Text style={[styles.text, { color: look.color }]}>{look[form]}</Text>
