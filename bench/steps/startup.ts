@@ -25,9 +25,14 @@ async function startOnce(browser: Awaited<ReturnType<typeof launch>>, url: strin
   const { context, page } = await slowPage(browser);
   await page.addInitScript(FIRST_TEXT);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstText: number }).__firstText > 0, null, {
-    timeout: 30_000,
-  });
+  // Paint entries are queued after the frame: wait for both figures to exist.
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __firstText: number }).__firstText > 0 &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 30_000 },
+  );
   const result = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     text: (window as unknown as { __firstText: number }).__firstText,
@@ -76,6 +81,12 @@ export async function startupStep(): Promise<Row[]> {
     vs('start-up: first text, app / blank app', m(appRuns, 'text'), m(floorRuns, 'text'), 1.2),
     vs('start-up: first paint, app / blank app', m(appRuns, 'fcp'), m(floorRuns, 'fcp'), 1.2),
     vs('bundle: main, app / blank app', appBundle.raw / 1024, floorBundle.raw / 1024, 2, 'KB'),
-    vs('bundle: main gzip, app / blank app', appBundle.gzip / 1024, floorBundle.gzip / 1024, 2, 'KB'),
+    vs(
+      'bundle: main gzip, app / blank app',
+      appBundle.gzip / 1024,
+      floorBundle.gzip / 1024,
+      2,
+      'KB',
+    ),
   ];
 }
