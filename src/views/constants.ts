@@ -21,6 +21,11 @@ export function hasRole(roles: readonly NamedRole[], roleName: string): boolean 
   return roles.some((role) => role.name != null && role.name.toLowerCase() === wanted);
 }
 
+/** A manager: "Gestionnaire" or "Administrateur", the roles that see staff, cancel and edit. */
+export function isManager(roles: readonly NamedRole[]): boolean {
+  return hasRole(roles, 'Gestionnaire') || hasRole(roles, 'Administrateur');
+}
+
 /** The standard bar, built and not shown: `showMessageBar(simpleSnackBarMethod(...))`. */
 export function simpleSnackBarMethod(
   text: string,
