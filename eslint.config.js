@@ -82,18 +82,20 @@ const COLOUR_MESSAGE = 'Colours are named once, in src/views/theme.ts: use or ex
 
 // Screens whose colours still wait to move into the palette; take a file off once it is clean.
 const COLOURS_TO_MOVE = [
-  'src/views/actions/ajout_achat.tsx',
+  'src/views/actions/ajout_achat/colors.ts',
   'src/views/actions/ajout_multi_vente/session_tab_bar.tsx',
-  'src/views/actions/ajout_vente.tsx',
+  'src/views/actions/ajout_vente/cart.ts',
+  'src/views/actions/ajout_vente/colors.ts',
   'src/views/actions/customers.tsx',
   'src/views/auth/login.tsx',
   'src/views/cart_badge_button.tsx',
   'src/views/master_app.tsx',
   'src/views/settings/menu.tsx',
   'src/views/splash_screen.tsx',
-  'src/views/transaction/transaction_details.tsx',
-  'src/views/transaction/transaction_details_rules.ts',
   'src/views/widgets/bottom_sheet.tsx',
+  'src/views/widgets/catalogue_grid.tsx',
+  'src/views/widgets/product_adding_tile.tsx',
+  'src/views/widgets/search_app_bar.tsx',
 ];
 
 module.exports = defineConfig([
