@@ -9,6 +9,7 @@ import {
 import { errorText } from '../../../services/http/errors';
 import { showFailure, showMessageBar } from '../../constants';
 import type { FieldTexts } from '../ajout_vente_rules';
+import { palette } from '../../theme';
 
 // What the parts of the sale screen share: the cart holder's notifier, the bars they show, and
 // the shapes of the screen's own stores and questions.
@@ -25,7 +26,7 @@ const EMPTY_CART_TEXT = 'Veuillez ajouter des produits à la vente.';
 export function showEmptyCartSnack(): void {
   showMessageBar({
     text: EMPTY_CART_TEXT,
-    backgroundColor: '#323232',
+    backgroundColor: palette.grey850,
     borderRadius: 4,
     durationMs: 4000,
   });
@@ -44,14 +45,6 @@ export async function settle<T>(call: () => Promise<ApiResponse<T>>): Promise<Ap
 export type FieldsStore = StoreApi<FieldTexts>;
 export type QueryStore = StoreApi<string>;
 
-export type StockChoice = 'add' | 'cancel' | 'adjust';
-
-export type StockQuestion = {
-  product: Product;
-  requested: number;
-  answer: (choice: StockChoice) => void;
-};
-
 export type StockSheet = {
   product: Product;
   name: string;
@@ -60,5 +53,3 @@ export type StockSheet = {
   stockText: string;
   error?: string;
 };
-
-export type YesNoQuestion = { answer: (yes: boolean) => void };
