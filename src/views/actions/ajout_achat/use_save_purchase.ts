@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 
 import { parseFractionOrDouble } from '../../../format/fractions';
-import type { ApiResponse } from '../../../models/api_response';
 import { reloadsFor } from '../../../providers/reloads';
 import { fingerprintOf, transactionRecorded } from '../../../providers/write_checks';
-import { errorText } from '../../../services/http/errors';
 import { creatTransaction } from '../../../services/transaction/transaction_service';
 import { showFailure, showPlainBar, showSuccess } from '../../constants';
 import { push } from '../../navigation';
+import { settledReply as settle } from '../../widgets/settled_reply';
 import { useWrite } from '../../widgets/use_write';
 import {
   generateSaleDetails,
@@ -19,15 +18,6 @@ import {
 
 /** Shown when a purchase whose reply was lost turns out to be recorded: its detail is not known. */
 export const PURCHASE_ALREADY_RECORDED_TEXT = "L'achat a bien été enregistré.";
-
-/** A request function never throws by contract; should one do so, it counts as a failed call. */
-async function settle<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return { error: errorText(error) } as ApiResponse<T>;
-  }
-}
 
 /**
  * "Enregistrer l'Achat": the form checked, sent once however often it is tapped, and on success

@@ -1,12 +1,10 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { ApiResponse } from '../../../models/api_response';
 import type { Product } from '../../../models/product';
 import {
   LOCKED_SESSION_TEXT,
   multiCartProvider,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
-import { errorText } from '../../../services/http/errors';
 import { showFailure, showMessageBar } from '../../constants';
 import type { FieldTexts } from '../ajout_vente_rules';
 import { palette } from '../../theme';
@@ -30,15 +28,6 @@ export function showEmptyCartSnack(): void {
     borderRadius: 4,
     durationMs: 4000,
   });
-}
-
-/** A request function never throws by contract; should one do so, it counts as a failed call. */
-export async function settle<T>(call: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return { error: errorText(error) } as ApiResponse<T>;
-  }
 }
 
 /** The screen's own stores: the amount and line texts, and the search text as typed. */

@@ -13,10 +13,11 @@ import { showFailure, showSuccess } from '../../constants';
 import { pushForResult } from '../../navigation';
 import type { RootStackParamList } from '../../routes';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { settledReply as settle } from '../../widgets/settled_reply';
 import { useWrite, type WriteResult } from '../../widgets/use_write';
 import { newSaleRequest, updateSaleRequest, type NewSaleRequest } from '../ajout_vente_rules';
 import type { CustomerPick } from '../customers_rules';
-import { notifier, settle, showEmptyCartSnack } from './cart';
+import { notifier, showEmptyCartSnack } from './cart';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'AjoutVenteView'>;
 

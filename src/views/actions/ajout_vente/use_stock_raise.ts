@@ -6,6 +6,7 @@ import { updateProducts } from '../../../services/product/product_service';
 import { showFailure, showSuccess } from '../../constants';
 import { askConfirm } from '../../widgets/confirm_dialog';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { settledReply as settle } from '../../widgets/settled_reply';
 import { useWrite } from '../../widgets/use_write';
 import {
   addedLineOf,
@@ -14,7 +15,7 @@ import {
   stockSheetOutcome,
   stockUpdateArgs,
 } from '../ajout_vente_rules';
-import { notifier, settle, showLocked, type StockSheet } from './cart';
+import { notifier, showLocked, type StockSheet } from './cart';
 
 /**
  * A tap on a product: added at once while the stock suffices, else asked about first; from the
