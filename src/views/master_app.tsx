@@ -14,7 +14,7 @@ import type { AsyncValue } from '../providers/async_value';
 import type { RecordState } from '../providers/fetch_holder';
 import { useProvider } from '../providers/holder';
 import { transactionProvider } from '../providers/notifiers/transaction_notifier';
-import { productProvider } from '../providers/product_provider';
+import { warmCatalogue } from '../providers/product_provider';
 import { useUserRoles } from '../providers/role_provider';
 import { dashboardSummaryProvider, useDashboardSummary } from '../providers/transaction_provider';
 import { userProvider } from '../providers/user_provider';
@@ -174,13 +174,14 @@ export function FirstView() {
   const [askingSignOut, setAskingSignOut] = useState(false);
   const mountedRef = useMountedRef();
 
-  // "Nouvelle vente" should open on a loaded catalogue: reading the handle creates its holder,
-  // which starts the load. Only once this screen has painted and the thread is idle, so the
-  // home screen's own first frame and figures go first; a holder already there is left alone.
+  // "Nouvelle vente" should open on a loaded catalogue: the warm-up creates its holder, which
+  // starts the load, tried once more after a failure. Only once this screen has painted and the
+  // thread is idle, so the home screen's own first frame and figures go first; a holder already
+  // there is left alone unless it failed.
   useEffect(() => {
     let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(() => void productProvider.notifier);
+      cancelIdle = whenIdle(() => void warmCatalogue());
     });
     return () => {
       cancelAnimationFrame(frame);
