@@ -29,7 +29,7 @@ export type CatalogueGridProps = {
   sideMargin?: number;
   refreshing?: boolean;
   onRefresh?: () => void;
-  /** Shows a "Réessayer" button under the error text when given. */
+  /** The "Réessayer" under the error text; the pull-to-refresh's when not given. */
   onRetry?: () => void;
   /** The error text's prefix: "Erreur: " or "Erreur : ", as each screen has it. */
   errorPrefix?: string;
@@ -92,15 +92,16 @@ export const CatalogueGrid = memo(function CatalogueGrid({
     );
   }
   if (catalogue.status === 'error') {
+    const retry = onRetry ?? onRefresh;
     return (
-      <View style={styles.centred}>
+      <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
         <Text style={styles.centredText}>{errorPrefix + catalogue.text}</Text>
-        {onRetry && (
-          <Button onPress={onRetry} textColor={palette.orange}>
+        {retry && (
+          <Button onPress={retry} textColor={palette.orange}>
             Réessayer
           </Button>
         )}
-      </View>
+      </ScrollView>
     );
   }
   if (shown.length === 0) {
