@@ -84,10 +84,15 @@ describe('parseInstant reads the instant a date names', () => {
     expect(parseInstant(text)?.toISOString()).toBe(iso);
   });
 
-  it.each([null, undefined, '', 'null', '2024-02-30T10:00:00Z', '05/03/2024', '2024-03-05T10:00:00+25:00'])(
-    '%p is not a date',
-    (text) => {
-      expect(parseInstant(text)).toBeNull();
-    },
-  );
+  it.each([
+    null,
+    undefined,
+    '',
+    'null',
+    '2024-02-30T10:00:00Z',
+    '05/03/2024',
+    '2024-03-05T10:00:00+25:00',
+  ])('%p is not a date', (text) => {
+    expect(parseInstant(text)).toBeNull();
+  });
 });

@@ -25,17 +25,37 @@ describe('matchesFilters', () => {
     ['the next midnight is the next day', '2024-03-06T00:00:00', { day: day5 }, false],
     ['the last second of the day', '2024-03-05T23:59:59', { day: day5 }, true],
     ['the day before', '2024-03-04T23:59:59', { day: day5 }, false],
-    ['a UTC stamp is that instant: 23:30Z is 00:30 on the 6th here', '2024-03-05T23:30:00Z', { day: day5 }, false],
+    [
+      'a UTC stamp is that instant: 23:30Z is 00:30 on the 6th here',
+      '2024-03-05T23:30:00Z',
+      { day: day5 },
+      false,
+    ],
     ['23:00Z on the 4th is midnight of the 5th here', '2024-03-04T23:00:00Z', { day: day5 }, true],
-    ['an offset is that instant: 00:30+06:00 is 19:30 on the 4th here', '2024-03-05T00:30:00+06:00', { day: day5 }, false],
+    [
+      'an offset is that instant: 00:30+06:00 is 19:30 on the 4th here',
+      '2024-03-05T00:30:00+06:00',
+      { day: day5 },
+      false,
+    ],
     ['the period takes its whole end day', '2024-03-03T23:59:00', { range: march1to3 }, true],
     ['the day after the period', '2024-03-04T00:00:00', { range: march1to3 }, false],
-    ['the period starts at the midnight of its first day', '2024-03-01T00:00:00', { range: march1to3 }, true],
+    [
+      'the period starts at the midnight of its first day',
+      '2024-03-01T00:00:00',
+      { range: march1to3 },
+      true,
+    ],
     ['before the period', '2024-02-29T23:59:59', { range: march1to3 }, false],
     ['every date keeps a readable date', '1999-01-01T00:00:00', {}, true],
     ['an unreadable date under every date', 'hier', {}, false],
     ['no date under every date', null, {}, false],
-    ['an impossible date under a day', '2024-02-30T10:00:00', { day: new Date(2024, 1, 29) }, false],
+    [
+      'an impossible date under a day',
+      '2024-02-30T10:00:00',
+      { day: new Date(2024, 1, 29) },
+      false,
+    ],
     ['an unreadable date under a period', '05/03/2024', { range: march1to3 }, false],
     ['an unreadable date under a customer', '2024-03-05T25:00:00', { customerName: 'Awa' }, false],
   ])('%s', (_name, date, filters, kept) => {
@@ -55,15 +75,25 @@ describe('matchesFilters', () => {
 
   it('"every date" keeps the chosen customer', () => {
     const filters = { customerName: 'Awa' };
-    expect(matchesFilters(tx({ customer: 'Awa', date: '2020-01-01T08:00:00' }), filters)).toBe(true);
-    expect(matchesFilters(tx({ customer: 'Moussa', date: '2020-01-01T08:00:00' }), filters)).toBe(false);
+    expect(matchesFilters(tx({ customer: 'Awa', date: '2020-01-01T08:00:00' }), filters)).toBe(
+      true,
+    );
+    expect(matchesFilters(tx({ customer: 'Moussa', date: '2020-01-01T08:00:00' }), filters)).toBe(
+      false,
+    );
   });
 });
 
 describe('the two totals', () => {
   const now = new Date(2024, 2, 5, 15, 0);
   const list = [
-    tx({ type: 'sale', total: '10000', discount: '1500', date: '2024-03-05T10:00:00', customer: 'Awa' }),
+    tx({
+      type: 'sale',
+      total: '10000',
+      discount: '1500',
+      date: '2024-03-05T10:00:00',
+      customer: 'Awa',
+    }),
     tx({ type: 'sale', total: '2000', date: '2024-03-05T00:00:00', customer: 'Moussa' }),
     tx({ type: 'sale', total: '4000', date: '2024-03-01T10:00:00', customer: 'Awa' }),
     tx({ type: 'sale', total: '700', date: 'hier', customer: 'Awa' }),

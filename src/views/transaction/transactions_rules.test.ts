@@ -30,10 +30,17 @@ describe('the caption and the count', () => {
     ['one day', choice(DateFilter.singleDate), 'Le 29/02/2024'],
     [
       'a period',
-      choice(DateFilter.range, { rangeStart: new Date(2024, 0, 1), rangeEnd: new Date(2024, 0, 31) }),
+      choice(DateFilter.range, {
+        rangeStart: new Date(2024, 0, 1),
+        rangeEnd: new Date(2024, 0, 31),
+      }),
       '01/01/2024 → 31/01/2024',
     ],
-    ['a period without its end', choice(DateFilter.range, { rangeStart: new Date(2024, 0, 1) }), ''],
+    [
+      'a period without its end',
+      choice(DateFilter.range, { rangeStart: new Date(2024, 0, 1) }),
+      '',
+    ],
     ['every date', choice(DateFilter.all), 'Toutes les transactions'],
   ])('%s', (_name, c, expected) => {
     expect(filterLabel(c, now)).toBe(expected);
@@ -114,9 +121,19 @@ describe('the date filter turned into one holder call', () => {
 describe('what each role sees', () => {
   it.each<[string, string[], string[], boolean]>([
     ['a cashier', ['Caissier'], ["Aujourd'hui", 'Un jour précis'], false],
-    ['an administrator', ['Administrateur'], ["Aujourd'hui", 'Un jour précis', 'Période', 'Toutes'], false],
+    [
+      'an administrator',
+      ['Administrateur'],
+      ["Aujourd'hui", 'Un jour précis', 'Période', 'Toutes'],
+      false,
+    ],
     ['a manager', ['gestionnaire'], ["Aujourd'hui", 'Un jour précis', 'Période', 'Toutes'], true],
-    ['a cashier who also manages', ['Caissier', 'Gestionnaire'], ["Aujourd'hui", 'Un jour précis', 'Période', 'Toutes'], true],
+    [
+      'a cashier who also manages',
+      ['Caissier', 'Gestionnaire'],
+      ["Aujourd'hui", 'Un jour précis', 'Période', 'Toutes'],
+      true,
+    ],
     ['no role yet', [], ["Aujourd'hui", 'Un jour précis'], false],
   ])('%s', (_name, names, entries, profit) => {
     expect(dateMenuEntries(roles(...names)).map((e) => e.label)).toEqual(entries);
@@ -148,9 +165,21 @@ describe('a row', () => {
       { type: 'Sale', product: 'Riz', total: 800 },
       { isSale: false, amountText: '-800' },
     ],
-    ['an unreadable discount counts as 0', { total: '900', discount: 'abc' }, { amountText: '+900' }],
-    ['an unreadable total counts as 0', { total: 'null', discount: '100' }, { amountText: '+-100' }],
-    ['a UTC date shows its UTC time', { date: '2024-03-05T23:30:00.000000Z' }, { dateText: '05/03/2024 · 23:30' }],
+    [
+      'an unreadable discount counts as 0',
+      { total: '900', discount: 'abc' },
+      { amountText: '+900' },
+    ],
+    [
+      'an unreadable total counts as 0',
+      { total: 'null', discount: '100' },
+      { amountText: '+-100' },
+    ],
+    [
+      'a UTC date shows its UTC time',
+      { date: '2024-03-05T23:30:00.000000Z' },
+      { dateText: '05/03/2024 · 23:30' },
+    ],
     ['an unreadable date', { date: 'hier' }, { dateText: '—' }],
     ['no date', { date: null }, { dateText: '—' }],
   ])('%s', (_name, fixture, expected) => {

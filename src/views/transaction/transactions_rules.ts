@@ -61,7 +61,10 @@ export function holderFilterOf(
     case DateFilter.singleDate:
       return {
         mode,
-        dates: { dateFrom: midnightOf(choice.selectedDate), dateTo: midnightOf(choice.selectedDate) },
+        dates: {
+          dateFrom: midnightOf(choice.selectedDate),
+          dateTo: midnightOf(choice.selectedDate),
+        },
       };
     case DateFilter.range:
       if (!choice.rangeStart || !choice.rangeEnd) return undefined;
