@@ -16,6 +16,7 @@ import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
 import { TransactionDetailView } from './views/transaction/transaction_details';
+import { TransactionsView } from './views/transaction/transactions';
 import { ConfirmHost } from './views/widgets/confirm_dialog';
 import { MessageBarHost } from './views/widgets/message_bar';
 
@@ -76,6 +77,7 @@ export function RootNavigator() {
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
+        <Stack.Screen name="TransactionsView" component={TransactionsView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

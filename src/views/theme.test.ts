@@ -6,14 +6,7 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 
-import {
-  appTheme,
-  palette,
-  SEED_COLOR,
-  SEED_SCHEME,
-  withOpacity,
-  type SchemeRole,
-} from './theme';
+import { appTheme, palette, SEED_COLOR, SEED_SCHEME, withOpacity, type SchemeRole } from './theme';
 
 function luminance(hex: string): number {
   const n = parseInt(hex.slice(1), 16);
