@@ -17,6 +17,8 @@ import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
 import { TransactionDetailView } from './views/transaction/transaction_details';
 import { TransactionsView } from './views/transaction/transactions';
+import { ImpayesView } from './views/transaction/impayes';
+import { TransactionsCanceledView } from './views/transaction/transactions_canceled';
 import { ConfirmHost } from './views/widgets/confirm_dialog';
 import { MessageBarHost } from './views/widgets/message_bar';
 
@@ -78,6 +80,8 @@ export function RootNavigator() {
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
         <Stack.Screen name="TransactionsView" component={TransactionsView} />
+        <Stack.Screen name="ImpayesView" component={ImpayesView} />
+        <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
       </Stack.Navigator>
     </NavigationContainer>
   );
