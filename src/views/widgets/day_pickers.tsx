@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ThemeProvider, useTheme } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal } from './date_picker';
 
 // The French calendar pickers of the list screens. Their locale is registered at start-up.
 
