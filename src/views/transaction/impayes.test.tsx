@@ -258,13 +258,11 @@ describe('paying an unpaid transaction', () => {
 
 describe('the cancelled list', () => {
   it('reads "Annulée" and the pull reloads the cancelled list, not the unpaid one', async () => {
-    jest
-      .mocked(getCanceledTransactions)
-      .mockResolvedValue(
-        reply({
-          data: [tx({ id: 5, product: 'Savon', total: '12500', date: '2024-03-05T09:05:00' })],
-        }),
-      );
+    jest.mocked(getCanceledTransactions).mockResolvedValue(
+      reply({
+        data: [tx({ id: 5, product: 'Savon', total: '12500', date: '2024-03-05T09:05:00' })],
+      }),
+    );
     await open('TransactionsCanceledView');
     const row = screen.getByTestId('canceled-row-5');
     expect(within(row).getByText('Annulée')).toBeTruthy();

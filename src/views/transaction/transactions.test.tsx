@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderStack, stackRouteNames } from '../../../test/render';
 import { resetAppScope } from '../../providers/app_scope';
@@ -98,8 +98,8 @@ describe('the date menu and the profit item, by role', () => {
     if (profit) expect(screen.getByText('+0 FCFA')).toBeTruthy();
     fireEvent.press(screen.getByTestId('date-filter-button'));
     const shown = screen
-      .queryAllByTestId(/^date-filter-(today|date|range|all)-title$/)
-      .map((title) => title.props.children);
+      .queryAllByRole('menuitem')
+      .map((entry) => within(entry).getByText(/./).props.children);
     expect(shown).toEqual(entries);
   });
 

@@ -30,6 +30,7 @@ export function DayPickerModal(props: {
     <ThemeProvider theme={theme}>
       <DatePickerModal
         locale="fr"
+        startWeekOnMonday
         mode="single"
         visible
         date={props.date}
@@ -62,6 +63,7 @@ export function PeriodPickerModal(props: {
     <ThemeProvider theme={theme}>
       <DatePickerModal
         locale="fr"
+        startWeekOnMonday
         mode="range"
         visible
         startDate={props.start}

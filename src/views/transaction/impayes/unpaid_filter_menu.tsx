@@ -1,11 +1,9 @@
-import { useState } from 'react';
-import { IconButton, Menu } from 'react-native-paper';
-
 import { palette } from '../../theme';
+import { AppBarMenu, type AppBarMenuEntry } from '../../widgets/app_bar_menu';
 
 export type UnpaidMenuValue = 'today' | 'pick' | 'period' | 'all';
 
-const ENTRIES: readonly { value: UnpaidMenuValue; label: string }[] = [
+const ENTRIES: readonly AppBarMenuEntry<UnpaidMenuValue>[] = [
   { value: 'today', label: "Aujourd'hui" },
   { value: 'pick', label: 'Choisir une date' },
   { value: 'period', label: 'Choisir une période' },
@@ -14,34 +12,14 @@ const ENTRIES: readonly { value: UnpaidMenuValue; label: string }[] = [
 
 /** The date filters of the unpaid list; none of them touches the customer filter. */
 export function UnpaidFilterMenu(props: { onEntry: (value: UnpaidMenuValue) => void }) {
-  const [open, setOpen] = useState(false);
-  const { onEntry } = props;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <IconButton
-          icon="filter-variant"
-          iconColor={palette.purchasePink}
-          onPress={() => setOpen(true)}
-          accessibilityLabel="Filtrer par date"
-          testID="unpaid-filter-button"
-        />
-      }
-    >
-      {ENTRIES.map((entry) => (
-        <Menu.Item
-          key={entry.value}
-          title={entry.label}
-          testID={`unpaid-filter-${entry.value}`}
-          onPress={() => {
-            setOpen(false);
-            onEntry(entry.value);
-          }}
-        />
-      ))}
-    </Menu>
+    <AppBarMenu
+      icon="filter-variant"
+      iconColor={palette.purchasePink}
+      accessibilityLabel="Filtrer par date"
+      testID="unpaid-filter-button"
+      entries={ENTRIES}
+      onEntry={props.onEntry}
+    />
   );
 }
