@@ -104,11 +104,13 @@ export async function transactionListStep(): Promise<Row[]> {
       large.nextPage,
       300,
     ),
-    ...seedRows(
-      'transactions: longest task while scrolling',
-      demo.longestTask,
-      large.longestTask,
-      100,
-    ),
+    {
+      // Chromium reports tasks over 50 ms only: 0 means none was that long.
+      step: 'transactions: longest task while scrolling',
+      value: Math.max(demo.longestTask, large.longestTask),
+      unit: 'ms',
+      aim: 100,
+      detail: `demo ${demo.longestTask.toFixed(0)}, large ${large.longestTask.toFixed(0)} (0: none over 50 ms)`,
+    },
   ];
 }
