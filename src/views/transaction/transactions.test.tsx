@@ -27,6 +27,15 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   default: () => null,
 }));
 let mockRoles: NamedRole[] = [];
+// The calendar is the library's: the stand-in keeps the props the screen gave it.
+type PickerProps = { onDismiss: () => void; onConfirm: (picked: Record<string, unknown>) => void };
+let mockPicker: PickerProps | undefined;
+jest.mock('../widgets/date_picker', () => ({
+  DatePickerModal: (props: PickerProps) => {
+    mockPicker = props;
+    return null;
+  },
+}));
 jest.mock('../../providers/role_provider', () => ({ useUserRoles: () => mockRoles }));
 
 type PageCall = ScriptedCall<Parameters<typeof fetchTransactionsPage>, Record<string, unknown>>;
@@ -110,6 +119,51 @@ describe('the date menu and the profit item, by role', () => {
     fireEvent.press(screen.getByTestId('date-filter-all'));
     expect(calls[1].args).toEqual([1, undefined, undefined, 'all']);
     expect(screen.getByTestId('filter-caption')).toHaveTextContent('Toutes les transactions');
+  });
+});
+
+describe('the pickers', () => {
+  // What a confirmed or dismissed choice does to the list.
+  const picker = (): PickerProps => {
+    if (!mockPicker) throw new Error('no picker open');
+    return mockPicker;
+  };
+
+  async function choose(entry: 'date' | 'range') {
+    mockPicker = undefined;
+    fireEvent.press(screen.getByTestId('date-filter-button'));
+    fireEvent.press(screen.getByTestId(`date-filter-${entry}`));
+    await act(flush);
+  }
+
+  it('a dismissed day changes nothing; a picked day asks for that day from its midnight', async () => {
+    await openList();
+    await answer(calls[0], pageReply(rows(1, 2)));
+    const caption = screen.getByTestId('filter-caption').props.children;
+    await choose('date');
+    act(() => picker().onDismiss());
+    expect(screen.getByTestId('filter-caption')).toHaveTextContent(caption);
+    expect([calls.length, shownRowIds()]).toEqual([1, [1, 2]]);
+
+    await choose('date');
+    act(() => picker().onConfirm({ date: new Date(2024, 1, 29, 15, 40) }));
+    expect(calls[1].args).toEqual([1, new Date(2024, 1, 29), new Date(2024, 1, 29), 'all']);
+    expect(screen.getByTestId('filter-caption')).toHaveTextContent('Le 29/02/2024');
+    expect(transactionProvider.getState().dateFilterMode).toBe('singleDate');
+  });
+
+  it('a period asks for its two days; one without its end changes nothing', async () => {
+    await openList();
+    await answer(calls[0], pageReply(rows(1, 2)));
+    await choose('range');
+    act(() => picker().onConfirm({ startDate: new Date(2024, 0, 3), endDate: undefined }));
+    expect(calls).toHaveLength(1);
+    await choose('range');
+    act(() =>
+      picker().onConfirm({ startDate: new Date(2024, 0, 3), endDate: new Date(2024, 0, 9) }),
+    );
+    expect(calls[1].args).toEqual([1, new Date(2024, 0, 3), new Date(2024, 0, 9), 'all']);
+    expect(screen.getByTestId('filter-caption')).toHaveTextContent('03/01/2024 → 09/01/2024');
   });
 });
 

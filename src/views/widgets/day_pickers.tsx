@@ -1,33 +1,35 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ThemeProvider, useTheme } from 'react-native-paper';
+
 import { DatePickerModal } from './date_picker';
 
-// The French calendar pickers of the list screens. Their locale is registered at start-up.
+// The French calendar pickers of the list screens; their texts are registered by date_picker.
 
-/** The picker's own colours with the screen's accent as primary. */
-function useAccentTheme(primary: string | undefined) {
+/** The picker's own colours with the screen's accent as primary, drawn only while open. */
+function AccentPicker(props: { visible: boolean; primary?: string; children: ReactNode }) {
   const theme = useTheme();
-  return useMemo(
+  const { primary } = props;
+  const accent = useMemo(
     () => (primary ? { ...theme, colors: { ...theme.colors, primary } } : theme),
     [theme, primary],
   );
+  if (!props.visible) return null;
+  return <ThemeProvider theme={accent}>{props.children}</ThemeProvider>;
 }
 
-/** One day between `first` and `last`; a dismissal picks nothing. */
-export function DayPickerModal(props: {
+type PickerBounds = {
   visible: boolean;
-  date: Date;
   first: Date;
   last: Date;
   primary?: string;
-  onPick: (day: Date) => void;
   onDismiss: () => void;
-}) {
-  const theme = useAccentTheme(props.primary);
+};
+
+/** One day between `first` and `last`; a dismissal picks nothing. */
+export function DayPickerModal(props: PickerBounds & { date: Date; onPick: (day: Date) => void }) {
   const { onPick, onDismiss } = props;
-  if (!props.visible) return null;
   return (
-    <ThemeProvider theme={theme}>
+    <AccentPicker visible={props.visible} primary={props.primary}>
       <DatePickerModal
         locale="fr"
         startWeekOnMonday
@@ -39,28 +41,23 @@ export function DayPickerModal(props: {
         onDismiss={onDismiss}
         onConfirm={({ date }) => (date ? onPick(date) : onDismiss())}
       />
-    </ThemeProvider>
+    </AccentPicker>
   );
 }
 
 /** A first and a last day, each at midnight; a period without its two ends picks nothing. */
-export function PeriodPickerModal(props: {
-  visible: boolean;
-  first: Date;
-  last: Date;
-  start?: Date;
-  end?: Date;
-  primary?: string;
-  label?: string;
-  saveLabel?: string;
-  onPick: (start: Date, end: Date) => void;
-  onDismiss: () => void;
-}) {
-  const theme = useAccentTheme(props.primary);
+export function PeriodPickerModal(
+  props: PickerBounds & {
+    start?: Date;
+    end?: Date;
+    label?: string;
+    saveLabel?: string;
+    onPick: (start: Date, end: Date) => void;
+  },
+) {
   const { onPick, onDismiss } = props;
-  if (!props.visible) return null;
   return (
-    <ThemeProvider theme={theme}>
+    <AccentPicker visible={props.visible} primary={props.primary}>
       <DatePickerModal
         locale="fr"
         startWeekOnMonday
@@ -76,6 +73,6 @@ export function PeriodPickerModal(props: {
           startDate && endDate ? onPick(startDate, endDate) : onDismiss()
         }
       />
-    </ThemeProvider>
+    </AccentPicker>
   );
 }
