@@ -51,6 +51,15 @@ const ClienteleView = lazyScreen(() =>
 const TransactionDetailView = lazyScreen(() =>
   import('./views/transaction/transaction_details').then((m) => m.TransactionDetailView),
 );
+const TransactionsView = lazyScreen(() =>
+  import('./views/transaction/transactions').then((m) => m.TransactionsView),
+);
+const ImpayesView = lazyScreen(() =>
+  import('./views/transaction/impayes').then((m) => m.ImpayesView),
+);
+const TransactionsCanceledView = lazyScreen(() =>
+  import('./views/transaction/transactions_canceled').then((m) => m.TransactionsCanceledView),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -78,6 +87,9 @@ export function RootNavigator() {
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
+        <Stack.Screen name="TransactionsView" component={TransactionsView} />
+        <Stack.Screen name="ImpayesView" component={ImpayesView} />
+        <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

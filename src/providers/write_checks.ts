@@ -153,3 +153,8 @@ export function moneyOperationRecorded(
     );
   };
 }
+
+/** The transaction now reads as paid in full: a lost reply of a pay call went through. */
+export function transactionPaid(transactionId: number): () => Promise<boolean> {
+  return async () => (await fetchTransactionById(transactionId)).paymentStatus === 'paid';
+}

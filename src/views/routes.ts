@@ -14,6 +14,10 @@ export type RootStackParamList = {
   AjoutAchatView: undefined;
   /** Hands back a `CustomerPick` on pop in modes "transaction" and "Modif Transaction". */
   ClienteleView: { mode: ClienteleMode };
+  TransactionsView: undefined;
+  ImpayesView: undefined;
+  TransactionsCanceledView: undefined;
+  BilanProductsView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
