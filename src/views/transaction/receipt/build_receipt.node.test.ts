@@ -221,6 +221,9 @@ describe('the receipt document', () => {
     expect(lineWith(read.text, 'Nom')).toBe('Nom Fournisseur Ndiaye');
     expect(lineWith(read.text, 'Téléphone')).toBe('Téléphone 677 00 11 22');
     expect(read.text.indexOf('Client')).toBeLessThan(read.text.indexOf('Produits'));
+    // Two lines, a customer and a discount still fit one A5 page, closing line included.
+    expect(read.pages).toBe(1);
+    expect(read.text).toContain('Merci pour votre confiance');
   });
 
   it.each([

@@ -325,6 +325,11 @@ function totalsBox(layout: ReceiptLayout, figures: ReceiptFigures): Content {
   );
 }
 
+/** A gap under an element. An empty text would be a gap of one line more. */
+function below(content: Content, gap: number): Content {
+  return { stack: [content], margin: [0, 0, 0, gap] };
+}
+
 /** The receipt's document; without marks, the measuring pass's. */
 export function receiptDocument(data: ReceiptData, marks?: Marks): TDocumentDefinitions {
   const layout = new ReceiptLayout(marks);
@@ -378,11 +383,13 @@ export function receiptDocument(data: ReceiptData, marks?: Marks): TDocumentDefi
   );
   const customer = data.customer
     ? [
-        _pdfSection(layout, 'Client', [
-          ['Nom', data.customer.name],
-          ['Téléphone', data.customer.telephone],
-        ]),
-        { text: '', margin: [0, 10, 0, 0] as [number, number, number, number] },
+        below(
+          _pdfSection(layout, 'Client', [
+            ['Nom', data.customer.name],
+            ['Téléphone', data.customer.telephone],
+          ]),
+          10,
+        ),
       ]
     : [];
   return {
@@ -407,12 +414,10 @@ export function receiptDocument(data: ReceiptData, marks?: Marks): TDocumentDefi
         ],
         margin: [0, 16, 0, 14],
       },
-      amountBox,
-      { text: '', margin: [0, 14, 0, 0] },
+      below(amountBox, 14),
       ...customer,
       { ...text('Produits', 'Bold', 12, palette.navy), margin: [0, 0, 0, 6] },
-      linesTable(data),
-      { text: '', margin: [0, 12, 0, 0] },
+      below(linesTable(data), 12),
       totalsBox(layout, figures),
       {
         ...text('Merci pour votre confiance • Tolvik Pro', 'Regular', 9, palette.grey600),
