@@ -12,8 +12,10 @@ import { parseJson } from '../../../services/http/json';
 import { _generatePDF, type PdfEngine, type ReceiptAssets } from './build_receipt';
 import { fetchReceiptLogo } from './receipt_logo';
 
-// The palette's module also builds the app's Material theme, which plain Node cannot load.
+// The palette's module also builds the app's Material theme, and the detail's rules sit beside
+// its role check, among screen helpers: plain Node loads neither of those UI modules.
 jest.mock('react-native-paper', () => ({ MD3LightTheme: { colors: {} } }));
+jest.mock('../../constants', () => ({ hasRole: () => false }));
 
 // These tests build real receipts with the app's PDF builder and read them back with
 // poppler-utils, the way a printer or a viewer would see them.

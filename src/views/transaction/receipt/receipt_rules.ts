@@ -1,9 +1,15 @@
-import { formatDetailDateTime, parseBackendDate } from '../../../format/dates';
 import { FRENCH_GROUP_SEPARATOR, formatFrenchInteger } from '../../../format/money';
 import { parseAmount } from '../../../format/numbers';
 import type { Shop } from '../../../models/shop';
 import type { Transaction, TransactionDetail } from '../../../models/transaction';
 import { palette } from '../../theme';
+import {
+  discountAmount,
+  isSale,
+  netAmount,
+  shownDate,
+  totalAmount,
+} from '../transaction_details_rules';
 
 // What the receipt shows, derived once from the transaction and the shop before any layout.
 
@@ -44,19 +50,17 @@ export type ReceiptFigures = {
   readonly net: number;
 };
 
+/** The figures as the detail screen computes them, in the receipt's words and colours. */
 export function receiptFigures(transaction: Transaction): ReceiptFigures {
-  // Only the exact text "sale" is a sale; anything else is drawn as a purchase.
-  const sale = transaction.type === 'sale';
-  const total = parseAmount(transaction.totalAmount);
-  const discount = parseAmount(transaction.discount);
+  const sale = isSale(transaction);
   return {
     kindLabel: sale ? 'VENTE' : 'ACHAT',
     accent: sale ? palette.saleGreen : palette.purchasePink,
     accentLight: sale ? palette.greenSoft : palette.pinkSoft,
     status: receiptStatus(transaction.paymentStatus),
-    total,
-    discount,
-    net: total - discount,
+    total: totalAmount(transaction),
+    discount: discountAmount(transaction),
+    net: netAmount(transaction),
   };
 }
 
@@ -74,10 +78,7 @@ export function receiptMoney(value: number): string {
 }
 
 /** The transaction's date as the detail screen writes it; "—" when absent or unreadable. */
-export function receiptDate(transaction: Transaction): string {
-  const date = parseBackendDate(transaction.transactionDate);
-  return date ? formatDetailDateTime(date) : '—';
-}
+export const receiptDate = shownDate;
 
 export type ReceiptLine = {
   readonly product: string;
