@@ -31,7 +31,7 @@ function readAmount(amount: number): string {
   return String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ') + ' FCFA';
 }
 
-test('"Partager" on the web gives the receipt of the transaction shown as a PDF', async () => {
+test('"Partager" on the web downloads the receipt of the transaction shown; "Imprimer" prints it', async () => {
   const product = [...plainGoods(h.store)].sort((a, b) => b.stock - a.stock)[3];
   const buyer = [...h.store.customers.values()][4];
   const lastId = lastTransactionId(h.store);
@@ -68,6 +68,7 @@ test('"Partager" on the web gives the receipt of the transaction shown as a PDF'
   );
   const info = execFileSync('pdfinfo', [saved], { encoding: 'utf8' });
   assert.match(info, /Page size:\s+419\.53 x 595\.28 pts/);
+  assert.match(info, /Pages:\s+1\n/);
   assert.ok(text.includes(`#${sale.id}`), 'the receipt holds the transaction number');
   const net = sale.totalAmount - sale.discount;
   assert.ok(text.includes(readAmount(net)), `the receipt holds the net amount ${readAmount(net)}`);
@@ -86,6 +87,11 @@ test('"Partager" on the web gives the receipt of the transaction shown as a PDF'
   // Free again once the file is out, and the screen as it was.
   await page.getByRole('button', { name: 'Partager' }).waitFor();
   await h.screenshot(page, 'receipt-detail-after-share');
+
+  // "Imprimer" hands the PDF to the browser's own print, from a frame of the page.
+  await page.getByRole('button', { name: 'Imprimer' }).click();
+  await page.locator('iframe[src^="blob:"]').waitFor({ state: 'attached', ...LONG });
+  assert.equal(await page.getByText('Impossible de générer le reçu.').count(), 0);
   execFileSync('pdftoppm', [
     '-png',
     '-r',
