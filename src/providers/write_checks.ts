@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../models/api_response';
 import type { PaymentInstallment } from '../models/payment_installment';
 import { getCLients } from '../services/customer_service';
 import { tryParseAmount } from '../format/numbers';
@@ -5,6 +6,13 @@ import { fetchTransactionById } from '../services/transaction/transaction_servic
 
 // The checks a write button runs after a lost reply, before it sends again: each asks the
 // backend whether the write it would repeat is already there. They throw when they cannot tell.
+
+/** The data of a read a check relies on; a failed read throws, since the check cannot tell then. */
+async function checkedRead<T>(read: Promise<ApiResponse<T>>): Promise<T | undefined> {
+  const reply = await read;
+  if (reply.error !== undefined) throw new Error(reply.error);
+  return reply.data;
+}
 
 /** An instalment of `amount` on the transaction, among payments the screen did not know of. */
 export function installmentRecorded(
@@ -26,9 +34,8 @@ export function customerRecorded(
   knownIds: ReadonlySet<number | undefined>,
 ): () => Promise<boolean> {
   return async () => {
-    const reply = await getCLients();
-    if (reply.error !== undefined) throw new Error(reply.error);
-    return (reply.data ?? []).some(
+    const customers = (await checkedRead(getCLients())) ?? [];
+    return customers.some(
       (c) => !knownIds.has(c.id) && c.name === name && (c.telephone ?? '') === telephone,
     );
   };

@@ -156,7 +156,7 @@ async function readJson(response: Response): Promise<unknown> {
  * The first validation message: the first text of the first member of "errors", in body order.
  * Undefined when the body has none.
  */
-export function firstValidationMessage(body: unknown): string | undefined {
+function firstValidationMessage(body: unknown): string | undefined {
   const errors = obj(body).errors;
   if (errors === undefined || errors === null) return undefined;
   const first = Object.values(obj(errors))[0];

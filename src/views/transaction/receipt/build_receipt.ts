@@ -9,7 +9,7 @@ import type {
 
 import type { Transaction } from '../../../models/transaction';
 import { loadedShopWithRoles } from '../../../providers/shop_with_roles_provider';
-import { palette } from '../../theme';
+import { palette } from '../../palette';
 import { fetchReceiptLogo } from './receipt_logo';
 import {
   receiptCustomer,

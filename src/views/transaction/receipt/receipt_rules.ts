@@ -2,7 +2,7 @@ import { FRENCH_GROUP_SEPARATOR, formatFrenchInteger } from '../../../format/mon
 import { parseAmount } from '../../../format/numbers';
 import type { Shop } from '../../../models/shop';
 import type { Transaction, TransactionDetail } from '../../../models/transaction';
-import { palette } from '../../theme';
+import { palette } from '../../palette';
 import {
   discountAmount,
   isSale,
