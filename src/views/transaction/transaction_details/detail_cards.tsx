@@ -24,7 +24,7 @@ import {
   InfoRow,
   SectionCard,
 } from './card_parts';
-import { useReceiptActions } from '../receipt/use_receipt_actions';
+import { useReceiptActions } from './receipt/use_receipt_actions';
 import { ProductRow } from './product_row';
 import { StatusTag } from './status_tag';
 

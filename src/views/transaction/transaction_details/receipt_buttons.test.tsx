@@ -6,7 +6,7 @@ import {
   fetchTransactionsPage,
   getTransactionsUnpaid,
 } from '../../../services/transaction/transaction_service';
-import { _printTransaction, _shareTransaction } from '../receipt/receipt_job';
+import { _printTransaction, _shareTransaction } from './receipt/receipt_job';
 import { listReply, loadList, openDetail, reply, txJson } from './detail_test_kit';
 
 jest.mock('../../../services/transaction/transaction_service', () => ({
@@ -16,12 +16,12 @@ jest.mock('../../../services/transaction/transaction_service', () => ({
   getTransactionsUnpaid: jest.fn(),
   getCanceledTransactions: jest.fn(),
 }));
-jest.mock('../receipt/receipt_job', () => ({
+jest.mock('./receipt/receipt_job', () => ({
   _printTransaction: jest.fn(),
   _shareTransaction: jest.fn(),
 }));
-jest.mock('../receipt/load_receipt_job', () => ({
-  loadReceiptJob: async () => jest.requireMock('../receipt/receipt_job'),
+jest.mock('./receipt/load_receipt_job', () => ({
+  loadReceiptJob: async () => jest.requireMock('./receipt/receipt_job'),
 }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,

@@ -5,7 +5,7 @@ import type { PdfEngine, ReceiptAssets } from './build_receipt';
 const NUNITO_BOLD: number = require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf');
 const NUNITO_REGULAR: number = require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf');
 const NUNITO_SEMI_BOLD: number = require('@expo-google-fonts/nunito/600SemiBold/Nunito_600SemiBold.ttf');
-const APP_LOGO: number = require('../../../../assets/images/Logo_tolvik_pro_trans.png');
+const APP_LOGO: number = require('../../../../../assets/images/Logo_tolvik_pro_trans.png');
 
 /** The receipt's builder and files in the app, on Android and on the web alike. */
 export const appReceiptAssets: ReceiptAssets = {

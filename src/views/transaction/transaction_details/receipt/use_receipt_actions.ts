@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import type { Transaction } from '../../../models/transaction';
-import { isSessionCurrent, sessionTicket } from '../../../providers/app_scope';
-import { devLog } from '../../../services/http/dev_log';
-import { showFailure } from '../../constants';
-import { useMountedRef } from '../../widgets/use_mounted_ref';
-import { useSingleFlight } from '../../widgets/use_single_flight';
+import type { Transaction } from '../../../../models/transaction';
+import { isSessionCurrent, sessionTicket } from '../../../../providers/app_scope';
+import { devLog } from '../../../../services/http/dev_log';
+import { showFailure } from '../../../constants';
+import { useMountedRef } from '../../../widgets/use_mounted_ref';
+import { useSingleFlight } from '../../../widgets/use_single_flight';
 import { loadReceiptJob } from './load_receipt_job';
 
 export const RECEIPT_FAILURE = 'Impossible de générer le reçu.';

@@ -5,22 +5,22 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Transaction } from '../../../models/transaction';
-import { resetAppScope } from '../../../providers/app_scope';
-import { logout, saveShopId, saveToken } from '../../../services/base_service';
-import { parseJson } from '../../../services/http/json';
+import { Transaction } from '../../../../models/transaction';
+import { resetAppScope } from '../../../../providers/app_scope';
+import { logout, saveShopId, saveToken } from '../../../../services/base_service';
+import { parseJson } from '../../../../services/http/json';
 import { _generatePDF, type PdfEngine, type ReceiptAssets } from './build_receipt';
 import { fetchReceiptLogo } from './receipt_logo';
 
 // The palette's module also builds the app's Material theme, and the detail's rules sit beside
 // its role check, among screen helpers: plain Node loads neither of those UI modules.
 jest.mock('react-native-paper', () => ({ MD3LightTheme: { colors: {} } }));
-jest.mock('../../constants', () => ({ hasRole: () => false }));
+jest.mock('../../../constants', () => ({}));
 
 // These tests build real receipts with the app's PDF builder and read them back with
 // poppler-utils, the way a printer or a viewer would see them.
 
-const ROOT = join(__dirname, '../../../..');
+const ROOT = join(__dirname, '../../../../..');
 const NUNITO = join(ROOT, 'node_modules/@expo-google-fonts/nunito');
 const APP_LOGO = join(ROOT, 'assets/images/Logo_tolvik_pro_trans.png'); // 512 × 512
 const SHOP_LOGO = readFileSync(join(ROOT, 'assets/images/LogoTolvikPro.png')); // 256 × 256

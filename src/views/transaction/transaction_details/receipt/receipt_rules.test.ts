@@ -1,8 +1,8 @@
-import { Customer } from '../../../models/customer';
-import { Product } from '../../../models/product';
-import { Shop } from '../../../models/shop';
-import { ShopCategory } from '../../../models/shop_category';
-import { Transaction, TransactionDetail } from '../../../models/transaction';
+import { Customer } from '../../../../models/customer';
+import { Product } from '../../../../models/product';
+import { Shop } from '../../../../models/shop';
+import { ShopCategory } from '../../../../models/shop_category';
+import { Transaction, TransactionDetail } from '../../../../models/transaction';
 import {
   receiptAmount,
   receiptCustomer,

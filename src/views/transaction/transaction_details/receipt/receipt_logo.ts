@@ -1,4 +1,4 @@
-import { resolveBackendUrl } from '../../../config';
+import { resolveBackendUrl } from '../../../../config';
 
 /** How long the receipt waits for the shop's logo before it uses the app's own. */
 export const LOGO_TIMEOUT_MS = 5000;

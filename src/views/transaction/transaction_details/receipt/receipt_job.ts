@@ -1,4 +1,4 @@
-import type { Transaction } from '../../../models/transaction';
+import type { Transaction } from '../../../../models/transaction';
 import { _generatePDF } from './build_receipt';
 import { printReceipt } from './print_receipt';
 import { appReceiptAssets } from './receipt_assets';

@@ -3,11 +3,11 @@ import { Button } from 'react-native-paper';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { Transaction } from '../../../models/transaction';
-import { resetAppScope } from '../../../providers/app_scope';
-import { deferred } from '../../../providers/testing/holder_test_kit';
-import { render } from '../../../../test/render';
-import { hideMessageBar } from '../../widgets/message_bar';
+import { Transaction } from '../../../../models/transaction';
+import { resetAppScope } from '../../../../providers/app_scope';
+import { deferred } from '../../../../providers/testing/holder_test_kit';
+import { render } from '../../../../../test/render';
+import { hideMessageBar } from '../../../widgets/message_bar';
 import { _generatePDF } from './build_receipt';
 import { RECEIPT_FAILURE, useReceiptActions } from './use_receipt_actions';
 

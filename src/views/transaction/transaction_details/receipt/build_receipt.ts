@@ -7,9 +7,9 @@ import type {
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
 
-import type { Transaction } from '../../../models/transaction';
-import { loadedShopWithRoles } from '../../../providers/shop_with_roles_provider';
-import { palette } from '../../palette';
+import type { Transaction } from '../../../../models/transaction';
+import { loadedShopWithRoles } from '../../../../providers/shop_with_roles_provider';
+import { palette } from '../../../palette';
 import { fetchReceiptLogo } from './receipt_logo';
 import {
   receiptCustomer,

@@ -1,15 +1,15 @@
-import { FRENCH_GROUP_SEPARATOR, formatFrenchInteger } from '../../../format/money';
-import { parseAmount } from '../../../format/numbers';
-import type { Shop } from '../../../models/shop';
-import type { Transaction, TransactionDetail } from '../../../models/transaction';
-import { palette } from '../../palette';
+import { FRENCH_GROUP_SEPARATOR, formatFrenchInteger } from '../../../../format/money';
+import { parseAmount } from '../../../../format/numbers';
+import type { Shop } from '../../../../models/shop';
+import type { Transaction, TransactionDetail } from '../../../../models/transaction';
+import { palette } from '../../../palette';
 import {
   discountAmount,
   isSale,
   netAmount,
   shownDate,
   totalAmount,
-} from '../transaction_details_rules';
+} from '../../transaction_details_rules';
 
 // What the receipt shows, derived once from the transaction and the shop before any layout.
 
