@@ -48,6 +48,9 @@ const AjoutAchatView = lazyScreen(() =>
 const ClienteleView = lazyScreen(() =>
   import('./views/actions/customers').then((m) => m.ClienteleView),
 );
+const ActivityReportView = lazyScreen(() =>
+  import('./views/settings/activity_report').then((m) => m.ActivityReportView),
+);
 const TransactionDetailView = lazyScreen(() =>
   import('./views/transaction/transaction_details').then((m) => m.TransactionDetailView),
 );
@@ -78,6 +81,7 @@ export function RootNavigator() {
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
+        <Stack.Screen name="ActivityReportView" component={ActivityReportView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

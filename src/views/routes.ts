@@ -14,6 +14,7 @@ export type RootStackParamList = {
   AjoutAchatView: undefined;
   /** Hands back a `CustomerPick` on pop in modes "transaction" and "Modif Transaction". */
   ClienteleView: { mode: ClienteleMode };
+  ActivityReportView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
