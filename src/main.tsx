@@ -48,6 +48,9 @@ const AjoutAchatView = lazyScreen(() =>
 const ClienteleView = lazyScreen(() =>
   import('./views/actions/customers').then((m) => m.ClienteleView),
 );
+const ActivityReportView = lazyScreen(() =>
+  import('./views/settings/activity_report').then((m) => m.ActivityReportView),
+);
 const TransactionDetailView = lazyScreen(() =>
   import('./views/transaction/transaction_details').then((m) => m.TransactionDetailView),
 );
@@ -90,6 +93,7 @@ export function RootNavigator() {
         <Stack.Screen name="TransactionsView" component={TransactionsView} />
         <Stack.Screen name="ImpayesView" component={ImpayesView} />
         <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
+        <Stack.Screen name="ActivityReportView" component={ActivityReportView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

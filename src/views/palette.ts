@@ -26,6 +26,9 @@ export const palette = {
   amberSoft: '#FFFBEB',
   redSoft: '#FEF2F2',
   greenSoft: '#ECFDF5',
+  pinkSoft: '#FFF1F2',
+  red500: '#EF4444',
+  amber500: '#F59E0B',
 
   // Material accents.
   orange: '#FF9800',

@@ -18,6 +18,7 @@ export type RootStackParamList = {
   ImpayesView: undefined;
   TransactionsCanceledView: undefined;
   BilanProductsView: undefined;
+  ActivityReportView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
