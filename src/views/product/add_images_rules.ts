@@ -1,4 +1,5 @@
 import { fileNameOf } from '../../services/http/picked_file';
+import type { GalleryImage } from '../widgets/pick_images';
 
 /** 5 MiB: a file of exactly this size is taken, one byte more is left out. */
 export const MAX_IMAGE_BYTES = 5_242_880;
@@ -13,8 +14,7 @@ export function needsJpegConversion(path: string): boolean {
   return extension === 'heic' || extension === 'heif';
 }
 
-/** One file as the gallery picker returns it; `size` in bytes, `name` when the platform gives one. */
-export type PickedImage = { readonly uri: string; readonly size: number; readonly name?: string };
+export type PickedImage = GalleryImage;
 
 /** The name a message gives a file: the one the picker gave, else the last part of its path. */
 export function displayNameOf(image: PickedImage): string {
