@@ -1,4 +1,7 @@
 import type { PaymentInstallment } from '../models/payment_installment';
+import type { Product } from '../models/product';
+import { getCategories } from '../services/product/category_product_service';
+import { getProducts } from '../services/product/product_service';
 import { getCLients } from '../services/customer_service';
 import { tryParseAmount } from '../format/numbers';
 import { fetchTransactionById } from '../services/transaction/transaction_service';
@@ -31,5 +34,52 @@ export function customerRecorded(
     return (reply.data ?? []).some(
       (c) => !knownIds.has(c.id) && c.name === name && (c.telephone ?? '') === telephone,
     );
+  };
+}
+
+async function catalogue(): Promise<readonly Product[]> {
+  const reply = await getProducts();
+  if (reply.error !== undefined) throw new Error(reply.error);
+  return reply.data ?? [];
+}
+
+/** A product of that name and type that was not among the ids the screen knew before sending. */
+export function productRecorded(
+  name: string,
+  type: string,
+  knownIds: ReadonlySet<number | undefined>,
+): () => Promise<boolean> {
+  return async () =>
+    (await catalogue()).some((p) => !knownIds.has(p.id) && p.name === name && p.type === type);
+}
+
+/** At least `count` images on the product that were not among the ids it had before the upload. */
+export function productImagesRecorded(
+  productId: number,
+  count: number,
+  knownImageIds: ReadonlySet<number | undefined>,
+): () => Promise<boolean> {
+  return async () => {
+    const product = (await catalogue()).find((p) => p.id === productId);
+    if (!product) return false;
+    return product.images.filter((image) => !knownImageIds.has(image.id)).length >= count;
+  };
+}
+
+/** The image is on none of the shop's products any more: its deletion went through. */
+export function productImageDeleted(imageId: number): () => Promise<boolean> {
+  return async () =>
+    !(await catalogue()).some((p) => p.images.some((image) => image.id === imageId));
+}
+
+/** A category of that name that was not among the ids the screen knew before sending. */
+export function categoryRecorded(
+  name: string,
+  knownIds: ReadonlySet<number | undefined>,
+): () => Promise<boolean> {
+  return async () => {
+    const reply = await getCategories();
+    if (reply.error !== undefined) throw new Error(reply.error);
+    return (reply.data ?? []).some((c) => !knownIds.has(c.id) && c.name === name);
   };
 }
