@@ -12,6 +12,7 @@ import { ClienteleView } from './views/actions/customers';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
+import { AddImagesView } from './views/product/add_images';
 import { ProduitDetailsView } from './views/product/produit_details';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
@@ -78,6 +79,7 @@ export function RootNavigator() {
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
         <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
+        <Stack.Screen name="AddImagesView" component={AddImagesView} />
       </Stack.Navigator>
     </NavigationContainer>
   );
