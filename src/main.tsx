@@ -14,6 +14,7 @@ import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
 import { AddImagesView } from './views/product/add_images';
 import { ProduitDetailsView } from './views/product/produit_details';
+import { ProduitsView } from './views/product/produits';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -78,6 +79,7 @@ export function RootNavigator() {
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
+        <Stack.Screen name="ProduitsView" component={ProduitsView} />
         <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
         <Stack.Screen name="AddImagesView" component={AddImagesView} />
       </Stack.Navigator>

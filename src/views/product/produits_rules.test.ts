@@ -1,13 +1,7 @@
 import { Product } from '../../models/product';
 import { ProductImage } from '../../models/product_image';
-import {
-  buildProductIndex,
-  filterProducts,
-  productQueryOf,
-  stockBadgeText,
-  tileImagePath,
-  tileName,
-} from './produits_rules';
+import { searchCatalogue } from '../widgets/catalogue_search';
+import { stockBadgeText, tileImagePath, tileName } from './produits_rules';
 
 function product(id: number, name: string | undefined, extra: Partial<Product> = {}): Product {
   return new Product({ id, name, salePrice: 'null', purchasePrice: 'null', images: [], ...extra });
@@ -20,8 +14,8 @@ const catalogue = [
   product(4, undefined),
   product(5, 'Huile  Dinor'),
 ];
-const index = buildProductIndex(catalogue);
-const idsFor = (typed: string) => filterProducts(index, productQueryOf(typed)).map((p) => p.id);
+// The list filters through the grid's search, with the field's text as typed.
+const idsFor = (typed: string) => searchCatalogue(catalogue, typed).map((p) => p.id);
 
 describe('product search', () => {
   it.each<[string, number[]]>([
@@ -37,10 +31,6 @@ describe('product search', () => {
     ['pain', []],
   ])('%p lets through %p, in catalogue order', (typed, ids) => {
     expect(idsFor(typed)).toEqual(ids);
-  });
-
-  it('keeps the query untrimmed and lowered', () => {
-    expect(productQueryOf(' Riz ')).toBe(' riz ');
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -32,6 +32,8 @@ export type CatalogueGridProps = {
   onRefresh?: () => void;
   /** Shows a "Réessayer" button under the error text when given. */
   onRetry?: () => void;
+  /** What follows the error text for a given error, such as the re-login row. */
+  errorAction?: (errorText: string) => ReactNode;
   /** The error text's prefix: "Erreur: " or "Erreur : ", as each screen has it. */
   errorPrefix?: string;
   emptyText?: string;
@@ -50,6 +52,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
   refreshing = false,
   onRefresh,
   onRetry,
+  errorAction,
   errorPrefix = 'Erreur: ',
   emptyText = 'Aucun produit trouvé',
   testID,
@@ -99,6 +102,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
             Réessayer
           </Button>
         )}
+        {errorAction?.(catalogue.text)}
       </View>
     );
   }
