@@ -13,6 +13,7 @@ import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
 import { AddImagesView } from './views/product/add_images';
+import { CategoryProductView } from './views/product/category_product';
 import { ProduitDetailsView } from './views/product/produit_details';
 import { ProduitsView } from './views/product/produits';
 import type { RootStackParamList } from './views/routes';
@@ -82,6 +83,7 @@ export function RootNavigator() {
         <Stack.Screen name="ProduitsView" component={ProduitsView} />
         <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
         <Stack.Screen name="AddImagesView" component={AddImagesView} />
+        <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
       </Stack.Navigator>
     </NavigationContainer>
   );
