@@ -13,6 +13,7 @@ import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
 import { AddImagesView } from './views/product/add_images';
+import { AjoutProduitServiceView } from './views/product/ajout_produit_service';
 import { CategoryProductView } from './views/product/category_product';
 import { ProduitDetailsView } from './views/product/produit_details';
 import { ProduitsView } from './views/product/produits';
@@ -83,6 +84,7 @@ export function RootNavigator() {
         <Stack.Screen name="ProduitsView" component={ProduitsView} />
         <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
         <Stack.Screen name="AddImagesView" component={AddImagesView} />
+        <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
         <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
       </Stack.Navigator>
     </NavigationContainer>

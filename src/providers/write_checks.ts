@@ -83,3 +83,8 @@ export function categoryRecorded(
     return (reply.data ?? []).some((c) => !knownIds.has(c.id) && c.name === name);
   };
 }
+
+/** The ids of the shop's products now, asked of the backend; throws when it cannot tell. */
+export async function productIdsNow(): Promise<Set<number | undefined>> {
+  return new Set((await catalogue()).map((p) => p.id));
+}
