@@ -69,6 +69,7 @@ export function AjoutProduitServiceView({ navigation }: Props) {
               error={errors.category !== undefined}
               right={<TextInput.Icon icon="tag" />}
               style={styles.category}
+              testID="add-category-name"
             />
           </View>
         </Pressable>

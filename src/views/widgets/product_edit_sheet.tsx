@@ -75,7 +75,11 @@ export function ProductEditSheet({ product, visible, onDismiss, onSaved }: Produ
   );
 
   return (
-    <BottomSheet visible={visible && product !== undefined} onDismiss={onDismiss}>
+    <BottomSheet
+      visible={visible && product !== undefined}
+      onDismiss={onDismiss}
+      sheetStyle={styles.sheet}
+    >
       {product ? (
         <EditForm product={product} busy={flight.busy || write.busy} onSave={save} />
       ) : null}
@@ -113,6 +117,9 @@ function EditForm(props: {
     <View style={options.style}>
       <TextInput
         {...inputDecorationMethod(label)}
+        // The focused label takes this colour; the standard decoration's transparent one would
+        // hide it while the user types (the border stays hidden by its zero width).
+        activeOutlineColor={palette.brandGreen}
         value={fields[name]}
         onChangeText={setField(name)}
         keyboardType={options.keyboard ?? 'default'}
@@ -165,6 +172,7 @@ function EditForm(props: {
 }
 
 const styles = StyleSheet.create({
+  sheet: { maxHeight: '92%' },
   body: { padding: 20, paddingTop: 12 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
   category: { backgroundColor: palette.white },
