@@ -8,6 +8,11 @@ import { devLog } from './services/http/dev_log';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
+import { AddImagesView } from './views/product/add_images';
+import { AjoutProduitServiceView } from './views/product/ajout_produit_service';
+import { CategoryProductView } from './views/product/category_product';
+import { ProduitDetailsView } from './views/product/produit_details';
+import { ProduitsView } from './views/product/produits';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -94,6 +99,11 @@ export function RootNavigator() {
         <Stack.Screen name="ImpayesView" component={ImpayesView} />
         <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
         <Stack.Screen name="ActivityReportView" component={ActivityReportView} />
+        <Stack.Screen name="ProduitsView" component={ProduitsView} />
+        <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
+        <Stack.Screen name="AddImagesView" component={AddImagesView} />
+        <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
+        <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
       </Stack.Navigator>
     </NavigationContainer>
   );
