@@ -1,7 +1,7 @@
 // Two projects: screens and holders run under the React Native preset; the request layer, the
 // records and the dev backend run under plain Node, with its real fetch, against real servers.
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@shopify/flash-list|lossless-json|zustand|date-fns|color|color-string|color-convert|color-name))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|@shopify/flash-list|lossless-json|zustand|date-fns|@material/.*|color|color-string|color-convert|color-name))';
 
 module.exports = {
   projects: [

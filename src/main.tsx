@@ -16,6 +16,7 @@ import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
 import { TransactionDetailView } from './views/transaction/transaction_details';
+import { ConfirmHost } from './views/widgets/confirm_dialog';
 import { MessageBarHost } from './views/widgets/message_bar';
 
 export const APP_TITLE = 'Tolvik Pro';
@@ -80,13 +81,14 @@ export function RootNavigator() {
   );
 }
 
-/** Theme, safe areas and the app-wide message bar, around whatever screen tree is given. */
+/** Theme, safe areas, the app-wide message bar and dialog, around whatever screen tree is given. */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
         {children}
         <MessageBarHost />
+        <ConfirmHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,5 +1,6 @@
-import { format, isValid } from 'date-fns';
-import { fr } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { fr } from 'date-fns/locale/fr';
 
 // Dates the backend sends are shown as written: the wall-clock fields of the text, whatever
 // offset it carries, become a local date, and every formatter below reads local fields.

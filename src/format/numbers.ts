@@ -46,3 +46,31 @@ export function roundedDigits(
   const frac = all.slice(all.length - decimals);
   return { negative: value < 0 && scaled !== 0, int, frac };
 }
+
+// Spaces a French keyboard or a paste may put between thousands: plain, no-break, narrow no-break.
+const GROUP_SPACES = /[ \u00A0\u202F]/g;
+const TYPED_DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
+const GROUPED = /^[+-]?\d{1,3}([ \u00A0\u202F]\d{3})+([.,]\d*)?$/;
+
+/**
+ * The one reader of what a user types in an amount, price or stock field: a decimal with a
+ * point or a comma, thousands grouped by spaces ("1 500", "1500,5", "  12 "). Undefined for
+ * anything else ("abc", "0x10", "1/0", "1e3", digits of other scripts, ""), so that a field that
+ * cannot be read is refused instead of counting as some other number. Bounds are the caller's.
+ */
+export function readAmount(typed: string | null | undefined): number | undefined {
+  if (typed == null) return undefined;
+  const trimmed = typed.trim();
+  const compact = trimmed.replace(GROUP_SPACES, '');
+  // Spaces only between groups of three: "1 50" is a typing slip, not 150.
+  if (compact !== trimmed && !GROUPED.test(trimmed)) return undefined;
+  if (!TYPED_DECIMAL.test(compact)) return undefined;
+  const value = Number(compact.replace(',', '.'));
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A typed whole number, as a stock is: "12" and "12.0" read as 12; "2.5" does not read. */
+export function readWholeNumber(typed: string | null | undefined): number | undefined {
+  const value = readAmount(typed);
+  return value !== undefined && Number.isInteger(value) ? value : undefined;
+}

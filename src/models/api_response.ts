@@ -7,6 +7,11 @@ export class ApiResponse<T = unknown> {
   error?: string;
   message?: string;
   token?: string;
+  /**
+   * Set with `error` when the request may have reached the backend and no readable answer came
+   * back: the write may or may not be recorded, so it must not be sent again blindly.
+   */
+  outcomeUnknown?: boolean;
 
   /** The standard header map: "Accept" then "Authorization". */
   static setHeadersToken(token: string): Record<string, string> {

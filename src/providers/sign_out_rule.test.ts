@@ -13,7 +13,7 @@ import { getMoneyProviders } from '../services/mobile_money/money_provider_servi
 import { getCategories } from '../services/product/category_product_service';
 import { getProducts } from '../services/product/product_service';
 import { getStockHistories } from '../services/product/stock_history_service';
-import { localSignOut } from '../services/sign_out';
+import { localSignOut } from './local_sign_out';
 import {
   fetchDashboardSummary,
   fetchTransactionsPage,

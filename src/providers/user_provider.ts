@@ -1,5 +1,5 @@
 import type { User } from '../models/user';
-import { localSignOut } from '../services/sign_out';
+import { localSignOut } from './local_sign_out';
 import { getUserDetails } from '../services/user/user_service';
 import { asyncData, asyncLoading } from './async_value';
 import { FetchNotifier, type RecordState } from './fetch_holder';

@@ -1,16 +1,16 @@
 import { Dimensions, useWindowDimensions } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
 
-import { appTheme } from './theme';
+import { appTheme, palette } from './theme';
 import { DEFAULT_BAR_DURATION_MS, showMessageBar, type MessageBar } from './widgets/message_bar';
 
 export { showMessageBar, type MessageBar } from './widgets/message_bar';
 export { MenuItem, ReloginRow } from './settings/menu';
 
-export const BRAND_GREEN = '#00C19A';
-export const AMBER = '#D97706';
-export const ERROR_RED = '#F44336';
-const BAR_BLACK = '#000000';
+export const BRAND_GREEN = palette.brandGreen;
+export const AMBER = palette.amber;
+export const ERROR_RED = palette.errorRed;
+const BAR_BLACK = palette.black;
 
 /** What the role check reads of a role: its name, absent when the backend sent none. */
 export type NamedRole = { readonly name?: string | null };
@@ -37,8 +37,9 @@ export function simpleSnackBarMethod(
   };
 }
 
-/** Green on black: what the backend said of a write that went through. */
-export function showSuccess(text: string): void {
+/** Green on black: what the backend said of a write that went through. No text, no bar. */
+export function showSuccess(text: string | undefined): void {
+  if (!text) return;
   showMessageBar(simpleSnackBarMethod(text, BRAND_GREEN, BAR_BLACK));
 }
 
@@ -79,10 +80,10 @@ export function inputDecorationMethod(label: string): InputDecoration {
   return {
     mode: 'outlined',
     label,
-    style: { backgroundColor: '#E0E0E0' },
+    style: { backgroundColor: palette.grey300 },
     outlineStyle: { borderRadius: 10, borderWidth: 0 },
-    outlineColor: 'transparent',
-    activeOutlineColor: 'transparent',
+    outlineColor: palette.transparent,
+    activeOutlineColor: palette.transparent,
   };
 }
 

@@ -19,7 +19,7 @@ import { useUserRoles } from '../providers/role_provider';
 import { dashboardSummaryProvider, useDashboardSummary } from '../providers/transaction_provider';
 import { userProvider } from '../providers/user_provider';
 import { devLog } from '../services/http/dev_log';
-import { signOutThroughBackend } from './auth/sign_out_paths';
+import { signOutThroughBackend } from './auth/sign_out';
 import { CartBadgeButton } from './cart_badge_button';
 import { hasRole, useScreenWidth } from './constants';
 import { navigationRef, push } from './navigation';

@@ -86,3 +86,18 @@ export function popWithResult(result: unknown): void {
   if (entry) entry.result = result;
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
+
+/** Whether the root stack knows the route: a screen still to come has no route yet. */
+export function isRegisteredRoute(name: string): name is RouteName {
+  return navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(name);
+}
+
+/** Opens the screen when the stack knows it and says whether it did; an entry waiting for its screen does nothing. */
+export function pushIfRegistered<R extends RouteName>(name: R, ...params: ParamsArg<R>): boolean {
+  if (!isRegisteredRoute(name)) {
+    devLog(`navigation: ${name} is not available yet`);
+    return false;
+  }
+  push(name, ...params);
+  return true;
+}

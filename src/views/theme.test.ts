@@ -1,4 +1,12 @@
-import { schemeFromSeed, SEED_COLOR, toneOf } from './theme';
+import {
+  argbFromHex,
+  Hct,
+  hexFromArgb,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+} from '@material/material-color-utilities';
+
+import { appTheme, palette, SEED_COLOR, SEED_SCHEME, type SchemeRole } from './theme';
 
 function luminance(hex: string): number {
   const n = parseInt(hex.slice(1), 16);
@@ -14,8 +22,20 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-describe('schemeFromSeed', () => {
-  const scheme = schemeFromSeed(SEED_COLOR);
+describe('the colour scheme', () => {
+  const scheme = appTheme.colors;
+
+  it("is the generator's tonal-spot light scheme of the seed, role by role", () => {
+    const generated = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_COLOR)), false, 0);
+    const roles = Object.keys(SEED_SCHEME) as SchemeRole[];
+    const expected = Object.fromEntries(
+      roles.map((role) => [
+        role,
+        hexFromArgb(MaterialDynamicColors[role].getArgb(generated)).toUpperCase(),
+      ]),
+    );
+    expect(SEED_SCHEME).toEqual(expected);
+  });
 
   it.each([
     ['primary', 'onPrimary'],
@@ -36,10 +56,8 @@ describe('schemeFromSeed', () => {
     expect(r).toBeGreaterThan(g);
   });
 
-  it.each([
-    [0, '#000000'],
-    [100, '#FFFFFF'],
-  ])('tone %p is %p', (tone, hex) => {
-    expect(toneOf(280, 40, tone)).toBe(hex);
+  it('names each colour once', () => {
+    const values = Object.values(palette).map((v) => v.toUpperCase());
+    expect(new Set(values).size).toBe(values.length);
   });
 });

@@ -1,156 +1,144 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-// A Material 3 light scheme generated from one seed colour: tonal palettes built on the seed's
-// hue in CIE LCh, with the tone (L*) of each role as Material 3 assigns them.
+/**
+ * Every colour the screens use, by name. Screens, sheets and the receipt take their colours from
+ * here so that one colour has one name (lint refuses a colour literal anywhere else).
+ */
+export const palette = {
+  // Meaning carried across screens.
+  brandGreen: '#00C19A',
+  saleGreen: '#059669',
+  purchasePink: '#FF4A73',
+  errorRed: '#F44336',
+  amber: '#D97706',
+  indigo: '#4F46E5',
+  navy: '#0F172A',
+  navyLight: '#1E3A5F',
+  deepPurple: '#673AB7',
+  splashGreen: '#34D399',
 
-type Rgb = [number, number, number];
+  // Slate tones of the dashboard, detail and receipt.
+  slate: '#64748B',
+  slate300: '#CBD5E1',
+  slate200: '#E2E8F0',
+  pageBackground: '#F8FAFC',
+  indigoSoft: '#EEF2FF',
+  amberSoft: '#FFFBEB',
+  redSoft: '#FEF2F2',
+  greenSoft: '#ECFDF5',
 
-function hexToRgb(hex: string): Rgb {
-  const n = parseInt(hex.replace('#', ''), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
+  // Material accents.
+  orange: '#FF9800',
+  orange700: '#F57C00',
+  orange800: '#EF6C00',
+  orange900: '#E65100',
+  orange50: '#FFF3E0',
+  orange100: '#FFE0B2',
+  orange200: '#FFCC80',
+  materialGreen: '#4CAF50',
+  materialBlue: '#2196F3',
+  lightBlue: '#03A9F4',
+  blue: '#3268CC',
+  brown: '#795548',
+  red700: '#D32F2F',
+  red400: '#EF5350',
+  pureRed: '#FF0000',
 
-function toLinear(c: number): number {
-  const v = c / 255;
-  return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-}
+  // Neutrals.
+  black: '#000000',
+  white: '#FFFFFF',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  grey850: '#323232',
+  grey900: '#212121',
+  transparent: 'transparent',
+} as const;
 
-function fromLinear(v: number): number {
-  const c = v <= 0.0031308 ? 12.92 * v : 1.055 * v ** (1 / 2.4) - 0.055;
-  return c * 255;
-}
+export type PaletteColor = (typeof palette)[keyof typeof palette];
 
-const WHITE = [0.95047, 1, 1.08883];
-const f = (t: number) => (t > 216 / 24389 ? Math.cbrt(t) : ((24389 / 27) * t + 16) / 116);
-const fInv = (t: number) => (t ** 3 > 216 / 24389 ? t ** 3 : (116 * t - 16) / (24389 / 27));
+/** Material deep purple, the seed of the app's scheme. */
+export const SEED_COLOR = palette.deepPurple;
 
-function rgbToLch([r, g, b]: Rgb): { l: number; c: number; h: number } {
-  const [lr, lg, lb] = [toLinear(r), toLinear(g), toLinear(b)];
-  const x = (0.4124 * lr + 0.3576 * lg + 0.1805 * lb) / WHITE[0];
-  const y = (0.2126 * lr + 0.7152 * lg + 0.0722 * lb) / WHITE[1];
-  const z = (0.0193 * lr + 0.1192 * lg + 0.9505 * lb) / WHITE[2];
-  const l = 116 * f(y) - 16;
-  const a = 500 * (f(x) - f(y));
-  const bb = 200 * (f(y) - f(z));
-  return { l, c: Math.hypot(a, bb), h: ((Math.atan2(bb, a) * 180) / Math.PI + 360) % 360 };
-}
+/**
+ * The Material 3 light scheme of the seed, tonal-spot variant, as Google's colour generator
+ * (@material/material-color-utilities) gives it. The values are written out rather than computed
+ * at start-up: the generator would add its whole package to the bundle for one fixed result. A
+ * test computes the scheme again with the generator and compares.
+ */
+export const SEED_SCHEME = {
+  primary: '#68548E',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#EBDDFF',
+  onPrimaryContainer: '#4F3D74',
+  secondary: '#635B70',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#E9DEF8',
+  onSecondaryContainer: '#4B4358',
+  tertiary: '#7E525D',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#FFD9E1',
+  onTertiaryContainer: '#643B46',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#93000A',
+  background: '#FEF7FF',
+  onBackground: '#1D1B20',
+  surface: '#FEF7FF',
+  onSurface: '#1D1B20',
+  surfaceVariant: '#E7E0EB',
+  onSurfaceVariant: '#49454E',
+  outline: '#7A757F',
+  outlineVariant: '#CBC4CF',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#322F35',
+  inverseOnSurface: '#F5EFF7',
+  inversePrimary: '#D3BCFD',
+  surfaceContainerLowest: '#FFFFFF',
+  surfaceContainerLow: '#F8F1FA',
+  surfaceContainer: '#F2ECF4',
+  surfaceContainerHigh: '#EDE6EE',
+  surfaceContainerHighest: '#E7E0E8',
+} as const;
 
-/** The colour of tone l, chroma c, hue h; null when it lies outside sRGB. */
-function lchToRgb(l: number, c: number, h: number): Rgb | null {
-  const a = c * Math.cos((h * Math.PI) / 180);
-  const b = c * Math.sin((h * Math.PI) / 180);
-  const fy = (l + 16) / 116;
-  const x = fInv(fy + a / 500) * WHITE[0];
-  const y = fInv(fy) * WHITE[1];
-  const z = fInv(fy - b / 200) * WHITE[2];
-  const lin = [
-    3.2406 * x - 1.5372 * y - 0.4986 * z,
-    -0.9689 * x + 1.8758 * y + 0.0415 * z,
-    0.0557 * x - 0.204 * y + 1.057 * z,
-  ];
-  const eps = 1e-4;
-  if (lin.some((v) => v < -eps || v > 1 + eps)) return null;
-  return lin.map((v) => fromLinear(Math.min(1, Math.max(0, v)))) as Rgb;
-}
-
-function rgbToHex(rgb: Rgb): string {
-  return (
-    '#' +
-    rgb
-      .map((v) => Math.round(v).toString(16).padStart(2, '0'))
-      .join('')
-      .toUpperCase()
-  );
-}
-
-/** The colour of a tone, with the chroma reduced as far as needed to stay displayable. */
-export function toneOf(hue: number, chroma: number, tone: number): string {
-  if (tone <= 0) return '#000000';
-  if (tone >= 100) return '#FFFFFF';
-  let lo = 0;
-  let hi = chroma;
-  let best = lchToRgb(tone, 0, hue) as Rgb;
-  for (let i = 0; i < 20; i++) {
-    const mid = (lo + hi) / 2;
-    const rgb = lchToRgb(tone, mid, hue);
-    if (rgb) {
-      best = rgb;
-      lo = mid;
-    } else {
-      hi = mid;
-    }
-  }
-  const exact = lchToRgb(tone, chroma, hue);
-  return rgbToHex(exact ?? best);
-}
+export type SchemeRole = keyof typeof SEED_SCHEME;
 
 function withAlpha(hex: string, alpha: number): string {
-  const [r, g, b] = hexToRgb(hex);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
-function mix(base: string, over: string, amount: number): string {
-  const a = hexToRgb(base);
-  const b = hexToRgb(over);
-  return rgbToHex(a.map((v, i) => v + (b[i] - v) * amount) as Rgb);
-}
-
-export function schemeFromSeed(seedHex: string): MD3Theme['colors'] {
-  const { c, h } = rgbToLch(hexToRgb(seedHex));
-  const primary = (t: number) => toneOf(h, Math.max(48, c), t);
-  const secondary = (t: number) => toneOf(h, 16, t);
-  const tertiary = (t: number) => toneOf((h + 60) % 360, 24, t);
-  const neutral = (t: number) => toneOf(h, 4, t);
-  const neutralVariant = (t: number) => toneOf(h, 8, t);
-  const error = (t: number) => toneOf(25, 84, t);
-  const surface = neutral(99);
-  const onSurface = neutral(10);
+/** The scheme in Paper's shape: its elevation levels are the scheme's surface containers. */
+export function paperColors(scheme: Record<SchemeRole, string>): MD3Theme['colors'] {
+  const {
+    surfaceContainerLowest: _lowest,
+    surfaceContainerLow,
+    surfaceContainer,
+    surfaceContainerHigh,
+    surfaceContainerHighest,
+    ...roles
+  } = scheme;
   return {
     ...MD3LightTheme.colors,
-    primary: primary(40),
-    onPrimary: primary(100),
-    primaryContainer: primary(90),
-    onPrimaryContainer: primary(10),
-    secondary: secondary(40),
-    onSecondary: secondary(100),
-    secondaryContainer: secondary(90),
-    onSecondaryContainer: secondary(10),
-    tertiary: tertiary(40),
-    onTertiary: tertiary(100),
-    tertiaryContainer: tertiary(90),
-    onTertiaryContainer: tertiary(10),
-    error: error(40),
-    onError: error(100),
-    errorContainer: error(90),
-    onErrorContainer: error(10),
-    background: surface,
-    onBackground: onSurface,
-    surface,
-    onSurface,
-    surfaceVariant: neutralVariant(90),
-    onSurfaceVariant: neutralVariant(30),
-    outline: neutralVariant(50),
-    outlineVariant: neutralVariant(80),
-    shadow: '#000000',
-    scrim: '#000000',
-    inverseSurface: neutral(20),
-    inverseOnSurface: neutral(95),
-    inversePrimary: primary(80),
+    ...roles,
     elevation: {
-      level0: 'transparent',
-      level1: mix(surface, primary(40), 0.05),
-      level2: mix(surface, primary(40), 0.08),
-      level3: mix(surface, primary(40), 0.11),
-      level4: mix(surface, primary(40), 0.12),
-      level5: mix(surface, primary(40), 0.14),
+      level0: palette.transparent,
+      level1: surfaceContainerLow,
+      level2: surfaceContainer,
+      level3: surfaceContainerHigh,
+      level4: surfaceContainerHigh,
+      level5: surfaceContainerHighest,
     },
-    surfaceDisabled: withAlpha(onSurface, 0.12),
-    onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    backdrop: withAlpha(neutralVariant(20), 0.4),
+    surfaceDisabled: withAlpha(scheme.onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(scheme.onSurface, 0.38),
+    backdrop: withAlpha(scheme.onSurfaceVariant, 0.4),
   };
 }
 
-/** Material deep purple, the seed of the app's scheme. */
-export const SEED_COLOR = '#673AB7';
-
-export const appTheme: MD3Theme = { ...MD3LightTheme, colors: schemeFromSeed(SEED_COLOR) };
+export const appTheme: MD3Theme = { ...MD3LightTheme, colors: paperColors(SEED_SCHEME) };

@@ -41,7 +41,11 @@ export function headerSet(set: HeaderSet, token: string): Record<string, string>
 export type Body =
   | { kind: 'json'; value: JsonOut }
   | { kind: 'form'; fields: Record<string, string> }
-  | { kind: 'multipart'; fields: Record<string, string>; files: { field: string; file: PickedFile }[] };
+  | {
+      kind: 'multipart';
+      fields: Record<string, string>;
+      files: { field: string; file: PickedFile }[];
+    };
 
 export const jsonBody = (value: JsonOut): Body => ({ kind: 'json', value });
 export const formBody = (fields: Record<string, string>): Body => ({ kind: 'form', fields });
@@ -125,15 +129,23 @@ function ordered(
   return { ...out, ...headers };
 }
 
-async function send(call: Call<unknown>, session: Session): Promise<Response> {
+type Prepared = { url: string; init: RequestInit };
+
+async function prepare(call: Call<unknown>, session: Session): Promise<Prepared> {
   const body = call.body === undefined ? undefined : resolve(call.body, session);
   const headers = ordered(headerSet(call.headers ?? 'standard', session.token), call.headerOrder);
-  if (body?.kind === 'form') headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
-  return fetch(backendUrl(resolve(call.path, session)), {
-    method: call.method,
-    headers,
-    body: await encodeBody(body),
-  });
+  if (body?.kind === 'form')
+    headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
+  return {
+    url: backendUrl(resolve(call.path, session)),
+    init: { method: call.method, headers, body: await encodeBody(body) },
+  };
+}
+
+/** A fetch that failed before any byte went out: nothing can have been recorded. */
+function refusedBeforeSending(error: unknown): boolean {
+  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
+  return cause?.code === 'ECONNREFUSED';
 }
 
 async function readJson(response: Response): Promise<unknown> {
@@ -166,12 +178,18 @@ function backendText(body: unknown, source: Exclude<BackendText, 'body'>): strin
  */
 export async function request<T>(call: Call<T>): Promise<ApiResponse<T>> {
   const result = new ApiResponse<T>();
+  // How far the request went decides whether a failure leaves the outcome unknown.
+  let phase: 'preparing' | 'sending' | 'answered' | 'reading success' = 'preparing';
   try {
-    const response = await send(call as Call<unknown>, await readSession(call as Call<unknown>));
+    const prepared = await prepare(call as Call<unknown>, await readSession(call as Call<unknown>));
+    phase = 'sending';
+    const response = await fetch(prepared.url, prepared.init);
+    phase = 'answered';
     const status = response.status;
     call.onStatus?.(status);
     const source = call.errors?.[status];
     if (status === (call.success ?? 200)) {
+      phase = 'reading success';
       const body = await readJson(response);
       call.decode?.(body, result);
     } else if (source === 'body') {
@@ -181,14 +199,18 @@ export async function request<T>(call: Call<T>): Promise<ApiResponse<T>> {
       // A listed status whose body lacks the text still fails, with the text the status
       // would have had without a backend text of its own.
       result.error =
-        backendText(await readJson(response), source) ?? (status === 401 ? ERROR_AUTH : ERROR_GENERAL);
+        backendText(await readJson(response), source) ??
+        (status === 401 ? ERROR_AUTH : ERROR_GENERAL);
     } else if (status === 401) {
       result.error = ERROR_AUTH;
     } else {
       result.error = ERROR_GENERAL;
     }
-  } catch {
+  } catch (error) {
     result.error = ERROR_CONNECTION;
+    if (phase === 'reading success' || (phase === 'sending' && !refusedBeforeSending(error))) {
+      result.outcomeUnknown = true;
+    }
   }
   return result;
 }
@@ -217,5 +239,7 @@ export async function readOrThrow<T>(read: ThrowingRead<T>): Promise<T> {
   const entry = read.errors[response.status] ?? ERROR_GENERAL;
   if (typeof entry === 'string') throw new ApiException(entry);
   const message = obj(await readJson(response)).message;
-  throw new ApiException(message === undefined || message === null ? entry.fallback : text(message));
+  throw new ApiException(
+    message === undefined || message === null ? entry.fallback : text(message),
+  );
 }

@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 
 import type { CartSession } from '../../models/cart_session';
 import type { Product } from '../../models/product';

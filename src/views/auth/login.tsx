@@ -10,7 +10,7 @@ import { userProvider } from '../../providers/user_provider';
 import { saveShopId, saveToken, saveUserId } from '../../services/base_service';
 import { ERROR_CONNECTION } from '../../services/http/errors';
 import { devLog } from '../../services/http/dev_log';
-import { localSignOut } from '../../services/sign_out';
+import { localSignOut } from '../../providers/local_sign_out';
 import { login } from '../../services/user/auth_service';
 import { BRAND_GREEN, showFailure, showSuccess } from '../constants';
 import { resetTo } from '../navigation';

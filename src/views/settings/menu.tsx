@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { signOutToLogin } from '../../services/sign_out';
+import { signOutToLogin } from '../auth/sign_out';
 
 export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

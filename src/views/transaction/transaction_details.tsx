@@ -30,7 +30,7 @@ import {
   transactionUnpaidProvider,
 } from '../../providers/transaction_provider';
 import { ERROR_AUTH, withoutExceptionPrefix } from '../../services/http/errors';
-import { signOutToLogin } from '../../services/sign_out';
+import { signOutToLogin } from '../auth/sign_out';
 import { addPaymentInstallmment } from '../../services/transaction/payment_installment_service';
 import { updateTransactionCustomer } from '../../services/transaction/transaction_details_service';
 import {

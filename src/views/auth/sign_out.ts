@@ -1,7 +1,26 @@
-import { localSignOut, signOutToLogin } from '../../services/sign_out';
+import { localSignOut } from '../../providers/local_sign_out';
+import { ERROR_AUTH } from '../../services/http/errors';
 import { logoutUser } from '../../services/user/auth_service';
-import { BRAND_GREEN, ERROR_RED, simpleSnackBarMethod } from '../constants';
+import { simpleSnackBarMethod } from '../constants';
+import { resetTo } from '../navigation';
+import { palette } from '../theme';
 import { showMessageBar } from '../widgets/message_bar';
+
+/** The local sign-out, then the sign-in screen as the only route. */
+export async function signOutToLogin(): Promise<void> {
+  await localSignOut();
+  resetTo('LoginView');
+}
+
+/**
+ * The rule of the actions that sign out at once on an expired authorisation: true when `error`
+ * is that text, and then the user is on the way to the sign-in screen.
+ */
+export function signOutIfUnauthorised(error: string | undefined): boolean {
+  if (error !== ERROR_AUTH) return false;
+  void signOutToLogin();
+  return true;
+}
 
 /** Where a sign-out through the backend was asked for. */
 export type SignOutPath = 'home' | 'menu' | 'password';
@@ -9,8 +28,6 @@ export type SignOutPath = 'home' | 'menu' | 'password';
 /** An expired session: the backend no longer knows the token, so there is nothing to keep. */
 export const UNAUTHENTICATED_TEXT = 'Unauthenticated.';
 
-const BLACK = '#000000';
-const MATERIAL_GREEN = '#4CAF50';
 
 type AfterFailure = 'signOut' | 'signOutIfStillShown' | 'stay';
 
@@ -19,9 +36,9 @@ type AfterFailure = 'signOut' | 'signOutIfStillShown' | 'stay';
 // any failure but an expired session; the password screen always ends on the sign-in screen,
 // since the password it just changed would leave the old session standing.
 const PATHS: Record<SignOutPath, { successBackground: string; afterFailure: AfterFailure }> = {
-  home: { successBackground: BRAND_GREEN, afterFailure: 'signOutIfStillShown' },
-  menu: { successBackground: BRAND_GREEN, afterFailure: 'stay' },
-  password: { successBackground: MATERIAL_GREEN, afterFailure: 'signOut' },
+  home: { successBackground: palette.brandGreen, afterFailure: 'signOutIfStillShown' },
+  menu: { successBackground: palette.brandGreen, afterFailure: 'stay' },
+  password: { successBackground: palette.materialGreen, afterFailure: 'signOut' },
 };
 
 let running: Promise<boolean> | undefined;
@@ -49,13 +66,13 @@ async function run(path: SignOutPath, stillShown: () => boolean): Promise<boolea
   const reply = await logoutUser();
   if (reply.error === undefined) {
     if (reply.message) {
-      showMessageBar(simpleSnackBarMethod(reply.message, BLACK, rule.successBackground));
+      showMessageBar(simpleSnackBarMethod(reply.message, palette.black, rule.successBackground));
     }
     await signOutToLogin();
     return true;
   }
 
-  showMessageBar(simpleSnackBarMethod(reply.error, ERROR_RED, BLACK));
+  showMessageBar(simpleSnackBarMethod(reply.error, palette.errorRed, palette.black));
   const expired = reply.error === UNAUTHENTICATED_TEXT;
   switch (rule.afterFailure) {
     case 'signOut':

@@ -10,7 +10,7 @@ import { getToken, logout, saveShopId, saveToken } from '../../services/base_ser
 import { ERROR_CONNECTION, ERROR_GENERAL } from '../../services/http/errors';
 import { logoutUser } from '../../services/user/auth_service';
 import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
-import { signOutThroughBackend, type SignOutPath } from './sign_out_paths';
+import { signOutIfUnauthorised, signOutThroughBackend, type SignOutPath } from './sign_out';
 
 jest.mock('../../services/user/auth_service', () => ({ login: jest.fn(), logoutUser: jest.fn() }));
 
@@ -94,5 +94,24 @@ describe('signOutThroughBackend', () => {
       await signOutThroughBackend('menu');
     });
     expect(logoutMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('signOutIfUnauthorised', () => {
+  it.each([
+    ['Autorisation requière', true],
+    [ERROR_GENERAL, false],
+    [ERROR_CONNECTION, false],
+    [undefined, false],
+  ])('for %p signs out: %p', async (error, signsOut) => {
+    await saveToken('jeton');
+    renderStack({ LoginView: () => <Text>connexion</Text>, FirstView: Asking }, 'FirstView');
+    let result = false;
+    await act(async () => {
+      result = signOutIfUnauthorised(error);
+    });
+    expect(result).toBe(signsOut);
+    expect(await getToken()).toBe(signsOut ? '' : 'jeton');
+    expect(stackRouteNames()).toEqual(signsOut ? ['LoginView'] : ['FirstView']);
   });
 });

@@ -1,0 +1,82 @@
+import { ok } from './testing/holder_test_kit';
+import { resetAppScope } from './app_scope';
+import { customerProvider } from './customer_provider';
+import { transactionProvider } from './notifiers/transaction_notifier';
+import { productProvider } from './product_provider';
+import { RELOADS, reloadsFor, type WriteKind } from './reloads';
+import { transactionUnpaidProvider } from './transaction_provider';
+import { getCLients } from '../services/customer_service';
+import { getProducts } from '../services/product/product_service';
+import {
+  fetchTransactionsPage,
+  getTransactionsUnpaid,
+} from '../services/transaction/transaction_service';
+
+jest.mock('../services/customer_service', () => ({ getCLients: jest.fn() }));
+jest.mock('../services/product/product_service', () => ({ getProducts: jest.fn() }));
+jest.mock('../services/transaction/transaction_service', () => ({
+  ...jest.requireActual('../services/transaction/transaction_service'),
+  fetchTransactionsPage: jest.fn(),
+  getTransactionsUnpaid: jest.fn(),
+}));
+
+const EMPTY_PAGE = { data: [], current_page: 1, last_page: 1, summary: {} };
+
+beforeEach(() => {
+  resetAppScope();
+  jest.mocked(getCLients).mockResolvedValue(ok([]));
+  jest.mocked(getProducts).mockResolvedValue(ok([]));
+  jest.mocked(getTransactionsUnpaid).mockResolvedValue(ok([]));
+  jest.mocked(fetchTransactionsPage).mockResolvedValue(EMPTY_PAGE);
+});
+
+// Each open holder, with the request its reload makes.
+const OPEN = {
+  customers: { open: () => customerProvider.notifier, request: () => getCLients },
+  catalogue: { open: () => productProvider.notifier, request: () => getProducts },
+  unpaid: { open: () => transactionUnpaidProvider.notifier, request: () => getTransactionsUnpaid },
+  transactions: { open: () => transactionProvider.notifier, request: () => fetchTransactionsPage },
+} as const;
+
+type Open = keyof typeof OPEN;
+
+describe('reloadsFor', () => {
+  it.each<[WriteKind, Open[]]>([
+    ['sale', ['customers', 'catalogue', 'unpaid', 'transactions']],
+    ['saleEdit', ['catalogue', 'unpaid', 'transactions']],
+    ['purchase', ['catalogue', 'unpaid', 'transactions']],
+    ['transactionChange', ['unpaid', 'transactions']],
+    ['customerAdded', ['customers']],
+    ['productChange', ['catalogue']],
+  ])('after a %s, reloads the open holders among %j and no other', async (kind, expected) => {
+    for (const entry of Object.values(OPEN)) entry.open();
+    await Promise.resolve();
+    jest.clearAllMocks();
+
+    await reloadsFor(kind)();
+
+    for (const [name, entry] of Object.entries(OPEN) as [Open, (typeof OPEN)[Open]][]) {
+      expect([name, jest.mocked(entry.request()).mock.calls.length]).toEqual([
+        name,
+        expected.includes(name) ? 1 : 0,
+      ]);
+    }
+    expect(RELOADS[kind]).toEqual(expect.arrayContaining(expected));
+  });
+
+  it('leaves closed holders to load at their first watch', async () => {
+    await reloadsFor('sale')();
+    expect(customerProvider.isCreated).toBe(false);
+    expect(getCLients).not.toHaveBeenCalled();
+  });
+
+  it('reloads nothing when the session ended during the call', async () => {
+    void customerProvider.notifier;
+    const reload = reloadsFor('customerAdded');
+    resetAppScope();
+    jest.clearAllMocks();
+    await reload();
+    expect(getCLients).not.toHaveBeenCalled();
+    expect(customerProvider.isCreated).toBe(false);
+  });
+});
