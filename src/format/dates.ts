@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { fr } from 'date-fns/locale/fr';
+import { parseISO } from 'date-fns/parseISO';
 
 // Dates the backend sends are shown as written: the wall-clock fields of the text, whatever
 // offset it carries, become a local date, and every formatter below reads local fields.
@@ -58,4 +59,26 @@ export function formatMobileMoneyDateTime(date: Date): string {
 /** "yyyy-MM-dd", the form dates travel in to the backend. */
 export function formatWireDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
+}
+
+// Where a date with an offset must name its instant (one product's stock movements): a bare
+// date-time is local time, "Z" or an offset is converted to the phone's zone.
+const STARTS_WITH_DAY = /^\d{4}-\d{2}-\d{2}/;
+
+/** An ISO 8601 date or date-time as an instant, or null; parseISO's year-only forms are refused. */
+export function parseInstant(text: string | null | undefined): Date | null {
+  const trimmed = (text ?? '').trim();
+  if (!STARTS_WITH_DAY.test(trimmed)) return null;
+  const date = parseISO(trimmed);
+  return isValid(date) ? date : null;
+}
+
+/** "HH:mm". */
+export function formatTime(date: Date): string {
+  return format(date, 'HH:mm');
+}
+
+/** "dd/MM/yyyy · HH:mm", the shop-wide stock history's rows. */
+export function formatHistoryDateTime(date: Date): string {
+  return format(date, 'dd/MM/yyyy · HH:mm');
 }

@@ -1,9 +1,6 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 
-import { formatDate } from '../../format/dates';
+import { formatDate, formatTime, formatWireDate, parseInstant } from '../../format/dates';
 import { formatMoney } from '../../format/money';
 import { tryParseAmount } from '../../format/numbers';
 import type { StockHistory } from '../../models/stock_history';
@@ -14,19 +11,14 @@ export type _Filter = 'all' | _Kind;
 
 export const FILTERS: readonly _Filter[] = ['all', 'entry', 'exit', 'adjustment'];
 
-// parseISO also takes a year alone or a week date; a movement's date starts with a full day.
-const STARTS_WITH_DAY = /^\d{4}-\d{2}-\d{2}/;
-
 /**
  * A bare date-time is the shop's local time; one with "Z" or an offset names an instant, which is
  * shown in the phone's local time.
  */
 export function readMovementDate(raw: string | undefined): { date?: Date; hasTime: boolean } {
-  const trimmed = (raw ?? '').trim();
-  if (!STARTS_WITH_DAY.test(trimmed)) return { hasTime: false };
-  const date = parseISO(trimmed);
-  if (!isValid(date)) return { hasTime: false };
-  return { date, hasTime: trimmed.length > 10 };
+  const date = parseInstant(raw);
+  if (!date) return { hasTime: false };
+  return { date, hasTime: (raw ?? '').trim().length > 10 };
 }
 
 /** One movement as the screen lists it. */
@@ -129,7 +121,7 @@ export function movementTitle(movement: _Movement): string {
 /** The grey line under the title: the time, then the transaction's number, each when known. */
 export function movementSubtitle(movement: _Movement): string {
   const parts: string[] = [];
-  if (movement.date && movement.hasTime) parts.push(format(movement.date, 'HH:mm'));
+  if (movement.date && movement.hasTime) parts.push(formatTime(movement.date));
   const id = movement.transaction?.id ?? movement.detail?.transactionId;
   if (id !== undefined) parts.push(`Transaction #${id}`);
   return parts.join(' · ');
@@ -152,7 +144,7 @@ export function passes(filter: _Filter, movement: _Movement): boolean {
 }
 
 function dayKey(movement: _Movement): string {
-  return movement.date ? format(movement.date, 'yyyy-MM-dd') : '—';
+  return movement.date ? formatWireDate(movement.date) : '—';
 }
 
 /** The movements the filter lets through, in list order, with a header at each change of day. */
