@@ -12,6 +12,7 @@ import { ClienteleView } from './views/actions/customers';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
+import { ProductStockHistoryView } from './views/product/product_stock_history';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -76,6 +77,7 @@ export function RootNavigator() {
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
+        <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,3 +1,4 @@
+import type { Product } from '../models/product';
 import type { Transaction } from '../models/transaction';
 import type { ClienteleMode } from './actions/customers_rules';
 
@@ -14,6 +15,10 @@ export type RootStackParamList = {
   AjoutAchatView: undefined;
   /** Hands back a `CustomerPick` on pop in modes "transaction" and "Modif Transaction". */
   ClienteleView: { mode: ClienteleMode };
+  /** `product`: as the caller shows it; its stock heads the screen and is not reloaded. */
+  ProductStockHistoryView: { product: Product };
+  StockHistoryView: undefined;
+  LowStockView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
