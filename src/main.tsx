@@ -13,6 +13,7 @@ import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
 import { ProductStockHistoryView } from './views/product/product_stock_history';
+import { StockHistoryView } from './views/product/stock_history';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -78,6 +79,7 @@ export function RootNavigator() {
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
         <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryView} />
+        <Stack.Screen name="StockHistoryView" component={StockHistoryView} />
       </Stack.Navigator>
     </NavigationContainer>
   );
