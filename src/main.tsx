@@ -12,6 +12,7 @@ import { ClienteleView } from './views/actions/customers';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
+import { LowStockView } from './views/product/low_stock';
 import { ProductStockHistoryView } from './views/product/product_stock_history';
 import { StockHistoryView } from './views/product/stock_history';
 import type { RootStackParamList } from './views/routes';
@@ -80,6 +81,7 @@ export function RootNavigator() {
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
         <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryView} />
         <Stack.Screen name="StockHistoryView" component={StockHistoryView} />
+        <Stack.Screen name="LowStockView" component={LowStockView} />
       </Stack.Navigator>
     </NavigationContainer>
   );
