@@ -117,7 +117,8 @@ export const SEED_SCHEME = {
 
 export type SchemeRole = keyof typeof SEED_SCHEME;
 
-function withAlpha(hex: string, alpha: number): string {
+/** A palette colour (#RRGGBB) at the given opacity, for tints and borders drawn from it. */
+export function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { BRAND_GREEN } from '../../constants';
+import { BLACK, ORANGE } from './colors';
+
+/** "Enregistrer l'Achat", a spinner in its place while the purchase is sent. */
+export function SavePurchaseButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  if (busy) {
+    return (
+      <View style={styles.saveBusy}>
+        <ActivityIndicator color={ORANGE} testID="save-purchase-busy" />
+      </View>
+    );
+  }
+  return (
+    <Button
+      mode="contained"
+      icon="shopping"
+      buttonColor={BRAND_GREEN}
+      textColor={BLACK}
+      onPress={onPress}
+      style={styles.saveButton}
+      contentStyle={styles.saveButtonContent}
+      labelStyle={styles.saveLabel}
+      testID="save-purchase"
+    >
+      {"Enregistrer l'Achat"}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  saveBusy: { height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  saveButton: { marginTop: 8, borderRadius: 10 },
+  saveButtonContent: { height: 50 },
+  saveLabel: { fontSize: 16 },
+});

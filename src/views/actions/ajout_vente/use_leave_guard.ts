@@ -1,0 +1,51 @@
+import { useCallback, useRef, useState } from 'react';
+import type { NavigationAction } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../../routes';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { leaveDialogText } from '../ajout_vente_rules';
+import { notifier, type YesNoQuestion } from './cart';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'AjoutVenteView'>;
+
+export type LeaveQuestion = YesNoQuestion & { text: string };
+
+/** Leaving the screen while a tab has lines asks first; "Quitter quand même" lets it go. */
+export function useLeaveGuard(navigation: Navigation) {
+  const mountedRef = useMountedRef();
+  const [leaveQuestion, setLeaveQuestion] = useState<LeaveQuestion | null>(null);
+  // A ref, not state: set just before a dispatch that must not be asked about again.
+  const leaveAllowed = useRef(false);
+
+  const onLeaving = useCallback(
+    (action: NavigationAction) => {
+      // A sign-out's reset, and the hand-over to the detail after an update, are not the user
+      // leaving: the carts are discarded by the former and already saved by the latter.
+      if (action.type === 'RESET' || leaveAllowed.current) {
+        navigation.dispatch(action);
+        return;
+      }
+      const text = leaveDialogText(notifier().state.sessions);
+      if (text === undefined) {
+        navigation.dispatch(action);
+        return;
+      }
+      void new Promise<boolean>((resolve) => setLeaveQuestion({ text, answer: resolve })).then(
+        (yes) => {
+          if (!yes || !mountedRef.current) return;
+          leaveAllowed.current = true;
+          navigation.dispatch(action);
+        },
+      );
+    },
+    [mountedRef, navigation],
+  );
+
+  const closeLeaveQuestion = useCallback(() => setLeaveQuestion(null), []);
+  const allowLeave = useCallback(() => {
+    leaveAllowed.current = true;
+  }, []);
+
+  return { onLeaving, allowLeave, leaveQuestion, closeLeaveQuestion };
+}
