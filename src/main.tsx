@@ -8,9 +8,6 @@ import { devLog } from './services/http/dev_log';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
-import { LowStockView } from './views/product/low_stock';
-import { ProductStockHistoryView } from './views/product/product_stock_history';
-import { StockHistoryView } from './views/product/stock_history';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -53,6 +50,15 @@ const ClienteleView = lazyScreen(() =>
 );
 const TransactionDetailView = lazyScreen(() =>
   import('./views/transaction/transaction_details').then((m) => m.TransactionDetailView),
+);
+const ProductStockHistoryView = lazyScreen(() =>
+  import('./views/product/product_stock_history').then((m) => m.ProductStockHistoryView),
+);
+const StockHistoryView = lazyScreen(() =>
+  import('./views/product/stock_history').then((m) => m.StockHistoryView),
+);
+const LowStockView = lazyScreen(() =>
+  import('./views/product/low_stock').then((m) => m.LowStockView),
 );
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

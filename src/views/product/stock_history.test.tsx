@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { render } from '../../../test/render';
 import type { ApiResponse } from '../../models/api_response';
 import { Product } from '../../models/product';
-import { StockHistory } from '../../models/stock_history';
+import { StockHistory, type StockHistoryPageReply } from '../../models/stock_history';
 import { resetAppScope } from '../../providers/app_scope';
 import { stockHistoryProvider } from '../../providers/stock_history_provider';
 import {
@@ -15,10 +15,7 @@ import {
   type ScriptedCall,
 } from '../../providers/testing/holder_test_kit';
 import { parseJson } from '../../services/http/json';
-import {
-  getStockHistories,
-  type StockHistoryPage,
-} from '../../services/product/stock_history_service';
+import { getStockHistories } from '../../services/product/stock_history_service';
 import { StockHistoryView } from './stock_history';
 
 jest.mock('../../services/product/stock_history_service', () => ({ getStockHistories: jest.fn() }));
@@ -27,11 +24,11 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   default: () => null,
 }));
 
-type Call = ScriptedCall<Parameters<typeof getStockHistories>, ApiResponse<StockHistoryPage>>;
+type Call = ScriptedCall<Parameters<typeof getStockHistories>, ApiResponse<StockHistoryPageReply>>;
 
 const savon = new Product({ id: 3, name: 'Savon', salePrice: '1', purchasePrice: '1', images: [] });
 
-function page(ids: number[], current: number, last: number): ApiResponse<StockHistoryPage> {
+function page(ids: number[], current: number, last: number): ApiResponse<StockHistoryPageReply> {
   return ok({
     data: ids.map(
       (id) =>

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal } from '../../widgets/date_picker';
 
 import type { PickerRequest } from '../stock_history_rules';
 
