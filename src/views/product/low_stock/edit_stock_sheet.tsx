@@ -165,6 +165,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 24,
     fontWeight: '800',
+    // The level's coloured border is the frame; no browser focus ring over it.
+    outlineWidth: 0,
   },
   preview: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   previewText: { fontSize: 14, fontWeight: '700' },
