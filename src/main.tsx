@@ -68,6 +68,15 @@ const ImpayesView = lazyScreen(() =>
 const TransactionsCanceledView = lazyScreen(() =>
   import('./views/transaction/transactions_canceled').then((m) => m.TransactionsCanceledView),
 );
+const ProductStockHistoryView = lazyScreen(() =>
+  import('./views/product/product_stock_history').then((m) => m.ProductStockHistoryView),
+);
+const StockHistoryView = lazyScreen(() =>
+  import('./views/product/stock_history').then((m) => m.StockHistoryView),
+);
+const LowStockView = lazyScreen(() =>
+  import('./views/product/low_stock').then((m) => m.LowStockView),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -104,6 +113,9 @@ export function RootNavigator() {
         <Stack.Screen name="AddImagesView" component={AddImagesView} />
         <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
         <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
+        <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryView} />
+        <Stack.Screen name="StockHistoryView" component={StockHistoryView} />
+        <Stack.Screen name="LowStockView" component={LowStockView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

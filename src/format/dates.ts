@@ -30,6 +30,7 @@ export function parseBackendDate(text: string | null | undefined): Date | null {
   return date;
 }
 
+
 const ISO_INSTANT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
 
@@ -97,4 +98,14 @@ export function formatMobileMoneyDateTime(date: Date): string {
 /** "yyyy-MM-dd", the form dates travel in to the backend. */
 export function formatWireDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
+}
+
+/** "HH:mm". */
+export function formatTime(date: Date): string {
+  return format(date, 'HH:mm');
+}
+
+/** "dd/MM/yyyy · HH:mm", the shop-wide stock history's rows. */
+export function formatHistoryDateTime(date: Date): string {
+  return format(date, 'dd/MM/yyyy · HH:mm');
 }

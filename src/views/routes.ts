@@ -26,6 +26,10 @@ export type RootStackParamList = {
   AddImagesView: { product: Product };
   /** "Quelle Catégorie?" picks one and hands it back on pop; any other title browses. */
   CategoryProductView: { title: string };
+  /** `product`: as the caller shows it; its stock heads the screen and is not reloaded. */
+  ProductStockHistoryView: { product: Product };
+  StockHistoryView: undefined;
+  LowStockView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
