@@ -6,6 +6,7 @@ import {
   formatUnpaidRowDateTime,
   formatWireDate,
   parseBackendDate,
+  parseBackendInstant,
 } from './dates';
 
 // Jest runs in Africa/Douala (UTC+1): a date turned into local time would show one hour later.
@@ -60,5 +61,23 @@ describe('date formatters', () => {
 
   it('sends a backend date back as the day written', () => {
     expect(formatWireDate(parseBackendDate('2024-06-30T23:30:00Z') as Date)).toBe('2024-06-30');
+  });
+});
+
+describe('parseBackendInstant reads the instant a text stands for', () => {
+  it.each<[string, number | null]>([
+    ['2024-03-05T09:07:00.000000Z', Date.UTC(2024, 2, 5, 9, 7)],
+    ['2024-03-05T09:07:00z', Date.UTC(2024, 2, 5, 9, 7)],
+    ['2024-03-05T09:07:00+03:00', Date.UTC(2024, 2, 5, 6, 7)],
+    ['2024-03-05T09:07:00-0530', Date.UTC(2024, 2, 5, 14, 37)],
+    ['2024-03-05T09:07:00+01', Date.UTC(2024, 2, 5, 8, 7)],
+    // Without an offset the text is local time: Douala is UTC+1.
+    ['2024-03-05 09:07:00', Date.UTC(2024, 2, 5, 8, 7)],
+    ['2024-03-05', Date.UTC(2024, 2, 4, 23, 0)],
+    ['2024-03-05T09:07:00+25:00', null],
+    ['2024-02-30T09:07:00Z', null],
+    ['hier', null],
+  ])('%p', (text, expected) => {
+    expect(parseBackendInstant(text)?.getTime() ?? null).toBe(expected);
   });
 });

@@ -58,3 +58,37 @@ export function formatMobileMoneyDateTime(date: Date): string {
 export function formatWireDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
+
+const BACKEND_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * The instant a backend date text stands for, for comparisons: a text with an offset (or "Z") is
+ * that instant, one without is local wall-clock time. Null when it is not a date.
+ */
+export function parseBackendInstant(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const trimmed = text.trim();
+  const local = parseBackendDate(trimmed);
+  if (!local) return null;
+  const zone = BACKEND_INSTANT.exec(trimmed)?.[8];
+  if (!zone) return local;
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2) || '0');
+    if (hours > 23 || minutes > 59) return null;
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
+  }
+  const wallAsUtc = Date.UTC(
+    local.getFullYear(),
+    local.getMonth(),
+    local.getDate(),
+    local.getHours(),
+    local.getMinutes(),
+    local.getSeconds(),
+    local.getMilliseconds(),
+  );
+  return new Date(wallAsUtc - offsetMinutes * 60_000);
+}
