@@ -36,7 +36,11 @@ describe('mobileMoneyOperationRecorded', () => {
 
   it.each<[string, Partial<MobileMoneyTransaction>, boolean]>([
     ['the same operation, phone trimmed and no code', {}, true],
-    ['stamped a minute before by a backend clock behind the phone', { createdAt: '2024-03-05T09:59:00Z' }, true],
+    [
+      'stamped a minute before by a backend clock behind the phone',
+      { createdAt: '2024-03-05T09:59:00Z' },
+      true,
+    ],
     ['an older one', { createdAt: '2024-03-05T09:00:00Z' }, false],
     ['another operator', { provider: new MobileMoneyProvider({ id: 3 }) }, false],
     ['another kind', { transactionType: 'deposit' }, false],

@@ -54,8 +54,18 @@ describe('_applyFilters', () => {
     ['the day before', '2024-03-04T23:59:59', { selectedDay: day }, false],
     // 23:30 UTC on the 4th is 00:30 on the 5th in Douala.
     ['an instant in UTC, local 00:30', '2024-03-04T23:30:00.000000Z', { selectedDay: day }, true],
-    ['an instant in UTC, local 00:30 next day', '2024-03-05T23:30:00Z', { selectedDay: day }, false],
-    ['an offset of +03:00, local 23:00 the day before', '2024-03-05T01:00:00+03:00', { selectedDay: day }, false],
+    [
+      'an instant in UTC, local 00:30 next day',
+      '2024-03-05T23:30:00Z',
+      { selectedDay: day },
+      false,
+    ],
+    [
+      'an offset of +03:00, local 23:00 the day before',
+      '2024-03-05T01:00:00+03:00',
+      { selectedDay: day },
+      false,
+    ],
     ['the start of a period', '2024-03-01T00:00:00', { selectedRange: period }, true],
     ['just before the start', '2024-02-29T23:59:59', { selectedRange: period }, false],
     ['the end day at 00:00', '2024-03-03T00:00:00', { selectedRange: period }, true],
@@ -98,7 +108,12 @@ describe('commissions on the operator cards', () => {
     ['every operation', {}, 1200, 200.5],
     ['one day', { selectedDay: new Date(2024, 2, 5) }, 200, 200.5],
     ['the chip of Orange: MTN counts nothing', { selectedProviderId: 1 }, 1200, undefined],
-    ['the chip of MTN on one day', { selectedProviderId: 2, selectedDay: new Date(2024, 2, 5) }, undefined, 200.5],
+    [
+      'the chip of MTN on one day',
+      { selectedProviderId: 2, selectedDay: new Date(2024, 2, 5) },
+      undefined,
+      200.5,
+    ],
     ['a day without operations', { selectedDay: new Date(2024, 2, 10) }, undefined, undefined],
   ])('%s', (_name, filters, orangeSum, mtnSum) => {
     const sums = commissionsByProvider(_applyFilters(list, filters));

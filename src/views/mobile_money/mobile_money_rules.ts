@@ -143,7 +143,9 @@ export type OperationForm = {
   readonly code: string;
 };
 
-export type OperationFormErrors = Partial<Record<'type' | 'phone' | 'amount' | 'commission', string>>;
+export type OperationFormErrors = Partial<
+  Record<'type' | 'phone' | 'amount' | 'commission', string>
+>;
 
 /** What is sent for one operation, in the order of the call's arguments after the operator. */
 export type OperationToSend = {
