@@ -11,6 +11,9 @@ import { AjoutVenteView } from './views/actions/ajout_vente';
 import { ClienteleView } from './views/actions/customers';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
+import { AjoutTransactionMobileMoneyScreen } from './views/mobile_money/ajout_transaction_mobile_money';
+import { MobileMoneyHomeScreen } from './views/mobile_money/mobile_money_home';
+import { MobileMoneyTransactionsScreen } from './views/mobile_money/mobile_money_transactions';
 import { navigationRef } from './views/navigation';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
@@ -76,6 +79,15 @@ export function RootNavigator() {
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
+        <Stack.Screen name="MobileMoneyHomeScreen" component={MobileMoneyHomeScreen} />
+        <Stack.Screen
+          name="AjoutTransactionMobileMoneyScreen"
+          component={AjoutTransactionMobileMoneyScreen}
+        />
+        <Stack.Screen
+          name="MobileMoneyTransactionsScreen"
+          component={MobileMoneyTransactionsScreen}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

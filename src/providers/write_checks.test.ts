@@ -2,7 +2,7 @@ import { MobileMoneyProvider } from '../models/mobile_money_provider';
 import { MobileMoneyTransaction } from '../models/mobile_money_transaction';
 import { getMobileMoneyTransactions } from '../services/mobile_money/money_transaction_service';
 import { failed, ok } from './testing/holder_test_kit';
-import { mobileMoneyOperationRecorded } from './write_checks';
+import { mobileMoneyOperationCancelled, mobileMoneyOperationRecorded } from './write_checks';
 
 jest.mock('../services/mobile_money/money_transaction_service', () => ({
   getMobileMoneyTransactions: jest.fn(),
@@ -58,5 +58,28 @@ describe('mobileMoneyOperationRecorded', () => {
     await expect(mobileMoneyOperationRecorded(sent)(since)).rejects.toThrow(
       'Erreur de connexion/communication avec server',
     );
+  });
+});
+
+describe('mobileMoneyOperationCancelled', () => {
+  const listing = (...ids: number[]) =>
+    ok(
+      ids.map(
+        (id) => new MobileMoneyTransaction({ id, balanceAfter: '', amount: '', commission: '' }),
+      ),
+    );
+
+  it.each<[number[], boolean]>([
+    [[4, 5], true],
+    [[4, 9, 5], false],
+    [[], true],
+  ])('with operations %p listed, operation 9 cancelled: %p', async (ids, cancelled) => {
+    listMock.mockResolvedValue(listing(...ids));
+    await expect(mobileMoneyOperationCancelled(9)()).resolves.toBe(cancelled);
+  });
+
+  it('cannot tell when the list does not load', async () => {
+    listMock.mockResolvedValue(failed('Autorisation requière'));
+    await expect(mobileMoneyOperationCancelled(9)()).rejects.toThrow('Autorisation requière');
   });
 });

@@ -70,3 +70,12 @@ export function mobileMoneyOperationRecorded(operation: {
     });
   };
 }
+
+/** The operation is no longer among the shop's operations: its cancellation went through. */
+export function mobileMoneyOperationCancelled(operationId: number): () => Promise<boolean> {
+  return async () => {
+    const reply = await getMobileMoneyTransactions();
+    if (reply.error !== undefined) throw new Error(reply.error);
+    return !(reply.data ?? []).some((o) => o.id === operationId);
+  };
+}

@@ -1,3 +1,4 @@
+import type { MobileMoneyProvider } from '../models/mobile_money_provider';
 import type { Transaction } from '../models/transaction';
 import type { ClienteleMode } from './actions/customers_rules';
 
@@ -14,6 +15,9 @@ export type RootStackParamList = {
   AjoutAchatView: undefined;
   /** Hands back a `CustomerPick` on pop in modes "transaction" and "Modif Transaction". */
   ClienteleView: { mode: ClienteleMode };
+  MobileMoneyHomeScreen: undefined;
+  AjoutTransactionMobileMoneyScreen: { provider: MobileMoneyProvider };
+  MobileMoneyTransactionsScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

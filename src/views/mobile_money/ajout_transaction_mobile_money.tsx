@@ -1,0 +1,88 @@
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+
+import { inputDecorationMethod } from '../constants';
+import type { RootStackParamList } from '../routes';
+import { palette } from '../theme';
+import { KindField } from './ajout_transaction_mobile_money/kind_field';
+import {
+  useOperationForm,
+  type TextField,
+} from './ajout_transaction_mobile_money/use_operation_form';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AjoutTransactionMobileMoneyScreen'>;
+
+const FIELDS: readonly { field: TextField; label: string; keyboard: KeyboardTypeOptions }[] = [
+  { field: 'phone', label: 'Numéro de téléphone', keyboard: 'default' },
+  { field: 'amount', label: 'Montant', keyboard: 'decimal-pad' },
+  { field: 'commission', label: 'Commission', keyboard: 'decimal-pad' },
+  { field: 'code', label: 'Code de transaction', keyboard: 'default' },
+];
+
+/** Records operations for one operator, one after another: the screen stays open after a save. */
+export function AjoutTransactionMobileMoneyScreen({ route, navigation }: Props) {
+  const { provider } = route.params;
+  const form = useOperationForm(provider);
+  const errorOf = (field: TextField) =>
+    field === 'code' ? undefined : form.errors[field as Exclude<TextField, 'code'>];
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction
+          color={palette.black}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Retour"
+        />
+        <Appbar.Content title={provider.name || 'Nouvelle Transaction'} color={palette.black} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <KindField kind={form.kind} onChange={form.setKind} error={form.errors.type} />
+        {FIELDS.map(({ field, label, keyboard }) => {
+          const error = errorOf(field);
+          return (
+            <View key={field}>
+              <TextInput
+                {...inputDecorationMethod(label)}
+                outlineStyle={styles.fieldOutline}
+                value={form.texts[field]}
+                onChangeText={(text) => form.setText(field, text)}
+                keyboardType={keyboard}
+                error={error !== undefined}
+                testID={`field-${field}`}
+              />
+              <HelperText type="error" visible={error !== undefined}>
+                {error ?? ''}
+              </HelperText>
+            </View>
+          );
+        })}
+        {form.busy ? (
+          <ActivityIndicator color={palette.orange} style={styles.spinner} testID="saving" />
+        ) : (
+          <Button
+            mode="contained"
+            buttonColor={palette.brandGreen}
+            textColor={palette.white}
+            style={styles.save}
+            labelStyle={styles.saveLabel}
+            onPress={() => void form.saveMobileMoneyTransaction()}
+          >
+            Enregistrer
+          </Button>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.white, elevation: 0 },
+  body: { paddingHorizontal: 16, paddingVertical: 10 },
+  fieldOutline: { borderRadius: 12, borderWidth: 0 },
+  spinner: { marginTop: 12, alignSelf: 'center' },
+  save: { borderRadius: 10, marginTop: 12, alignSelf: 'stretch' },
+  saveLabel: { fontSize: 16, paddingVertical: 4 },
+});
