@@ -27,32 +27,34 @@ export function DateFilterMenu({ onChoose }: { onChoose: (choice: DateChoice) =>
     setPicker(which);
   };
   const validRange = { startDate: FIRST_DAY, endDate: now };
+  const filterIcon = (
+    <Appbar.Action
+      icon="filter-variant"
+      color={palette.purchasePink}
+      onPress={() => setMenuOpen(true)}
+      accessibilityLabel="Filtrer par date"
+      testID="date-filter"
+    />
+  );
 
   return (
     <>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <Appbar.Action
-            icon="filter-variant"
-            color={palette.purchasePink}
-            onPress={() => setMenuOpen(true)}
-            accessibilityLabel="Filtrer par date"
-            testID="date-filter"
+      {menuOpen ? (
+        // Mounted only while open: a hidden menu still runs its closing animation at mount.
+        <Menu visible onDismiss={() => setMenuOpen(false)} anchor={filterIcon}>
+          <Menu.Item
+            title="Toutes"
+            onPress={() => {
+              setMenuOpen(false);
+              onChoose({ kind: 'all' });
+            }}
           />
-        }
-      >
-        <Menu.Item
-          title="Toutes"
-          onPress={() => {
-            setMenuOpen(false);
-            onChoose({ kind: 'all' });
-          }}
-        />
-        <Menu.Item title="Choisir une date" onPress={() => open('day')} />
-        <Menu.Item title="Choisir une période" onPress={() => open('range')} />
-      </Menu>
+          <Menu.Item title="Choisir une date" onPress={() => open('day')} />
+          <Menu.Item title="Choisir une période" onPress={() => open('range')} />
+        </Menu>
+      ) : (
+        filterIcon
+      )}
       <DatePickerModal
         locale="fr"
         mode="single"

@@ -58,6 +58,7 @@ export const OperatorChips = memo(function OperatorChips(props: {
         showSelectedCheck={false}
         style={selectedProviderId === undefined ? styles.chipOn : styles.chip}
         onPress={() => onSelect(undefined)}
+        testID="operator-chip-all"
       >
         Tous
       </Chip>
@@ -70,6 +71,7 @@ export const OperatorChips = memo(function OperatorChips(props: {
             showSelectedCheck={false}
             style={on ? styles.chipOn : styles.chip}
             onPress={() => onSelect(operator.id)}
+            testID={`operator-chip-${operator.id ?? index}`}
           >
             {operator.name ?? ''}
           </Chip>
