@@ -28,7 +28,7 @@ export function AjoutTransactionMobileMoneyScreen({ route, navigation }: Props) 
     field === 'code' ? undefined : form.errors[field as Exclude<TextField, 'code'>];
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="mobile-money-form">
       <Appbar.Header style={styles.appBar}>
         <Appbar.BackAction
           color={palette.black}
@@ -68,6 +68,7 @@ export function AjoutTransactionMobileMoneyScreen({ route, navigation }: Props) 
             style={styles.save}
             labelStyle={styles.saveLabel}
             onPress={() => void form.saveMobileMoneyTransaction()}
+            testID="save-operation"
           >
             Enregistrer
           </Button>

@@ -35,6 +35,7 @@ export function MobileMoneyHomeScreen({ navigation }: Props) {
         style={[styles.tile, { width: tile, height: tile }]}
         onPress={() => push('AjoutTransactionMobileMoneyScreen', { provider: item })}
         accessibilityRole="button"
+        testID={`operator-tile-${item.id ?? ''}`}
       >
         <Text style={styles.tileText}>{item.name ?? ''}</Text>
       </Pressable>
@@ -83,7 +84,7 @@ export function MobileMoneyHomeScreen({ navigation }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="mobile-money-home">
       <Appbar.Header style={styles.appBar}>
         <Appbar.BackAction
           color={palette.black}

@@ -20,7 +20,11 @@ import {
   NO_FILTERS,
   type MoneyFilters,
 } from './mobile_money_rules';
-import { DateFilterMenu, type DateChoice } from './mobile_money_transactions/date_filter_menu';
+import {
+  DateFilterIcon,
+  DateFilterMenu,
+  type DateChoice,
+} from './mobile_money_transactions/date_filter_menu';
 import { OperationRow } from './mobile_money_transactions/operation_row';
 import { OperationSheet } from './mobile_money_transactions/operation_sheet';
 import { OperatorCards, OperatorChips } from './mobile_money_transactions/operator_cards';
@@ -39,6 +43,8 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
 
   const [filters, setFilters] = useState<MoneyFilters>(NO_FILTERS);
   const [shown, setShown] = useState<MobileMoneyTransaction>();
+  const [filterMenuOpen, setFilterMenuOpen] = useState(false);
+  const closeFilterMenu = useCallback(() => setFilterMenuOpen(false), []);
   const closeSheet = useCallback(() => setShown(undefined), []);
   const cancel = useCancelOperation(closeSheet);
 
@@ -94,7 +100,7 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="mobile-money-transactions">
       <Appbar.Header style={styles.appBar}>
         <Appbar.BackAction
           color={palette.black}
@@ -102,7 +108,7 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
           accessibilityLabel="Retour"
         />
         <Appbar.Content title="Transactions eMoney" color={palette.black} />
-        {isManager ? <DateFilterMenu onChoose={chooseDates} /> : null}
+        {isManager ? <DateFilterIcon onPress={() => setFilterMenuOpen(true)} /> : null}
       </Appbar.Header>
       <OperatorCards operators={operators} commissions={commissions} />
       <Text style={styles.caption}>{captionOf(applied)}</Text>
@@ -114,6 +120,13 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
         />
       ) : null}
       <View style={styles.list}>{list}</View>
+      {isManager ? (
+        <DateFilterMenu
+          visible={filterMenuOpen}
+          onDismiss={closeFilterMenu}
+          onChoose={chooseDates}
+        />
+      ) : null}
       <OperationSheet
         operation={shown}
         onDismiss={closeSheet}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Icon, Menu, Text } from 'react-native-paper';
+import { HelperText, Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { palette } from '../../theme';
 import { MONEY_KINDS, type MoneyKind } from '../mobile_money_rules';
@@ -16,37 +16,39 @@ export function KindField(props: {
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            style={styles.field}
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={KIND_FIELD_LABEL}
-            testID="kind-field"
-          >
-            <View style={styles.texts}>
-              <Text style={styles.label}>{KIND_FIELD_LABEL}</Text>
-              <Text style={styles.value}>{props.kind.label}</Text>
-            </View>
-            <Icon source="menu-down" size={24} color={palette.grey800} />
-          </Pressable>
-        }
+      <Pressable
+        style={styles.field}
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        accessibilityLabel={KIND_FIELD_LABEL}
+        accessibilityState={{ expanded: open }}
+        testID="kind-field"
       >
-        {MONEY_KINDS.map((kind) => (
-          <Menu.Item
-            key={kind.value}
-            title={kind.label}
-            onPress={() => {
-              setOpen(false);
-              props.onChange(kind);
-            }}
-          />
-        ))}
-      </Menu>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{KIND_FIELD_LABEL}</Text>
+          <Text style={styles.value}>{props.kind.label}</Text>
+        </View>
+        <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={palette.grey800} />
+      </Pressable>
+      {open ? (
+        // Drawn under the field, in the form's own flow: nothing to measure or to lay over.
+        <Surface style={styles.list} elevation={2}>
+          {MONEY_KINDS.map((kind) => (
+            <TouchableRipple
+              key={kind.value}
+              onPress={() => {
+                setOpen(false);
+                props.onChange(kind);
+              }}
+              style={styles.item}
+              accessibilityRole="menuitem"
+              testID={`kind-${kind.value}`}
+            >
+              <Text style={styles.itemText}>{kind.label}</Text>
+            </TouchableRipple>
+          ))}
+        </Surface>
+      ) : null}
       <HelperText type="error" visible={props.error !== undefined}>
         {props.error ?? ''}
       </HelperText>
@@ -67,4 +69,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { fontSize: 12, color: palette.grey700 },
   value: { fontSize: 16, color: palette.black },
+  list: { backgroundColor: palette.white, borderRadius: 8, marginTop: 4, paddingVertical: 4 },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  itemText: { fontSize: 16 },
 });

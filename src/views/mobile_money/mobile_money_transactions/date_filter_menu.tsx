@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Appbar, Menu } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { palette } from '../../theme';
+import { DropMenu } from '../../widgets/drop_menu';
 import type { DayRange } from '../mobile_money_rules';
 
 const FIRST_DAY = new Date(2022, 0, 1);
@@ -14,47 +16,50 @@ function midnightOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** The manager's date filter: every date, one day, or a period, from 1 January 2022 to today. */
-export function DateFilterMenu({ onChoose }: { onChoose: (choice: DateChoice) => void }) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [picker, setPicker] = useState<'day' | 'range' | null>(null);
-  // Taken when a picker opens: the present moment is its last (and the day picker's first) date.
-  const [now, setNow] = useState(() => new Date());
-
-  const open = (which: 'day' | 'range') => {
-    setMenuOpen(false);
-    setNow(new Date());
-    setPicker(which);
-  };
-  const validRange = { startDate: FIRST_DAY, endDate: now };
-  const filterIcon = (
+/** The app bar's filter icon of the manager's date filter. */
+export function DateFilterIcon({ onPress }: { onPress: () => void }) {
+  return (
     <Appbar.Action
       icon="filter-variant"
       color={palette.purchasePink}
-      onPress={() => setMenuOpen(true)}
+      onPress={onPress}
       accessibilityLabel="Filtrer par date"
       testID="date-filter"
     />
   );
+}
+
+/**
+ * The manager's date filter, placed last in the screen: every date, one day, or a period, from
+ * 1 January 2022 to the present moment.
+ */
+export function DateFilterMenu(props: {
+  visible: boolean;
+  onDismiss: () => void;
+  onChoose: (choice: DateChoice) => void;
+}) {
+  const { onChoose } = props;
+  const [picker, setPicker] = useState<'day' | 'range' | null>(null);
+  // Taken when a picker opens: the present moment is its last (and the day picker's first) date.
+  const [now, setNow] = useState(() => new Date());
+  const open = (which: 'day' | 'range') => {
+    setNow(new Date());
+    setPicker(which);
+  };
+  const validRange = { startDate: FIRST_DAY, endDate: now };
 
   return (
     <>
-      {menuOpen ? (
-        // Mounted only while open: a hidden menu still runs its closing animation at mount.
-        <Menu visible onDismiss={() => setMenuOpen(false)} anchor={filterIcon}>
-          <Menu.Item
-            title="Toutes"
-            onPress={() => {
-              setMenuOpen(false);
-              onChoose({ kind: 'all' });
-            }}
-          />
-          <Menu.Item title="Choisir une date" onPress={() => open('day')} />
-          <Menu.Item title="Choisir une période" onPress={() => open('range')} />
-        </Menu>
-      ) : (
-        filterIcon
-      )}
+      <DropMenu
+        visible={props.visible}
+        onDismiss={props.onDismiss}
+        style={styles.menu}
+        items={[
+          { label: 'Toutes', onPress: () => onChoose({ kind: 'all' }) },
+          { label: 'Choisir une date', onPress: () => open('day') },
+          { label: 'Choisir une période', onPress: () => open('range') },
+        ]}
+      />
       <DatePickerModal
         locale="fr"
         mode="single"
@@ -88,3 +93,7 @@ export function DateFilterMenu({ onChoose }: { onChoose: (choice: DateChoice) =>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  menu: { top: 48, right: 8 },
+});

@@ -14,7 +14,9 @@ export const OperatorCards = memo(function OperatorCards(props: {
   commissions: ReadonlyMap<number, number>;
 }) {
   const width = useScreenWidth() / 2 - 24;
-  const { operators } = props;
+  const { operators, commissions } = props;
+  const commissionOf = (operator: MobileMoneyProvider) =>
+    operator.id === undefined ? 0 : (commissions.get(operator.id) ?? 0);
   if (operators.status === 'loading') {
     return <ActivityIndicator color={palette.orange} style={styles.margin} />;
   }
@@ -30,7 +32,9 @@ export const OperatorCards = memo(function OperatorCards(props: {
           testID={`operator-card-${operator.id ?? index}`}
         >
           <Text style={styles.name}>{operator.name ?? 'Inconnu'}</Text>
-          <Text>{`Commission : ${formatPlainAmount(props.commissions.get(operator.id ?? NaN) ?? 0)} FCFA`}</Text>
+          <Text style={styles.figure}>
+            {`Commission : ${formatPlainAmount(commissionOf(operator))} FCFA`}
+          </Text>
           <Text style={styles.balance}>
             {`Solde : ${formatPlainAmount(operator.currentBalance)} FCFA`}
           </Text>
@@ -47,37 +51,40 @@ export const OperatorChips = memo(function OperatorChips(props: {
   onSelect: (providerId: number | undefined) => void;
 }) {
   const { selectedProviderId, onSelect } = props;
+  // Wrapped: a sideways row in the screen's column would otherwise take the list's height.
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-    >
-      <Chip
-        selected={selectedProviderId === undefined}
-        showSelectedCheck={false}
-        style={selectedProviderId === undefined ? styles.chipOn : styles.chip}
-        onPress={() => onSelect(undefined)}
-        testID="operator-chip-all"
+    <View style={styles.chipRow}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
       >
-        Tous
-      </Chip>
-      {props.operators.map((operator, index) => {
-        const on = operator.id !== undefined && operator.id === selectedProviderId;
-        return (
-          <Chip
-            key={operator.id ?? `i${index}`}
-            selected={on}
-            showSelectedCheck={false}
-            style={on ? styles.chipOn : styles.chip}
-            onPress={() => onSelect(operator.id)}
-            testID={`operator-chip-${operator.id ?? index}`}
-          >
-            {operator.name ?? ''}
-          </Chip>
-        );
-      })}
-    </ScrollView>
+        <Chip
+          selected={selectedProviderId === undefined}
+          showSelectedCheck={false}
+          style={selectedProviderId === undefined ? styles.chipOn : styles.chip}
+          onPress={() => onSelect(undefined)}
+          testID="operator-chip-all"
+        >
+          Tous
+        </Chip>
+        {props.operators.map((operator, index) => {
+          const on = operator.id !== undefined && operator.id === selectedProviderId;
+          return (
+            <Chip
+              key={operator.id ?? `i${index}`}
+              selected={on}
+              showSelectedCheck={false}
+              style={on ? styles.chipOn : styles.chip}
+              onPress={() => onSelect(operator.id)}
+              testID={`operator-chip-${operator.id ?? index}`}
+            >
+              {operator.name ?? ''}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 });
 
@@ -89,12 +96,15 @@ const styles = StyleSheet.create({
     borderColor: palette.grey300,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
     gap: 2,
   },
   name: { fontWeight: '700' },
-  balance: { fontWeight: '600' },
-  chips: { paddingHorizontal: 12, gap: 8 },
+  figure: { fontSize: 13 },
+  balance: { fontSize: 13, fontWeight: '600' },
+  chipRow: { flexGrow: 0, flexShrink: 0 },
+  chips: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
   chip: { backgroundColor: palette.grey200 },
   chipOn: { backgroundColor: palette.orange100 },
 });
