@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { inputDecorationMethod } from '../constants';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
+import { BackAppBar } from '../widgets/back_app_bar';
 import { KindField } from './ajout_transaction_mobile_money/kind_field';
 import {
   useOperationForm,
@@ -29,14 +30,10 @@ export function AjoutTransactionMobileMoneyScreen({ route, navigation }: Props) 
 
   return (
     <View style={styles.screen} testID="mobile-money-form">
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
-          color={palette.black}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Retour"
-        />
-        <Appbar.Content title={provider.name || 'Nouvelle Transaction'} color={palette.black} />
-      </Appbar.Header>
+      <BackAppBar
+        title={provider.name || 'Nouvelle Transaction'}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <KindField kind={form.kind} onChange={form.setKind} error={form.errors.type} />
         {FIELDS.map(({ field, label, keyboard }) => {
@@ -80,7 +77,6 @@ export function AjoutTransactionMobileMoneyScreen({ route, navigation }: Props) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: palette.white, elevation: 0 },
   body: { paddingHorizontal: 16, paddingVertical: 10 },
   fieldOutline: { borderRadius: 12, borderWidth: 0 },
   spinner: { marginTop: 12, alignSelf: 'center' },

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Appbar, Card, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Icon, Text } from 'react-native-paper';
 
 import type { MobileMoneyProvider } from '../../models/mobile_money_provider';
 import { moneyProvidersProvider } from '../../providers/money_providers_provider';
@@ -9,6 +9,7 @@ import { useScreenWidth } from '../constants';
 import { push } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
+import { BackAppBar } from '../widgets/back_app_bar';
 import { useWatchRetrying } from '../widgets/use_watch_retrying';
 import { reloadOperators } from './money_holders';
 
@@ -85,14 +86,7 @@ export function MobileMoneyHomeScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="mobile-money-home">
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
-          color={palette.black}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Retour"
-        />
-        <Appbar.Content title="Mobile Money" color={palette.black} />
-      </Appbar.Header>
+      <BackAppBar title="Mobile Money" onBack={() => navigation.goBack()} />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -104,7 +98,6 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: palette.white, elevation: 0 },
   body: { flex: 1, paddingHorizontal: SIDE, paddingVertical: 20 },
   centre: { flex: 1, alignSelf: 'center' },
   centreBox: { flex: 1, justifyContent: 'center' },

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { ActivityIndicator, Appbar, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import type { MobileMoneyTransaction } from '../../models/mobile_money_transaction';
 import { valueOf } from '../../providers/async_value';
@@ -12,6 +12,7 @@ import { useUserRoles } from '../../providers/role_provider';
 import { hasRole } from '../constants';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
+import { BackAppBar } from '../widgets/back_app_bar';
 import { useWatchRetrying } from '../widgets/use_watch_retrying';
 import {
   _applyFilters,
@@ -101,15 +102,9 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="mobile-money-transactions">
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction
-          color={palette.black}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Retour"
-        />
-        <Appbar.Content title="Transactions eMoney" color={palette.black} />
+      <BackAppBar title="Transactions eMoney" onBack={() => navigation.goBack()}>
         {isManager ? <DateFilterIcon onPress={() => setFilterMenuOpen(true)} /> : null}
-      </Appbar.Header>
+      </BackAppBar>
       <OperatorCards operators={operators} commissions={commissions} />
       <Text style={styles.caption}>{captionOf(applied)}</Text>
       {operators.status === 'data' ? (
@@ -140,7 +135,6 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  appBar: { backgroundColor: palette.white, elevation: 0 },
   caption: { textAlign: 'center', marginBottom: 8 },
   list: { flex: 1, marginTop: 10 },
   listContent: { paddingHorizontal: 8 },
