@@ -15,6 +15,12 @@ import { AjoutTransactionMobileMoneyScreen } from './views/mobile_money/ajout_tr
 import { MobileMoneyHomeScreen } from './views/mobile_money/mobile_money_home';
 import { MobileMoneyTransactionsScreen } from './views/mobile_money/mobile_money_transactions';
 import { navigationRef } from './views/navigation';
+import { EmployeesView } from './views/employees/employees';
+import { UserAccountView } from './views/settings/account';
+import { ChangePasswordScreen } from './views/settings/change_password';
+import { MenuView } from './views/settings/menu_view';
+import { EShopView } from './views/settings/shop/e_shop';
+import { AddLogoOrCachet, ShopDetailsView } from './views/settings/shop_detail';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -88,6 +94,13 @@ export function RootNavigator() {
           name="MobileMoneyTransactionsScreen"
           component={MobileMoneyTransactionsScreen}
         />
+        <Stack.Screen name="MenuView" component={MenuView} />
+        <Stack.Screen name="UserAccountView" component={UserAccountView} />
+        <Stack.Screen name="ChangePasswordScreen" component={ChangePasswordScreen} />
+        <Stack.Screen name="ShopDetailsView" component={ShopDetailsView} />
+        <Stack.Screen name="AddLogoOrCachet" component={AddLogoOrCachet} />
+        <Stack.Screen name="EShopView" component={EShopView} />
+        <Stack.Screen name="EmployeesView" component={EmployeesView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,5 +1,6 @@
 import type { MobileMoneyProvider } from '../models/mobile_money_provider';
 import type { Transaction } from '../models/transaction';
+import type { User } from '../models/user';
 import type { ClienteleMode } from './actions/customers_rules';
 
 // Every screen of the root stack, by name, with the params it is opened with. A screen added to
@@ -18,6 +19,13 @@ export type RootStackParamList = {
   MobileMoneyHomeScreen: undefined;
   AjoutTransactionMobileMoneyScreen: { provider: MobileMoneyProvider };
   MobileMoneyTransactionsScreen: undefined;
+  MenuView: undefined;
+  UserAccountView: { user: User };
+  ChangePasswordScreen: undefined;
+  ShopDetailsView: undefined;
+  AddLogoOrCachet: { title: string };
+  EShopView: undefined;
+  EmployeesView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
