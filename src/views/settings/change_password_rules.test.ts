@@ -17,8 +17,13 @@ describe('checkPasswordForm', () => {
       { next: TOO_SHORT },
     ],
     [
-      'a short current password, counted as typed',
-      { current: '  abc ', next: 'nouveau1', confirmation: 'nouveau1' },
+      'spaces count as typed: six characters pass',
+      { current: 'abc   ', next: 'nouveau1', confirmation: 'nouveau1' },
+      {},
+    ],
+    [
+      'a current password of five characters',
+      { current: 'abcde', next: 'nouveau1', confirmation: 'nouveau1' },
       { current: TOO_SHORT },
     ],
     [
