@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { solidPng } from '../dev-backend/src/png';
 import { startHarness, type Harness } from './support/harness';
 import { LONG, account } from './support/pos';
-import { storeSession } from './support/session';
+import { openHomeSignedIn } from './support/session';
 
 let h: Harness;
 
@@ -16,11 +16,7 @@ before(async () => {
 after(() => h.close());
 
 async function openMenuAs(role: string): Promise<Page> {
-  const page = await h.newPage();
-  const { username, password } = account(role);
-  await storeSession(page, h.backendUrl, username, password);
-  await page.goto(h.appUrl);
-  await page.getByTestId('first-view').waitFor(LONG);
+  const page = await openHomeSignedIn(h, account(role));
   await page.getByText('Compte', { exact: true }).click();
   await page.getByTestId('menu-view').waitFor(LONG);
   await page.getByText('Ma Boutique', { exact: true }).waitFor(LONG);
@@ -73,7 +69,9 @@ test('a manager uploads a shop logo, then changes the password and signs in with
   await logo.waitFor(LONG);
   assert.match((await logo.locator('img').getAttribute('src')) ?? '', new RegExp(`${shop.logo}$`));
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth === 96),
+    Array.from(document.querySelectorAll('img')).some(
+      (img) => img.complete && img.naturalWidth === 96,
+    ),
   );
   await h.screenshot(page, 'shop-details-with-logo');
 

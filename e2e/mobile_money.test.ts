@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './support/harness';
 import { LONG, account } from './support/pos';
-import { storeSession } from './support/session';
+import { openHomeSignedIn } from './support/session';
 
 let h: Harness;
 
@@ -14,13 +14,8 @@ before(async () => {
 });
 after(() => h.close());
 
-async function openHomeAs(role: string): Promise<Page> {
-  const page = await h.newPage();
-  const { username, password } = account(role);
-  await storeSession(page, h.backendUrl, username, password);
-  await page.goto(h.appUrl);
-  await page.getByTestId('first-view').waitFor(LONG);
-  return page;
+function openHomeAs(role: string): Promise<Page> {
+  return openHomeSignedIn(h, account(role));
 }
 
 /** The plain amount of the counter's cards and rows: "265,000.00", written here on its own. */

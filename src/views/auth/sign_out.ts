@@ -28,7 +28,6 @@ export type SignOutPath = 'home' | 'menu' | 'password';
 /** An expired session: the backend no longer knows the token, so there is nothing to keep. */
 export const UNAUTHENTICATED_TEXT = 'Unauthenticated.';
 
-
 type AfterFailure = 'signOut' | 'signOutIfStillShown' | 'stay';
 
 // What each path does around the backend's answer. Home signs out whatever happens, so a user is

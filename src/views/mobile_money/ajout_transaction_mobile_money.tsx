@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { inputDecorationMethod } from '../constants';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
+import { BusyButton } from '../widgets/busy_button';
 import { KindField } from './ajout_transaction_mobile_money/kind_field';
 import {
   useOperationForm,
@@ -55,21 +56,16 @@ export function AjoutTransactionMobileMoneyScreen({ route, navigation }: Props) 
             </View>
           );
         })}
-        {form.busy ? (
-          <ActivityIndicator color={palette.orange} style={styles.spinner} testID="saving" />
-        ) : (
-          <Button
-            mode="contained"
-            buttonColor={palette.brandGreen}
-            textColor={palette.white}
-            style={styles.save}
-            labelStyle={styles.saveLabel}
-            onPress={() => void form.saveMobileMoneyTransaction()}
-            testID="save-operation"
-          >
-            Enregistrer
-          </Button>
-        )}
+        <BusyButton
+          busy={form.busy}
+          busyTestID="saving"
+          colour={palette.brandGreen}
+          labelStyle={styles.saveLabel}
+          onPress={() => void form.saveMobileMoneyTransaction()}
+          testID="save-operation"
+        >
+          Enregistrer
+        </BusyButton>
       </ScrollView>
     </View>
   );
@@ -79,7 +75,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   body: { paddingHorizontal: 16, paddingVertical: 10 },
   fieldOutline: { borderRadius: 12, borderWidth: 0 },
-  spinner: { marginTop: 12, alignSelf: 'center' },
-  save: { borderRadius: 10, marginTop: 12, alignSelf: 'stretch' },
   saveLabel: { fontSize: 16, paddingVertical: 4 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { changePassword } from '../../services/user/user_service';
 import { signOutThroughBackend } from '../auth/sign_out';
@@ -9,6 +9,7 @@ import { inputDecorationMethod, showFailure, showSuccess } from '../constants';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
+import { BusyButton } from '../widgets/busy_button';
 import { askConfirm } from '../widgets/confirm_dialog';
 import { useWrite } from '../widgets/use_write';
 import {
@@ -100,27 +101,18 @@ export function ChangePasswordScreen({ navigation }: Props) {
             </HelperText>
           </View>
         ))}
-        {busy ? (
-          <ActivityIndicator
-            color={palette.orange}
-            style={styles.spinner}
-            testID="password-saving"
-          />
-        ) : (
-          <Button
-            mode="contained"
-            icon="content-save"
-            buttonColor={palette.purchasePink}
-            textColor={palette.white}
-            style={styles.save}
-            contentStyle={styles.saveContent}
-            labelStyle={styles.saveLabel}
-            onPress={() => void save()}
-            testID="password-save"
-          >
-            Enregistrer
-          </Button>
-        )}
+        <BusyButton
+          busy={busy}
+          busyTestID="password-saving"
+          colour={palette.purchasePink}
+          icon="content-save"
+          tall
+          labelStyle={styles.saveLabel}
+          onPress={() => void save()}
+          testID="password-save"
+        >
+          Enregistrer
+        </BusyButton>
       </ScrollView>
     </View>
   );
@@ -129,8 +121,5 @@ export function ChangePasswordScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   body: { paddingHorizontal: 20, paddingVertical: 16 },
-  spinner: { marginTop: 16 },
-  save: { marginTop: 12, borderRadius: 10 },
-  saveContent: { height: 50 },
   saveLabel: { fontSize: 18, fontWeight: '600' },
 });
