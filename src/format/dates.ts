@@ -30,7 +30,6 @@ export function parseBackendDate(text: string | null | undefined): Date | null {
   return date;
 }
 
-
 const ISO_INSTANT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
 
