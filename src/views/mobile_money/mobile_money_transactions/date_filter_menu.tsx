@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal } from '../../widgets/date_picker';
 
 import { palette } from '../../theme';
 import { DropMenu } from '../../widgets/drop_menu';
