@@ -70,15 +70,15 @@ function Detail({ route }: NativeStackScreenProps<RootStackParamList, 'Transacti
   return <Text>{`Détail ${route.params.transactionId}`}</Text>;
 }
 
-async function open() {
-  renderStack(
-    {
-      FirstView: Home,
-      AjoutAchatView: AjoutAchatView as ComponentType,
-      TransactionDetailView: Detail as ComponentType,
-    },
-    'FirstView',
-  );
+async function open({ addProductRouted = false } = {}) {
+  const screens: Record<string, ComponentType> = {
+    FirstView: Home,
+    AjoutAchatView: AjoutAchatView as ComponentType,
+    TransactionDetailView: Detail as ComponentType,
+  };
+  // The add-product screen comes with the catalogue screens; a stand-in routes it here.
+  if (addProductRouted) screens.AjoutProduitServiceView = Home;
+  renderStack(screens, 'FirstView');
   await act(async () => push('AjoutAchatView'));
 }
 
@@ -165,14 +165,15 @@ describe('AjoutAchatView lines and amounts', () => {
     expect(screen.getByTestId('purchase-tile-3')).toBeTruthy();
   });
 
-  it.each<[string, boolean, NamedRole[]]>([
-    ['a manager', true, [{ name: 'Gestionnaire' }]],
-    ['a manager, any case', true, [{ name: 'gestionnaire' }]],
-    ['a cashier', false, [{ name: 'Caissier' }]],
-    ['nobody yet', false, []],
-  ])('%s sees the "Produit" button: %p', async (_who, shown, roles) => {
+  it.each<[string, boolean, NamedRole[], boolean]>([
+    ['a manager', true, [{ name: 'Gestionnaire' }], true],
+    ['a manager, any case', true, [{ name: 'gestionnaire' }], true],
+    ['a manager, before the add-product screen exists', false, [{ name: 'Gestionnaire' }], false],
+    ['a cashier', false, [{ name: 'Caissier' }], true],
+    ['nobody yet', false, [], true],
+  ])('%s sees the "Produit" button: %p', async (_who, shown, roles, addProductRouted) => {
     mockRoles = roles;
-    await open();
+    await open({ addProductRouted });
     expect(screen.queryByText('Produit') !== null).toBe(shown);
   });
 });
@@ -335,6 +336,55 @@ describe('AjoutAchatView saving', () => {
       'Quantité invalide pour « Savon » : saisissez une quantité supérieure à 0.',
     );
     expect(value('purchase-qty-3')).toBe('0');
+  });
+});
+
+describe('AjoutAchatView: what a field shows is what is sent', () => {
+  // One soap at 1500; each row types in one field, then saves.
+  it.each<[string, string, [number, number, number, number] | string]>([
+    ['purchase-price-3', '1 500,5', [1500.5, 1500.5, 1500.5, 0]],
+    ['purchase-price-3', '0x10', 'Prix unitaire invalide pour « Savon ».'],
+    ['purchase-price-3', '1/0', 'Prix unitaire invalide pour « Savon ».'],
+    ['purchase-price-3', '١٢٣', 'Prix unitaire invalide pour « Savon ».'],
+    ['purchase-to-pay', '1 000', [1500, 1500, 1000, 500]],
+    ['purchase-to-pay', '1000,5', [1500, 1500, 1000.5, 499.5]],
+    ['purchase-to-pay', '0x10', 'Veuillez saisir un montant à payer valide (0 ou plus).'],
+    ['purchase-to-pay', '١٢٣', 'Veuillez saisir un montant à payer valide (0 ou plus).'],
+    [
+      'purchase-qty-3',
+      '0x10',
+      'Quantité invalide pour « Savon » : saisissez une quantité supérieure à 0.',
+    ],
+  ])('%s given %j sends %p', async (testID, typed, expected) => {
+    creatMock.mockResolvedValue(saved(42));
+    await open();
+    await tap(savon);
+    await type(testID, typed);
+    expect(value(testID)).toBe(typed);
+    await save();
+    if (typeof expected === 'string') {
+      expect(creatMock).not.toHaveBeenCalled();
+      expect(bar()).toMatchObject({ text: expected });
+      expect(value(testID)).toBe(typed);
+      expect(screen.queryByTestId('purchase-to-pay-error') !== null).toBe(
+        testID === 'purchase-to-pay',
+      );
+      return;
+    }
+    const [unitPrice, total, toPay, discount] = expected;
+    const args = creatMock.mock.calls[0];
+    expect(args[1][0]).toMatchObject({ product_id: 3, unit_price: unitPrice });
+    expect(args.slice(5)).toEqual([total, toPay, discount]);
+  });
+
+  it('the message under "T. à Payé" goes as soon as it is typed again', async () => {
+    await open();
+    await tap(savon);
+    await type('purchase-to-pay', 'abc');
+    await save();
+    expect(screen.getByTestId('purchase-to-pay-error')).toHaveTextContent('Montant invalide.');
+    await type('purchase-to-pay', '1000');
+    expect(screen.queryByTestId('purchase-to-pay-error')).toBeNull();
   });
 });
 
