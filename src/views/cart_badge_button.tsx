@@ -40,15 +40,16 @@ export function CartBadgeButton({
       accessibilityLabel={label}
       testID="cart-badge-button"
     >
-      <Animated.View style={[styles.surface, { backgroundColor: background }]}>
+      <Animated.View style={[quickActionLook.surface, { backgroundColor: background }]}>
         <MaterialIcons name={icon} size={22} color={palette.white} />
-        <Text style={styles.label}>{label}</Text>
+        <Text style={quickActionLook.label}>{label}</Text>
       </Animated.View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of the home screen's two quick actions, this one and "Nouvel achat". */
+export const quickActionLook = StyleSheet.create({
   surface: {
     flexDirection: 'row',
     alignItems: 'center',

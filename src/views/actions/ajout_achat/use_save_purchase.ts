@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { parseFractionOrDouble } from '../../../format/fractions';
 import { reloadsFor } from '../../../providers/reloads';
-import { fingerprintOf, transactionRecorded } from '../../../providers/write_checks';
+import { transactionRecorded } from '../../../providers/write_checks';
 import { creatTransaction } from '../../../services/transaction/transaction_service';
 import { showFailure, showPlainBar, showSuccess } from '../../constants';
 import { push } from '../../navigation';
@@ -42,9 +42,14 @@ export function useSavePurchase(
     const details = generateSaleDetails(form.lines);
     // Taken now: after a sign-out meanwhile nothing is reloaded for nobody.
     const reload = reloadsFor('purchase', ['transactions']);
-    const isRecorded = transactionRecorded(
-      fingerprintOf('purchase', totalAmount, details, new Date()),
-    );
+    const isRecorded = transactionRecorded({
+      type: 'purchase',
+      details,
+      totalAmount,
+      clientId: 0,
+      clientName: '',
+      clientTelephone: '',
+    });
     // The list is reloaded before the button frees up, so that the detail opens over a list
     // that holds the purchase; the catalogue (whose new stock the sale screen's check reads)
     // and the day's figures follow in the background.

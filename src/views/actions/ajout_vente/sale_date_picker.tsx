@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ThemeProvider, useTheme } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal } from '../../widgets/date_picker';
 import { useStore } from 'zustand';
 
 import {

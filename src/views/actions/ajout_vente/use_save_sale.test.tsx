@@ -216,10 +216,11 @@ describe('a lost reply', () => {
       string,
       unknown
     >;
-  // The sale of one Riz as the backend lists it, created just now.
+  // The sale of one Riz to Awa as the backend lists it, created just now.
   const listed = {
     id: 50,
     type: 'sale',
+    customer: { id: 9, name: 'Awa' },
     total_amount: '1500.0',
     discount: '0.0',
     created_at: format(new Date(), "yyyy-MM-dd'T'HH:mm:ss"),

@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { parseBackendDate } from '../../../format/dates';
 import type { Transaction } from '../../../models/transaction';
 import { reloadsFor } from '../../../providers/reloads';
-import { fingerprintOf, transactionRecorded } from '../../../providers/write_checks';
+import { transactionRecorded } from '../../../providers/write_checks';
 import {
   creatTransaction,
   updateTransaction,
@@ -92,10 +91,14 @@ export function useSaveSale({
         closeSaved(sessionId);
         await reload();
       };
-      const day = parseBackendDate(sale.transactionDate) ?? new Date();
-      const isRecorded = transactionRecorded(
-        fingerprintOf('sale', sale.totalAmount, sale.details, day),
-      );
+      const isRecorded = transactionRecorded({
+        type: 'sale',
+        details: sale.details,
+        totalAmount: sale.totalAmount,
+        clientId: sale.clientId,
+        clientName: sale.clientName,
+        clientTelephone: sale.clientPhone,
+      });
       const result = await run(
         {
           send: async () => {
