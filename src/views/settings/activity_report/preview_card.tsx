@@ -39,6 +39,7 @@ function Td(props: {
   color?: string;
   right?: boolean;
   bold?: boolean;
+  wrap?: boolean;
 }) {
   return (
     <Text
@@ -48,7 +49,7 @@ function Td(props: {
         props.right ? styles.right : undefined,
         props.bold ? styles.bold : undefined,
       ]}
-      numberOfLines={1}
+      numberOfLines={props.wrap ? undefined : 1}
     >
       {props.text}
     </Text>
@@ -58,7 +59,7 @@ function Td(props: {
 function _TableRow({ row, even }: { row: ReportSummaryRow; even: boolean }) {
   return (
     <View style={[styles.tr, { backgroundColor: even ? palette.white : palette.pageBackground }]}>
-      <Td text={row.month} flex={WEIGHTS[0]} />
+      <Td text={row.month} flex={WEIGHTS[0]} wrap />
       <Td text={formatFrenchInteger(row.sales)} flex={WEIGHTS[1]} color={palette.saleGreen} right />
       {row.purchases > 0 ? (
         <Td

@@ -118,5 +118,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.greenSoft,
   },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  fileName: { flex: 1, fontFamily: 'monospace', color: palette.navy },
+  // A line tall enough for the underscores, which a tight monospace line clips.
+  fileName: { flex: 1, fontFamily: 'monospace', color: palette.navy, fontSize: 13, lineHeight: 20 },
 });
