@@ -1,3 +1,4 @@
+import type { Product } from '../models/product';
 import type { Transaction } from '../models/transaction';
 import type { ClienteleMode } from './actions/customers_rules';
 
@@ -14,7 +15,17 @@ export type RootStackParamList = {
   AjoutAchatView: undefined;
   /** Hands back a `CustomerPick` on pop in modes "transaction" and "Modif Transaction". */
   ClienteleView: { mode: ClienteleMode };
+  TransactionsView: undefined;
+  ImpayesView: undefined;
+  TransactionsCanceledView: undefined;
+  BilanProductsView: undefined;
   ActivityReportView: undefined;
+  ProduitsView: undefined;
+  ProduitDetailsView: { productId: number };
+  AjoutProduitServiceView: undefined;
+  AddImagesView: { product: Product };
+  /** "Quelle Catégorie?" picks one and hands it back on pop; any other title browses. */
+  CategoryProductView: { title: string };
 };
 
 export type RouteName = keyof RootStackParamList;
