@@ -4,6 +4,7 @@ import { Chip, Icon, Text, ThemeProvider, useTheme } from 'react-native-paper';
 
 import { formatDate } from '../../../format/dates';
 import { palette } from '../../palette';
+import { cardStyles } from './card_styles';
 import { DatePickerModal } from '../../widgets/date_picker';
 import { periodLine, periodShortcuts, type Period } from '../activity_report_rules';
 
@@ -72,10 +73,10 @@ export function PeriodCard({
   }
 
   return (
-    <View style={styles.card}>
-      <View style={styles.heading}>
+    <View style={cardStyles.card}>
+      <View style={cardStyles.heading}>
         <Icon source="calendar-range" size={18} color={palette.indigo} />
-        <Text style={styles.headingText}>Période d&apos;exercice</Text>
+        <Text style={cardStyles.headingText}>Période d&apos;exercice</Text>
       </View>
       <View style={styles.dates}>
         <_DateSelector
@@ -118,16 +119,6 @@ export function PeriodCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.slate200,
-    padding: 16,
-    gap: 12,
-  },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontWeight: 'bold', color: palette.navy },
   dates: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   date: {
     flex: 1,
