@@ -6,7 +6,12 @@ import { formatDate } from '../../../format/dates';
 import { palette } from '../../palette';
 import { cardStyles } from './card_styles';
 import { DatePickerModal } from '../../widgets/date_picker';
-import { periodLine, periodShortcuts, type Period } from '../activity_report_rules';
+import {
+  periodAfterPick,
+  periodLine,
+  periodShortcuts,
+  type Period,
+} from '../activity_report_rules';
 
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -64,12 +69,7 @@ export function PeriodCard({
 
   function _pickDate(which: 'start' | 'end', picked: Date | undefined): void {
     setPicking(null);
-    if (!picked) return;
-    if (which === 'start') {
-      onChange({ start: picked, end: period.end < picked ? picked : period.end });
-    } else {
-      onChange({ start: period.start, end: picked });
-    }
+    if (picked) onChange(periodAfterPick(period, which, picked));
   }
 
   return (
