@@ -27,13 +27,12 @@ async function openReport(page: Page, shopId?: number): Promise<void> {
   }
   await page.goto(h.appUrl);
   await page.getByTestId('first-view').waitFor(LONG);
-  // No menu opens this screen yet: the dev-backend build lets a test open it by name.
-  const opened = await page.evaluate(() =>
-    (window as unknown as { tolvikOpen: (name: string) => boolean }).tolvikOpen(
-      'ActivityReportView',
-    ),
-  );
-  assert.equal(opened, true);
+  // Home, then the account menu, the e-shop hub and its "Bilan d'activité" entry.
+  await page.getByText('Compte', { exact: true }).click();
+  await page.getByTestId('menu-view').waitFor(LONG);
+  await page.getByText('eBoutique', { exact: true }).click();
+  await page.getByTestId('e-shop-view').waitFor(LONG);
+  await page.getByText("Bilan d'activité", { exact: true }).click();
   await page.getByTestId('activity-report-view').waitFor(LONG);
 }
 

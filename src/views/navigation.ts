@@ -101,10 +101,3 @@ export function pushIfRegistered<R extends RouteName>(name: R, ...params: Params
   push(name, ...params);
   return true;
 }
-
-// Browser tests reach screens whose entry (a menu another screen draws) is not built yet. Only in
-// builds made for the dev backend, and only on the web: a release never carries it.
-if (process.env.EXPO_PUBLIC_DEV_BACKEND === '1' && typeof window !== 'undefined') {
-  (window as unknown as { tolvikOpen?: (name: string) => boolean }).tolvikOpen = (name) =>
-    isRegisteredRoute(name) && pushIfRegistered(name as 'ActivityReportView');
-}
