@@ -40,6 +40,9 @@ try {
   results.push({ name: 'jest', passed: 0, failed: 1 });
 }
 
+// Two exports without --clear, each with its own backend origin in its bundle.
+step('build settings', 'node', ['scripts/check_build_settings.mjs']);
+
 rmSync('dist-web', { recursive: true, force: true });
 step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
   EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${E2E_BACKEND_PORT}`,
