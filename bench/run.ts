@@ -26,7 +26,13 @@ function printTable(rows: Row[]): void {
   for (const r of rows) {
     const value = r.unit === '×' ? r.value.toFixed(2) + '×' : `${r.value.toFixed(0)} ${r.unit}`;
     const aim = r.unit === '×' ? `≤ ${r.aim}×` : `≤ ${r.aim} ${r.unit}`;
-    console.log(r.step.padEnd(width), value.padStart(9), aim.padStart(8), r.value <= r.aim ? ' yes ' : ' NO  ', r.detail ?? '');
+    console.log(
+      r.step.padEnd(width),
+      value.padStart(9),
+      aim.padStart(8),
+      r.value <= r.aim ? ' yes ' : ' NO  ',
+      r.detail ?? '',
+    );
   }
 }
 

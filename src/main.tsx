@@ -2,21 +2,17 @@ import type { ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
-import { en, fr, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devLog } from './services/http/dev_log';
-import { AjoutAchatView } from './views/actions/ajout_achat';
-import { AjoutVenteView } from './views/actions/ajout_vente';
-import { ClienteleView } from './views/actions/customers';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
-import { TransactionDetailView } from './views/transaction/transaction_details';
 import { ConfirmHost } from './views/widgets/confirm_dialog';
+import { lazyScreen } from './views/widgets/lazy_screen';
 import { MessageBarHost } from './views/widgets/message_bar';
 
 export const APP_TITLE = 'Tolvik Pro';
@@ -39,16 +35,22 @@ export function runInitSteps(steps: readonly InitStep[]): void {
   }
 }
 
-export const initSteps: readonly InitStep[] = [
-  {
-    // The date pickers' texts; date-fns carries its own locales, loaded with the code.
-    name: 'date picker locales',
-    run: () => {
-      registerTranslation('en', en);
-      registerTranslation('fr', fr);
-    },
-  },
-];
+// Nothing to register here today: the date pickers register their texts as they load.
+export const initSteps: readonly InitStep[] = [];
+
+// Every screen but the first ones loads its code when it first opens.
+const AjoutVenteView = lazyScreen(() =>
+  import('./views/actions/ajout_vente').then((m) => m.AjoutVenteView),
+);
+const AjoutAchatView = lazyScreen(() =>
+  import('./views/actions/ajout_achat').then((m) => m.AjoutAchatView),
+);
+const ClienteleView = lazyScreen(() =>
+  import('./views/actions/customers').then((m) => m.ClienteleView),
+);
+const TransactionDetailView = lazyScreen(() =>
+  import('./views/transaction/transaction_details').then((m) => m.TransactionDetailView),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

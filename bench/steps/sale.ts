@@ -2,7 +2,16 @@
 // once it has opened on the catalogue.
 import type { Page } from 'playwright-core';
 
-import { heapAfterGc, IN_PAGE, medians, seedRows, withSeed, type Row, type Seed, type SignedInRun } from '../lib';
+import {
+  heapAfterGc,
+  IN_PAGE,
+  medians,
+  seedRows,
+  withSeed,
+  type Row,
+  type Seed,
+  type SignedInRun,
+} from '../lib';
 
 type Figures = { open: number; keystroke: number; tap: number; heap: number };
 
@@ -11,7 +20,10 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun): Promise<Figures>
   await page.addScriptTag({ content: IN_PAGE });
   await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
   const open = await page.evaluate(async () => {
-    const w = window as unknown as { __waitFor(t: () => boolean): Promise<number>; __tiles(): string[] };
+    const w = window as unknown as {
+      __waitFor(t: () => boolean): Promise<number>;
+      __tiles(): string[];
+    };
     const button = document.querySelector('[data-testid="cart-badge-button"]') as HTMLElement;
     const t0 = performance.now();
     button.click();
@@ -24,15 +36,21 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun): Promise<Figures>
   await page.getByTestId('sale-search-input').waitFor();
   const keystroke = await typeOne(page);
   const tap = await page.evaluate(async () => {
-    const w = window as unknown as { __waitFor(t: () => boolean): Promise<number>; __tiles(): string[] };
+    const w = window as unknown as {
+      __waitFor(t: () => boolean): Promise<number>;
+      __tiles(): string[];
+    };
     const id = w.__tiles()[0]!.replace('product-tile-', '');
-    const total = () => (document.querySelector('[data-testid="total-input"]') as HTMLInputElement | null)?.value ?? '';
+    const total = () =>
+      (document.querySelector('[data-testid="total-input"]') as HTMLInputElement | null)?.value ??
+      '';
     const before = total();
     const tile = document.querySelector(`[data-testid="product-tile-${id}"]`) as HTMLElement;
     const t0 = performance.now();
     tile.click();
     const t1 = await w.__waitFor(
-      () => document.querySelector(`[data-testid="cart-line-${id}"]`) !== null && total() !== before,
+      () =>
+        document.querySelector(`[data-testid="cart-line-${id}"]`) !== null && total() !== before,
     );
     return t1 - t0;
   });
@@ -41,7 +59,10 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun): Promise<Figures>
 
 function typeOne(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const w = window as unknown as { __waitFor(t: () => boolean): Promise<number>; __tiles(): string[] };
+    const w = window as unknown as {
+      __waitFor(t: () => boolean): Promise<number>;
+      __tiles(): string[];
+    };
     const before = w.__tiles().join('|');
     const input = document.querySelector('[data-testid="sale-search-input"]') as HTMLInputElement;
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
@@ -55,7 +76,8 @@ function typeOne(page: Page): Promise<number> {
 
 export async function saleStep(): Promise<Row[]> {
   const bySeed = {} as Record<Seed, Figures>;
-  for (const seed of ['demo', 'large'] as Seed[]) bySeed[seed] = medians(await withSeed(seed, measureOnce));
+  for (const seed of ['demo', 'large'] as Seed[])
+    bySeed[seed] = medians(await withSeed(seed, measureOnce));
   const { demo, large } = bySeed;
   return [
     ...seedRows('sale: open from home → grid shown', demo.open, large.open, 400),

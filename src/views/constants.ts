@@ -25,6 +25,11 @@ export function hasRole(roles: readonly NamedRole[], roleName: string): boolean 
   return roles.some((role) => role.name != null && role.name.toLowerCase() === wanted);
 }
 
+/** A manager: "Gestionnaire" or "Administrateur", the roles that see staff, cancel and edit. */
+export function isManager(roles: readonly NamedRole[]): boolean {
+  return hasRole(roles, 'Gestionnaire') || hasRole(roles, 'Administrateur');
+}
+
 /** Green on black: what the backend said of a write that went through. No text, no bar. */
 export function showSuccess(text: string | undefined): void {
   if (!text) return;

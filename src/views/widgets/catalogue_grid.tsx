@@ -14,8 +14,7 @@ import type { Product } from '../../models/product';
 import type { AsyncValue } from '../../providers/async_value';
 import { productSearchIndexOf, searchCatalogue } from './catalogue_search';
 import { whenIdle } from './when_idle';
-
-const ORANGE = '#FF9800';
+import { palette } from '../theme';
 
 export type CatalogueGridProps = {
   catalogue: AsyncValue<readonly Product[]>;
@@ -80,15 +79,17 @@ export const CatalogueGrid = memo(function CatalogueGrid({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[ORANGE]}
-          tintColor={ORANGE}
+          colors={[palette.orange]}
+          tintColor={palette.orange}
         />
       ),
     [refreshing, onRefresh],
   );
 
   if (catalogue.status === 'loading') {
-    return <ActivityIndicator style={styles.centred} color={ORANGE} testID={loadingTestID} />;
+    return (
+      <ActivityIndicator style={styles.centred} color={palette.orange} testID={loadingTestID} />
+    );
   }
   if (catalogue.status === 'error') {
     const retry = onRetry ?? onRefresh;
@@ -96,7 +97,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
       <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
         <Text style={styles.centredText}>{errorPrefix + catalogue.text}</Text>
         {retry && (
-          <Button onPress={retry} textColor={ORANGE}>
+          <Button onPress={retry} textColor={palette.orange}>
             Réessayer
           </Button>
         )}

@@ -1,11 +1,7 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
-const GREY = '#9E9E9E';
-const ERROR_RED = '#F44336';
+import { palette } from '../theme';
 
 export type SearchAppBarProps = {
   /** The bar's title while no search is open: a text, or a part of the screen's own. */
@@ -30,7 +26,7 @@ export const SearchAppBar = memo(function SearchAppBar({
   onBack,
   actions,
   placeholder = 'Recherche produits...',
-  closeColor = ERROR_RED,
+  closeColor = palette.errorRed,
   searchTestID,
   toggleTestID,
 }: SearchAppBarProps) {
@@ -52,7 +48,12 @@ export const SearchAppBar = memo(function SearchAppBar({
   }, [onQuery]);
   return (
     <Appbar.Header style={styles.appBar} mode="center-aligned">
-      <Appbar.Action icon="arrow-left" color={BLACK} onPress={onBack} accessibilityLabel="Retour" />
+      <Appbar.Action
+        icon="arrow-left"
+        color={palette.black}
+        onPress={onBack}
+        accessibilityLabel="Retour"
+      />
       <Appbar.Content
         title={
           isSearching ? (
@@ -63,7 +64,7 @@ export const SearchAppBar = memo(function SearchAppBar({
               value={searchText}
               onChangeText={onSearchText}
               placeholder={placeholder}
-              placeholderTextColor={GREY}
+              placeholderTextColor={palette.grey500}
               style={styles.searchInput}
             />
           ) : typeof title === 'string' ? (
@@ -84,7 +85,7 @@ export const SearchAppBar = memo(function SearchAppBar({
       ) : (
         <Appbar.Action
           icon="magnify"
-          color={BLACK}
+          color={palette.black}
           onPress={onOpenSearch}
           testID={toggleTestID}
           accessibilityLabel="Rechercher"
@@ -96,7 +97,7 @@ export const SearchAppBar = memo(function SearchAppBar({
 });
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: WHITE },
-  title: { color: BLACK, fontSize: 18 },
-  searchInput: { color: BLACK, fontSize: 18, borderWidth: 0, paddingVertical: 4 },
+  appBar: { backgroundColor: palette.white },
+  title: { color: palette.black, fontSize: 18 },
+  searchInput: { color: palette.black, fontSize: 18, borderWidth: 0, paddingVertical: 4 },
 });
