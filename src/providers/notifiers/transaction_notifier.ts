@@ -59,6 +59,12 @@ export class TransactionNotifier extends Holder<TransactionState> {
     void this.refresh();
   }
 
+  /** A list whose last load failed loads again when a screen next watches it. */
+  override watched(): void {
+    const now = this.state;
+    if (now.error !== undefined && !now.isRefreshing) void this.refresh();
+  }
+
   async refresh(): Promise<void> {
     const ticket = this.pager.openFirst();
     this.setState(this.state.copyWith({ isRefreshing: true }));
