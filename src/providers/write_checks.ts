@@ -3,7 +3,10 @@ import type { PaymentInstallment } from '../models/payment_installment';
 import type { Transaction } from '../models/transaction';
 import { TransactionPage } from '../models/transaction_page';
 import { TransactionTypeFilter } from '../models/transaction_state';
-import { parseBackendDate } from '../format/dates';
+import { parseInstant } from '../format/dates';
+import type { Product } from '../models/product';
+import { getCategories } from '../services/product/category_product_service';
+import { getProducts } from '../services/product/product_service';
 import { tryParseAmount } from '../format/numbers';
 import { getCLients } from '../services/customer_service';
 import { getMobileMoneyTransactions } from '../services/mobile_money/money_transaction_service';
@@ -28,7 +31,7 @@ async function checkedRead<T>(read: Promise<ApiResponse<T>>): Promise<T | undefi
 const CLOCK_ALLOWANCE_MS = 60_000;
 
 function createdSince(createdAt: string | undefined, since: Date): boolean {
-  const created = parseBackendDate(createdAt);
+  const created = parseInstant(createdAt);
   return created !== null && created.getTime() >= since.getTime() - CLOCK_ALLOWANCE_MS;
 }
 
@@ -155,10 +158,77 @@ export function moneyOperationRecorded(
       (o) =>
         o.provider?.id === sent.providerId &&
         o.transactionType === sent.transactionType &&
-        (o.transactionCode ?? '') === sent.transactionCode &&
-        (o.phoneNumber ?? '') === sent.phoneNumber &&
+        // The backend keeps the telephone and the code trimmed, an empty one as none.
+        (o.transactionCode ?? '').trim() === sent.transactionCode.trim() &&
+        (o.phoneNumber ?? '').trim() === sent.phoneNumber.trim() &&
         sameAmount(o.amount, sent.amount) &&
         createdSince(o.createdAt, since),
     );
+  };
+}
+
+/** The transaction now reads as paid in full: a lost reply of a pay call went through. */
+export function transactionPaid(transactionId: number): () => Promise<boolean> {
+  return async () => (await fetchTransactionById(transactionId)).paymentStatus === 'paid';
+}
+
+async function catalogue(): Promise<readonly Product[]> {
+  const reply = await getProducts();
+  if (reply.error !== undefined) throw new Error(reply.error);
+  return reply.data ?? [];
+}
+
+/** A product of that name and type that was not among the ids the screen knew before sending. */
+export function productRecorded(
+  name: string,
+  type: string,
+  knownIds: ReadonlySet<number | undefined>,
+): () => Promise<boolean> {
+  return async () =>
+    (await catalogue()).some((p) => !knownIds.has(p.id) && p.name === name && p.type === type);
+}
+
+/** At least `count` images on the product that were not among the ids it had before the upload. */
+export function productImagesRecorded(
+  productId: number,
+  count: number,
+  knownImageIds: ReadonlySet<number | undefined>,
+): () => Promise<boolean> {
+  return async () => {
+    const product = (await catalogue()).find((p) => p.id === productId);
+    if (!product) return false;
+    return product.images.filter((image) => !knownImageIds.has(image.id)).length >= count;
+  };
+}
+
+/** The image is on none of the shop's products any more: its deletion went through. */
+export function productImageDeleted(imageId: number): () => Promise<boolean> {
+  return async () =>
+    !(await catalogue()).some((p) => p.images.some((image) => image.id === imageId));
+}
+
+/** A category of that name that was not among the ids the screen knew before sending. */
+export function categoryRecorded(
+  name: string,
+  knownIds: ReadonlySet<number | undefined>,
+): () => Promise<boolean> {
+  return async () => {
+    const reply = await getCategories();
+    if (reply.error !== undefined) throw new Error(reply.error);
+    return (reply.data ?? []).some((c) => !knownIds.has(c.id) && c.name === name);
+  };
+}
+
+/** The ids of the shop's products now, asked of the backend; throws when it cannot tell. */
+export async function productIdsNow(): Promise<Set<number | undefined>> {
+  return new Set((await catalogue()).map((p) => p.id));
+}
+
+/** The operation is no longer among the shop's operations: its cancellation went through. */
+export function mobileMoneyOperationCancelled(operationId: number): () => Promise<boolean> {
+  return async () => {
+    const reply = await getMobileMoneyTransactions();
+    if (reply.error !== undefined) throw new Error(reply.error);
+    return !(reply.data ?? []).some((o) => o.id === operationId);
   };
 }

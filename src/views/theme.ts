@@ -88,3 +88,9 @@ export function paperColors(scheme: Record<SchemeRole, string>): MD3Theme['color
 }
 
 export const appTheme: MD3Theme = { ...MD3LightTheme, colors: paperColors(SEED_SCHEME) };
+
+/** A palette colour ("#RRGGBB") at an opacity from 0 to 1, for tints and borders. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return color.slice(0, 7) + alpha.toString(16).toUpperCase().padStart(2, '0');
+}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -31,6 +31,8 @@ export type CatalogueGridProps = {
   onRefresh?: () => void;
   /** The "Réessayer" under the error text; the pull-to-refresh's when not given. */
   onRetry?: () => void;
+  /** What follows the error text for a given error, such as the re-login row. */
+  errorAction?: (errorText: string) => ReactNode;
   /** The error text's prefix: "Erreur: " or "Erreur : ", as each screen has it. */
   errorPrefix?: string;
   emptyText?: string;
@@ -49,6 +51,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
   refreshing = false,
   onRefresh,
   onRetry,
+  errorAction,
   errorPrefix = 'Erreur: ',
   emptyText = 'Aucun produit trouvé',
   testID,
@@ -101,6 +104,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
             Réessayer
           </Button>
         )}
+        {errorAction?.(catalogue.text)}
       </ScrollView>
     );
   }

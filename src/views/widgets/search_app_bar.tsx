@@ -1,6 +1,7 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, TextInput as NativeTextInput } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Keyboard, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
+
 import { palette } from '../theme';
 
 export type SearchAppBarProps = {
@@ -16,6 +17,11 @@ export type SearchAppBarProps = {
   closeColor?: string;
   searchTestID?: string;
   toggleTestID?: string;
+  /**
+   * The field always shows as the title, in a grey box, instead of opening from a button: its
+   * end shows a search icon while empty and a button that empties it otherwise.
+   */
+  alwaysOpen?: boolean;
 };
 
 // The search field's text lives here, so that a keystroke redraws the bar and, through
@@ -29,6 +35,7 @@ export const SearchAppBar = memo(function SearchAppBar({
   closeColor = palette.errorRed,
   searchTestID,
   toggleTestID,
+  alwaysOpen = false,
 }: SearchAppBarProps) {
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -46,6 +53,43 @@ export const SearchAppBar = memo(function SearchAppBar({
     onQuery('');
     Keyboard.dismiss();
   }, [onQuery]);
+  const onClearField = useCallback(() => {
+    setSearchText('');
+    onQuery('');
+    Keyboard.dismiss();
+  }, [onQuery]);
+  if (alwaysOpen) {
+    return (
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction color={palette.black} onPress={onBack} accessibilityLabel="Retour" />
+        <View style={styles.fieldBox}>
+          <NativeTextInput
+            testID={searchTestID}
+            autoCorrect={false}
+            value={searchText}
+            onChangeText={onSearchText}
+            placeholder={placeholder}
+            placeholderTextColor={palette.grey600}
+            style={styles.fieldInput}
+          />
+          {searchText === '' ? (
+            <Icon source="magnify" size={22} color={palette.grey600} />
+          ) : (
+            <IconButton
+              icon="close"
+              size={20}
+              iconColor={palette.grey600}
+              onPress={onClearField}
+              testID={toggleTestID}
+              accessibilityLabel="Effacer la recherche"
+              style={styles.clear}
+            />
+          )}
+        </View>
+        {actions}
+      </Appbar.Header>
+    );
+  }
   return (
     <Appbar.Header style={styles.appBar} mode="center-aligned">
       <Appbar.Action
@@ -100,4 +144,17 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: palette.white },
   title: { color: palette.black, fontSize: 18 },
   searchInput: { color: palette.black, fontSize: 18, borderWidth: 0, paddingVertical: 4 },
+  fieldBox: {
+    flex: 1,
+    height: 40,
+    marginHorizontal: 4,
+    paddingLeft: 12,
+    paddingRight: 6,
+    borderRadius: 10,
+    backgroundColor: palette.grey200,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  fieldInput: { flex: 1, height: '100%', color: palette.black, fontSize: 15, borderWidth: 0 },
+  clear: { margin: 0 },
 });

@@ -86,6 +86,7 @@ export function ActionButton(props: {
   label: string;
   color: string;
   onPress?: () => void;
+  busy?: boolean;
 }) {
   return (
     <Button
@@ -94,6 +95,7 @@ export function ActionButton(props: {
       buttonColor={props.color}
       textColor={palette.white}
       onPress={props.onPress}
+      loading={props.busy}
       style={styles.flex}
     >
       {props.label}
