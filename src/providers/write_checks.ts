@@ -85,14 +85,17 @@ function sameLines(found: Transaction, sent: SentTransaction): boolean {
 
 /**
  * A sale or purchase like the one sent, created since its first attempt: looked for among the
- * newest transactions of the shop (page 1, no filter), by type, lines, total and customer.
+ * newest transactions of the shop (page 1, no filter), by type, lines, total and customer. Gives
+ * the one found, so that the screen can go on to it as after a success.
  */
-export function transactionRecorded(sent: SentTransaction): (since: Date) => Promise<boolean> {
+export function findRecordedTransaction(
+  sent: SentTransaction,
+): (since: Date) => Promise<Transaction | undefined> {
   return async (since) => {
     const page = TransactionPage.fromJson(
       await fetchTransactionsPage(1, undefined, undefined, TransactionTypeFilter.all),
     );
-    return page.transactions.some(
+    return page.transactions.find(
       (t) =>
         t.type === sent.type &&
         createdSince(t.createdAt, since) &&
@@ -101,6 +104,12 @@ export function transactionRecorded(sent: SentTransaction): (since: Date) => Pro
         sameLines(t, sent),
     );
   };
+}
+
+/** Whether a sale or purchase like the one sent is recorded (see `findRecordedTransaction`). */
+export function transactionRecorded(sent: SentTransaction): (since: Date) => Promise<boolean> {
+  const find = findRecordedTransaction(sent);
+  return async (since) => (await find(since)) !== undefined;
 }
 
 /** An instalment of `amount` on the transaction, among payments the screen did not know of. */
