@@ -60,6 +60,9 @@ const ImpayesView = lazyScreen(() =>
 const TransactionsCanceledView = lazyScreen(() =>
   import('./views/transaction/transactions_canceled').then((m) => m.TransactionsCanceledView),
 );
+const BilanProductsView = lazyScreen(() =>
+  import('./views/transaction/bilan_products').then((m) => m.BilanProductsView),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -90,6 +93,7 @@ export function RootNavigator() {
         <Stack.Screen name="TransactionsView" component={TransactionsView} />
         <Stack.Screen name="ImpayesView" component={ImpayesView} />
         <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
+        <Stack.Screen name="BilanProductsView" component={BilanProductsView} />
       </Stack.Navigator>
     </NavigationContainer>
   );
