@@ -159,6 +159,8 @@ describe('the small formats', () => {
     [json(12500.4), `12${NNBSP}500 FCFA`],
     ['3000.0', `3${NNBSP}000 FCFA`],
     [undefined, '0 FCFA'],
+    // A sum the screen made, not a value of the reply.
+    [7767.11 + 0, `7${NNBSP}767 FCFA`],
   ])('money of %p', (value, expected) => {
     expect(money(value)).toBe(expected);
   });

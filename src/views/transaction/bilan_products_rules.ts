@@ -54,6 +54,8 @@ const isMap = (value: unknown): value is JsonMap =>
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (isJsonNumber(value)) return value.value;
+  // A figure the screen computed itself (a sum of two amounts).
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (typeof value === 'boolean') return String(value);
   return '';
 }

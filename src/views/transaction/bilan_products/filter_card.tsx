@@ -93,6 +93,7 @@ export const FilterCard = memo(function FilterCard(props: {
               size={16}
               onPress={props.onClearPeriod}
               accessibilityLabel="Effacer la période"
+              testID="report-clear-period"
             />
           ) : (
             <Icon source="chevron-down" size={20} color={palette.slate} />
