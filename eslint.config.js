@@ -78,7 +78,7 @@ const layerZones = [
 
 // "#fff", "#00C19A", "#00C19A80" and the like, alone in a text.
 const HEX_COLOUR = '/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/';
-const COLOUR_MESSAGE = 'Colours are named once, in src/views/theme.ts: use or extend its palette.';
+const COLOUR_MESSAGE = 'Colours are named once, in src/views/palette.ts: use or extend the palette.';
 
 // Screens whose colours still wait to move into the palette; take a file off once it is clean.
 const COLOURS_TO_MOVE = [
@@ -115,7 +115,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/views/theme.ts', 'src/**/*.test.{ts,tsx}', ...COLOURS_TO_MOVE],
+    ignores: ['src/views/theme.ts', 'src/views/palette.ts', 'src/**/*.test.{ts,tsx}', ...COLOURS_TO_MOVE],
     rules: {
       'no-restricted-syntax': [
         'error',

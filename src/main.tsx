@@ -7,7 +7,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { devLog } from './services/http/dev_log';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
+import { AjoutTransactionMobileMoneyScreen } from './views/mobile_money/ajout_transaction_mobile_money';
+import { MobileMoneyHomeScreen } from './views/mobile_money/mobile_money_home';
+import { MobileMoneyTransactionsScreen } from './views/mobile_money/mobile_money_transactions';
 import { navigationRef } from './views/navigation';
+import { AddImagesView } from './views/product/add_images';
+import { AjoutProduitServiceView } from './views/product/ajout_produit_service';
+import { CategoryProductView } from './views/product/category_product';
+import { ProduitDetailsView } from './views/product/produit_details';
+import { ProduitsView } from './views/product/produits';
+import { EmployeesView } from './views/employees/employees';
+import { UserAccountView } from './views/settings/account';
+import { ChangePasswordScreen } from './views/settings/change_password';
+import { MenuView } from './views/settings/menu_view';
+import { EShopView } from './views/settings/shop/e_shop';
+import { AddLogoOrCachet, ShopDetailsView } from './views/settings/shop_detail';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -48,6 +62,9 @@ const AjoutAchatView = lazyScreen(() =>
 const ClienteleView = lazyScreen(() =>
   import('./views/actions/customers').then((m) => m.ClienteleView),
 );
+const ActivityReportView = lazyScreen(() =>
+  import('./views/settings/activity_report').then((m) => m.ActivityReportView),
+);
 const TransactionDetailView = lazyScreen(() =>
   import('./views/transaction/transaction_details').then((m) => m.TransactionDetailView),
 );
@@ -62,6 +79,15 @@ const TransactionsCanceledView = lazyScreen(() =>
 );
 const BilanProductsView = lazyScreen(() =>
   import('./views/transaction/bilan_products').then((m) => m.BilanProductsView),
+);
+const ProductStockHistoryView = lazyScreen(() =>
+  import('./views/product/product_stock_history').then((m) => m.ProductStockHistoryView),
+);
+const StockHistoryView = lazyScreen(() =>
+  import('./views/product/stock_history').then((m) => m.StockHistoryView),
+);
+const LowStockView = lazyScreen(() =>
+  import('./views/product/low_stock').then((m) => m.LowStockView),
 );
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -94,6 +120,31 @@ export function RootNavigator() {
         <Stack.Screen name="ImpayesView" component={ImpayesView} />
         <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
         <Stack.Screen name="BilanProductsView" component={BilanProductsView} />
+        <Stack.Screen name="ActivityReportView" component={ActivityReportView} />
+        <Stack.Screen name="ProduitsView" component={ProduitsView} />
+        <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
+        <Stack.Screen name="AddImagesView" component={AddImagesView} />
+        <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
+        <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
+        <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryView} />
+        <Stack.Screen name="StockHistoryView" component={StockHistoryView} />
+        <Stack.Screen name="LowStockView" component={LowStockView} />
+        <Stack.Screen name="MobileMoneyHomeScreen" component={MobileMoneyHomeScreen} />
+        <Stack.Screen
+          name="AjoutTransactionMobileMoneyScreen"
+          component={AjoutTransactionMobileMoneyScreen}
+        />
+        <Stack.Screen
+          name="MobileMoneyTransactionsScreen"
+          component={MobileMoneyTransactionsScreen}
+        />
+        <Stack.Screen name="MenuView" component={MenuView} />
+        <Stack.Screen name="UserAccountView" component={UserAccountView} />
+        <Stack.Screen name="ChangePasswordScreen" component={ChangePasswordScreen} />
+        <Stack.Screen name="ShopDetailsView" component={ShopDetailsView} />
+        <Stack.Screen name="AddLogoOrCachet" component={AddLogoOrCachet} />
+        <Stack.Screen name="EShopView" component={EShopView} />
+        <Stack.Screen name="EmployeesView" component={EmployeesView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { CartBadgeButton } from '../cart_badge_button';
+import { CartBadgeButton, quickActionLook } from '../cart_badge_button';
 import { HOME_ROUTES, type IconName } from '../master_app_rules';
 import { palette } from '../theme';
 import { GRID_PADDING } from './menu_grid';
@@ -43,10 +43,10 @@ function _BigActionButton(props: {
       onPress={props.onTap}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      style={[styles.button, { backgroundColor: props.color }]}
+      style={[quickActionLook.surface, { backgroundColor: props.color }]}
     >
       <MaterialIcons name={props.icon} size={22} color={palette.white} />
-      <Text style={styles.label}>{props.label}</Text>
+      <Text style={quickActionLook.label}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -54,14 +54,4 @@ function _BigActionButton(props: {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, marginHorizontal: GRID_PADDING },
   cell: { flex: 1 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 18,
-  },
-  label: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -13,16 +13,7 @@ import { showFailure, showSuccess } from '../../constants';
 import { resetTo } from '../../navigation';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useSingleFlight } from '../../widgets/use_single_flight';
-
-export type LoginFormErrors = { username?: string; password?: string };
-
-/** The form's check, run on "Se connecter" only. Fields are judged as typed, before trimming. */
-export function validateLoginForm(username: string, password: string): LoginFormErrors {
-  const errors: LoginFormErrors = {};
-  if (username.length === 0) errors.username = 'Adresse e-mail invalide';
-  if (password.length < 6) errors.password = 'Au moins 6 caractères exigé';
-  return errors;
-}
+import { validateLoginForm, type LoginFormErrors } from '../login_rules';
 
 /** A sign-in that cannot be completed: nothing of it may stay behind for the next launch. */
 class SignInFailed extends Error {}
