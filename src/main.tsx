@@ -77,6 +77,9 @@ const ImpayesView = lazyScreen(() =>
 const TransactionsCanceledView = lazyScreen(() =>
   import('./views/transaction/transactions_canceled').then((m) => m.TransactionsCanceledView),
 );
+const BilanProductsView = lazyScreen(() =>
+  import('./views/transaction/bilan_products').then((m) => m.BilanProductsView),
+);
 const ProductStockHistoryView = lazyScreen(() =>
   import('./views/product/product_stock_history').then((m) => m.ProductStockHistoryView),
 );
@@ -116,6 +119,7 @@ export function RootNavigator() {
         <Stack.Screen name="TransactionsView" component={TransactionsView} />
         <Stack.Screen name="ImpayesView" component={ImpayesView} />
         <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
+        <Stack.Screen name="BilanProductsView" component={BilanProductsView} />
         <Stack.Screen name="ActivityReportView" component={ActivityReportView} />
         <Stack.Screen name="ProduitsView" component={ProduitsView} />
         <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
