@@ -1,4 +1,4 @@
-import type { Wire } from './wire';
+import type { Wire } from './json_text';
 
 /**
  * A refusal with its status and JSON body. Bodies carry the text under "message" and, for the

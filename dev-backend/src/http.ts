@@ -4,7 +4,7 @@ import { forbidden, notFound, unauthenticated } from './errors';
 import { asBody, Fields, type Body, type Source } from './input';
 import { sniffImage, type ImageKind } from './png';
 import type { Shop, Store, User } from './store';
-import { stringify, type Wire } from './wire';
+import { stringify, type Wire } from './json_text';
 
 export interface Context {
   store: Store;
@@ -35,15 +35,20 @@ export function ownShop(store: Store, user: User, shopId: number): Shop {
   return shop;
 }
 
-/** A numeric id from the path; anything else names no record. */
-export function pathId(request: FastifyRequest, key: string): number {
-  const params = asBody(request.params);
-  const raw = params[key];
-  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) throw notFound('Ressource introuvable.');
-  return Number(raw);
+/** The id a path segment names, or undefined when it is not a plain positive number. */
+export function pathParam(request: FastifyRequest, key: string): number | undefined {
+  const raw = asBody(request.params)[key];
+  return typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : undefined;
 }
 
-export function sourceOf(request: FastifyRequest): Source {
+/** A numeric id from the path; anything else names no record. */
+export function pathId(request: FastifyRequest, key: string): number {
+  const id = pathParam(request, key);
+  if (id === undefined) throw notFound('Ressource introuvable.');
+  return id;
+}
+
+function sourceOf(request: FastifyRequest): Source {
   return (request.headers['content-type'] ?? '').includes('application/json') ? 'json' : 'form';
 }
 

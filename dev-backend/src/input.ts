@@ -21,6 +21,12 @@ export function asBody(value: unknown): Body {
 const INTEGER = /^-?\d+$/;
 const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
 
+/** A plain decimal text ("12", "-3", "1500.50") as a number; NaN for anything else ("1e3", "0x10"). */
+function numberFromText(text: string, kind: 'integer' | 'decimal'): number {
+  const trimmed = text.trim();
+  return (kind === 'integer' ? INTEGER : DECIMAL).test(trimmed) ? Number(trimmed) : NaN;
+}
+
 export class Fields {
   readonly errors: FieldErrors = new Map();
 
@@ -107,16 +113,8 @@ export class Fields {
     label: string,
     opts: { required?: boolean; expect?: Expect; min?: number } = {},
   ): number | undefined {
-    const value = this.raw(field, label, opts.required ?? false);
-    if (value === undefined) return undefined;
-    const typed = this.typed(field, label, value, opts.expect ?? 'text');
-    if (typed === undefined) return undefined;
-    const n =
-      typeof typed === 'number' ? typed : INTEGER.test(typed.trim()) ? Number(typed.trim()) : NaN;
-    if (!Number.isSafeInteger(n)) {
-      this.fail(field, `Le champ ${label} doit être un nombre entier.`);
-      return undefined;
-    }
+    const n = this.number(field, label, opts, 'integer');
+    if (n === undefined) return undefined;
     if (opts.min !== undefined && n < opts.min) {
       this.fail(field, `Le champ ${label} doit être au moins ${opts.min}.`);
       return undefined;
@@ -129,16 +127,8 @@ export class Fields {
     label: string,
     opts: { required?: boolean; expect?: Expect; min?: number } = {},
   ): number | undefined {
-    const value = this.raw(field, label, opts.required ?? false);
-    if (value === undefined) return undefined;
-    const typed = this.typed(field, label, value, opts.expect ?? 'text');
-    if (typed === undefined) return undefined;
-    const n =
-      typeof typed === 'number' ? typed : DECIMAL.test(typed.trim()) ? Number(typed.trim()) : NaN;
-    if (!Number.isFinite(n)) {
-      this.fail(field, `Le champ ${label} doit être un nombre.`);
-      return undefined;
-    }
+    const n = this.number(field, label, opts, 'decimal');
+    if (n === undefined) return undefined;
     const min = opts.min ?? 0;
     if (n < min) {
       this.fail(field, `Le champ ${label} doit être au moins ${min}.`);
@@ -146,6 +136,31 @@ export class Fields {
     }
     if (n > 1e12) {
       this.fail(field, `Le champ ${label} est trop grand.`);
+      return undefined;
+    }
+    return n;
+  }
+
+  /** The one number reader: a JSON number or a text of digits, checked for its kind. */
+  private number(
+    field: string,
+    label: string,
+    opts: { required?: boolean; expect?: Expect },
+    kind: 'integer' | 'decimal',
+  ): number | undefined {
+    const value = this.raw(field, label, opts.required ?? false);
+    if (value === undefined) return undefined;
+    const typed = this.typed(field, label, value, opts.expect ?? 'text');
+    if (typed === undefined) return undefined;
+    const n = typeof typed === 'number' ? typed : numberFromText(typed, kind);
+    const fits = kind === 'integer' ? Number.isSafeInteger(n) : Number.isFinite(n);
+    if (!fits) {
+      this.fail(
+        field,
+        kind === 'integer'
+          ? `Le champ ${label} doit être un nombre entier.`
+          : `Le champ ${label} doit être un nombre.`,
+      );
       return undefined;
     }
     return n;

@@ -1,10 +1,7 @@
-/**
- * The JSON text the backend sends. `JSON.stringify` cannot tell the integer 1500 from the real
- * 1500.0, and the app's records care (a stock quantity must be an integer, a summary total may be
- * either, a balance must be a text), so replies are written by this small writer instead.
- */
+/** The records as the app reads them, written with the JSON text writer. */
 
 import { localDateTime } from './dates';
+import type { Wire } from './json_text';
 import type {
   Category,
   Customer,
@@ -16,59 +13,23 @@ import type {
   ProductImage,
   Provider,
   Shop,
-  Store,
   Transaction,
   User,
-} from './store';
-
-/** A real number that is written with a fractional part even when whole (1500 gives 1500.0). */
-export class Real {
-  constructor(readonly value: number) {}
-}
-
-export type Wire = null | boolean | string | number | Real | Wire[] | { [key: string]: Wire };
-
-export function real(value: number): Real {
-  return new Real(value);
-}
-
-/** Shortest decimal text that reads back as the same double, with ".0" when whole. */
-export function realText(value: number): string {
-  if (!Number.isFinite(value)) throw new Error(`not a finite number: ${value}`);
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
-}
+} from './store/records';
+import type { Store } from './store';
 
 /** Amounts as the shop's database keeps them: a decimal text with two places ("1500.00"). */
 export function moneyText(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2);
 }
 
-export function moneyOrNull(value: number | null): string | null {
+function moneyOrNull(value: number | null): string | null {
   return value === null ? null : moneyText(value);
 }
 
 /** Quantities of lines and movements, also kept as decimal texts ("2.00", "-3.00"). */
 export function quantityText(value: number): string {
   return (Math.round(value * 1000) / 1000).toFixed(2);
-}
-
-export function stringify(value: Wire): string {
-  if (value === null) return 'null';
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'number') {
-    // A plain number here is an integer by contract; a fractional one is a bug in a serialiser.
-    if (!Number.isSafeInteger(value)) throw new Error(`integer expected, got ${value}`);
-    return String(value);
-  }
-  if (value instanceof Real) return realText(value.value);
-  if (Array.isArray(value)) return `[${value.map(stringify).join(',')}]`;
-  const parts: string[] = [];
-  for (const [key, member] of Object.entries(value)) {
-    parts.push(`${JSON.stringify(key)}:${stringify(member)}`);
-  }
-  return `{${parts.join(',')}}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -168,7 +129,7 @@ export function paymentJson(payment: Payment): Wire {
   };
 }
 
-export function lineJson(
+function lineJson(
   store: Store,
   line: Line,
   opts: { product?: boolean; parent?: Transaction } = {},

@@ -49,3 +49,24 @@ export class StockHistory {
     });
   }
 }
+
+/** A page of the shop-wide movements as the request hands it over: the page numbers as received. */
+export interface StockHistoryPageReply {
+  data: StockHistory[];
+  current_page: unknown;
+  last_page: unknown;
+}
+
+/** One page of the shop-wide movements, its page numbers read as JSON integers. */
+export class StockHistoryPage {
+  constructor(
+    readonly histories: readonly StockHistory[],
+    readonly currentPage: number,
+    readonly lastPage: number,
+  ) {}
+
+  /** Throws when a page number is missing or not an integer. */
+  static fromJson(reply: StockHistoryPageReply | undefined): StockHistoryPage {
+    return new StockHistoryPage(reply?.data ?? [], int(reply?.current_page), int(reply?.last_page));
+  }
+}

@@ -41,6 +41,12 @@ export abstract class Holder<S> {
   /** The first load, run once the holder is reachable through its handle. */
   start(): void {}
 
+  /**
+   * A screen has started watching. A holder that can load itself again does so here when its
+   * last load failed, so that a failure is not kept for the rest of the session.
+   */
+  watched(): void {}
+
   discard(): void {
     this.discarded = true;
   }
@@ -65,42 +71,80 @@ export abstract class Holder<S> {
   }
 }
 
+/** How a handle keeps its holder. */
+export interface ScopeOptions<S, N> {
+  /** Installed at once in place of a discarded holder (its signed-out value is known without asking). */
+  replacement?: () => N;
+  /**
+   * Held only while watched through `watch()`: the first watch creates and starts the holder, the
+   * last one leaving discards it, and `idle` is the state shown while there is none. Reading the
+   * state or subscribing does not create it.
+   */
+  whileWatched?: { idle: S };
+}
+
 /**
  * The handle of one holder in the application scope: creates the holder at its first watch or
  * read and starts its first load; at sign-out the holder is discarded and the next read creates a
- * fresh one. `replacement`, when given, is installed at once in place of the discarded holder
- * instead (a holder whose signed-out value is known without asking the backend).
+ * fresh one. See `ScopeOptions` for the two other ways of keeping it.
  */
 export class ScopedProvider<S, N extends Holder<S>> implements Provider<S> {
   private instance: N | undefined;
   private detach: (() => void) | undefined;
   private unregister: (() => void) | undefined;
   private readonly listeners = new Set<Listener<S>>();
+  private watchers = 0;
 
   constructor(
     private readonly create: () => N,
-    private readonly replacement?: () => N,
+    private readonly options: ScopeOptions<S, N> = {},
   ) {}
 
   /** The holder's operations; asking for them creates the holder. */
   get notifier(): N {
     if (this.instance) return this.instance;
     const created = this.install(this.create());
+    if (this.options.whileWatched) this.emit(created.state, this.options.whileWatched.idle);
     created.start();
     return created;
   }
 
-  readonly getState = (): S => this.notifier.state;
+  /** The holder when one exists, without creating it. */
+  get current(): N | undefined {
+    return this.instance;
+  }
 
-  readonly getInitialState = (): S => this.notifier.state;
+  readonly getState = (): S => {
+    const idle = this.options.whileWatched;
+    if (idle) return this.instance?.state ?? idle.idle;
+    return this.notifier.state;
+  };
+
+  readonly getInitialState = (): S => this.getState();
 
   readonly subscribe = (listener: Listener<S>): (() => void) => {
-    void this.notifier;
+    const holder = this.options.whileWatched ? this.instance : this.notifier;
     this.listeners.add(listener);
+    holder?.watched();
     return () => {
       this.listeners.delete(listener);
     };
   };
+
+  /** Counts a watcher in (creating the holder when there is none); the returned function counts it out. */
+  watch(): () => void {
+    this.watchers += 1;
+    // Also after a sign-out dropped the holder under a watcher that is still leaving.
+    void this.notifier;
+    let counted = true;
+    return () => {
+      if (!counted) return;
+      counted = false;
+      this.watchers -= 1;
+      if (this.watchers === 0 && this.options.whileWatched && this.instance)
+        this.discardIf(this.instance);
+    };
+  }
 
   /** Whether a holder exists now; reading `notifier` would create one. */
   get isCreated(): boolean {
@@ -109,11 +153,14 @@ export class ScopedProvider<S, N extends Holder<S>> implements Provider<S> {
 
   private install(holder: N): N {
     this.instance = holder;
-    this.detach = holder.subscribe((state, previous) => {
-      for (const listener of [...this.listeners]) listener(state, previous);
-    });
+    this.detach = holder.subscribe((state, previous) => this.emit(state, previous));
     this.unregister = registerHolder(() => this.discardIf(holder));
     return holder;
+  }
+
+  private emit(state: S, previous: S): void {
+    if (Object.is(state, previous)) return;
+    for (const listener of [...this.listeners]) listener(state, previous);
   }
 
   // Guarded by identity: a reset meant for a holder that is already gone must not touch its
@@ -126,7 +173,8 @@ export class ScopedProvider<S, N extends Holder<S>> implements Provider<S> {
     this.detach = undefined;
     this.unregister = undefined;
     this.instance = undefined;
-    if (this.replacement) this.install(this.replacement());
+    if (this.options.replacement) this.install(this.options.replacement());
+    else if (this.options.whileWatched) this.emit(this.getState(), holder.state);
   }
 }
 

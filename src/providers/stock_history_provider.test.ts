@@ -1,11 +1,8 @@
 import type { ApiResponse } from '../models/api_response';
-import { StockHistory } from '../models/stock_history';
+import { StockHistory, type StockHistoryPageReply } from '../models/stock_history';
 import { ERROR_GENERAL } from '../services/http/errors';
 import { parseJson } from '../services/http/json';
-import {
-  getStockHistories,
-  type StockHistoryPage,
-} from '../services/product/stock_history_service';
+import { getStockHistories } from '../services/product/stock_history_service';
 import { resetAppScope } from './app_scope';
 import { asyncLoading, valueOf } from './async_value';
 import { failed, flush, ok, scriptCalls, type ScriptedCall } from './testing/holder_test_kit';
@@ -13,10 +10,14 @@ import { stockHistoryProvider } from './stock_history_provider';
 
 jest.mock('../services/product/stock_history_service', () => ({ getStockHistories: jest.fn() }));
 
-type Call = ScriptedCall<Parameters<typeof getStockHistories>, ApiResponse<StockHistoryPage>>;
+type Call = ScriptedCall<Parameters<typeof getStockHistories>, ApiResponse<StockHistoryPageReply>>;
 
 /** A page as the request decodes it: the page numbers left as received (lossless numbers). */
-function page(ids: number[], currentPage: string, lastPage: string): ApiResponse<StockHistoryPage> {
+function page(
+  ids: number[],
+  currentPage: string,
+  lastPage: string,
+): ApiResponse<StockHistoryPageReply> {
   return ok({
     data: ids.map((id) => StockHistory.fromJson(parseJson(`{"id":${id}}`))),
     current_page: parseJson(currentPage),
@@ -59,7 +60,7 @@ describe('StockHistoryNotifier', () => {
   it.each([
     [
       'the request’s text (a 422 gives the raw body)',
-      failed<StockHistoryPage>('{"message":"bad date"}'),
+      failed<StockHistoryPageReply>('{"message":"bad date"}'),
       '{"message":"bad date"}',
     ],
     [

@@ -1,10 +1,10 @@
-import type { StockHistory } from '../models/stock_history';
+import { StockHistoryPage, type StockHistory } from '../models/stock_history';
 import { devLog } from '../services/http/dev_log';
 import { errorText } from '../services/http/errors';
-import { int } from '../services/http/json';
 import { getStockHistories } from '../services/product/stock_history_service';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from './async_value';
 import { Holder, ScopedProvider } from './holder';
+import { Pager } from './paging';
 
 export interface StockHistoryFilters {
   date?: string;
@@ -13,17 +13,12 @@ export interface StockHistoryFilters {
 }
 
 /**
- * The shop-wide stock movements, page after page, with the filters of the last load. A reload of
- * page 1 supersedes an earlier one, and a next page asked for before a reload is dropped: it
- * belongs to the list of before.
+ * The shop-wide stock movements, page after page, with the filters of the last load; the pager
+ * drops a superseded reply (see `Pager`).
  */
 export class StockHistoryNotifier extends Holder<AsyncValue<readonly StockHistory[]>> {
-  private page = 1;
-  private last = 1;
-  private loadingMore = false;
+  private readonly pager = new Pager();
   private filters: StockHistoryFilters = {};
-  // Moves with every reload, so that a next page can tell it now extends another list.
-  private listVersion = 0;
 
   constructor() {
     super(asyncLoading());
@@ -34,15 +29,15 @@ export class StockHistoryNotifier extends Holder<AsyncValue<readonly StockHistor
   }
 
   get currentPage(): number {
-    return this.page;
+    return this.pager.currentPage;
   }
 
   get lastPage(): number {
-    return this.last;
+    return this.pager.lastPage;
   }
 
   get isLoadingMore(): boolean {
-    return this.loadingMore;
+    return this.pager.isLoadingMore;
   }
 
   get date(): string | undefined {
@@ -59,63 +54,51 @@ export class StockHistoryNotifier extends Holder<AsyncValue<readonly StockHistor
 
   /** Page 1 with these filters; a filter left out is stored as none. */
   async getAllStockHistories(filters: StockHistoryFilters = {}): Promise<void> {
-    const ticket = this.openLoad();
-    this.listVersion += 1;
-    this.page = 1;
+    const ticket = this.pager.openFirst();
+    this.pager.restart();
     this.filters = { date: filters.date, endDate: filters.endDate, startDate: filters.startDate };
     this.setState(asyncLoading());
     const asked = this.filters;
     let next: AsyncValue<readonly StockHistory[]>;
-    let pages: { current: number; last: number } | undefined;
+    let page: StockHistoryPage | undefined;
     try {
       const reply = await getStockHistories(1, asked.date, asked.startDate, asked.endDate);
       if (reply.error !== undefined) {
         next = asyncError(reply.error);
       } else {
-        const data = reply.data;
-        pages = { current: int(data?.current_page), last: int(data?.last_page) };
-        next = asyncData<readonly StockHistory[]>(data?.data ?? []);
+        page = StockHistoryPage.fromJson(reply.data);
+        next = asyncData(page.histories);
       }
     } catch (error) {
-      pages = undefined;
+      page = undefined;
       next = asyncError(error);
     }
-    if (!this.isCurrent(ticket)) return;
-    if (pages) {
-      this.page = pages.current;
-      this.last = pages.last;
-    }
+    if (this.isDiscarded || !this.pager.isCurrentFirst(ticket)) return;
+    this.pager.takeFirst(page);
     this.setState(next);
   }
 
   async loadMoreStockHistories(): Promise<void> {
-    const shown = this.state;
-    if (this.loadingMore || this.page >= this.last || shown.status !== 'data' || this.isDiscarded)
-      return;
-    this.loadingMore = true;
-    const version = this.listVersion;
+    if (this.state.status !== 'data' || this.isDiscarded) return;
+    const ticket = this.pager.openNext();
+    if (!ticket) return;
     const asked = this.filters;
+    let page: StockHistoryPage | undefined;
     try {
       const reply = await getStockHistories(
-        this.page + 1,
+        ticket.page,
         asked.date,
         asked.startDate,
         asked.endDate,
       );
-      if (reply.error !== undefined || version !== this.listVersion || this.isDiscarded) return;
-      const data = reply.data;
-      const current = int(data?.current_page);
-      const last = int(data?.last_page);
-      const now = this.state;
-      if (now.status !== 'data') return;
-      this.setState(asyncData([...now.value, ...(data?.data ?? [])]));
-      this.page = current;
-      this.last = last;
+      if (reply.error === undefined) page = StockHistoryPage.fromJson(reply.data);
     } catch (error) {
       devLog('Erreur chargement historique : ' + errorText(error));
-    } finally {
-      this.loadingMore = false;
     }
+    const now = this.state;
+    const usable = now.status === 'data' && !this.isDiscarded ? page : undefined;
+    if (!this.pager.closeNext(ticket, usable) || !usable || now.status !== 'data') return;
+    this.setState(asyncData([...now.value, ...usable.histories]));
   }
 
   clearFilters(): Promise<void> {

@@ -8,9 +8,8 @@ import {
   getCanceledTransactions,
   getTransactionsUnpaid,
 } from '../services/transaction/transaction_service';
-import { registerHolder } from './app_scope';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from './async_value';
-import { DerivedProvider, Holder, type Provider, useProvider } from './holder';
+import { DerivedProvider, Holder, type Provider, ScopedProvider, useProvider } from './holder';
 import { ListNotifier, listProvider } from './list_holder';
 import { transactionProvider } from './notifiers/transaction_notifier';
 
@@ -83,81 +82,26 @@ class DashboardSummaryHolder extends Holder<AsyncValue<DashboardSummary>> {
  * The day's figures, held only while at least one screen watches them: the first watcher loads
  * them, the last one leaving discards them, and the next watcher loads them again.
  */
-class DashboardSummaryProvider implements Provider<AsyncValue<DashboardSummary>> {
-  private holder: DashboardSummaryHolder | undefined;
-  private detach: (() => void) | undefined;
-  private unregister: (() => void) | undefined;
-  private watchers = 0;
-  private readonly listeners = new Set<
-    (state: AsyncValue<DashboardSummary>, previous: AsyncValue<DashboardSummary>) => void
-  >();
-
-  readonly getState = (): AsyncValue<DashboardSummary> => this.holder?.state ?? asyncLoading();
-
-  readonly getInitialState = this.getState;
-
-  readonly subscribe = (
-    listener: (state: AsyncValue<DashboardSummary>, previous: AsyncValue<DashboardSummary>) => void,
-  ): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Counts a watcher in; the returned function counts it out. */
-  watch(): () => void {
-    this.watchers += 1;
-    // Also after a sign-out dropped the figures under a watcher that is still leaving.
-    if (!this.holder) this.create();
-    let counted = true;
-    return () => {
-      if (!counted) return;
-      counted = false;
-      this.watchers -= 1;
-      if (this.watchers === 0) this.drop();
-    };
+class DashboardSummaryProvider extends ScopedProvider<
+  AsyncValue<DashboardSummary>,
+  DashboardSummaryHolder
+> {
+  constructor() {
+    super(() => new DashboardSummaryHolder(), { whileWatched: { idle: asyncLoading() } });
   }
 
   /** The next watch loads again; while watched, that is at once, the figures on show kept meanwhile. */
   invalidate(): void {
-    void this.holder?.reload();
+    void this.current?.reload();
   }
 
   /** Loads again at once when watched, and completes with that load; unwatched there is nothing to hold. */
   refresh(): Promise<void> {
-    return this.holder?.reload() ?? Promise.resolve();
+    return this.current?.reload() ?? Promise.resolve();
   }
 
   get isHeld(): boolean {
-    return this.holder !== undefined;
-  }
-
-  private create(): void {
-    const holder = new DashboardSummaryHolder();
-    const before = this.getState();
-    this.holder = holder;
-    this.detach = holder.subscribe((state, previous) => this.emit(state, previous));
-    this.unregister = registerHolder(() => this.drop());
-    this.emit(holder.state, before);
-    holder.start();
-  }
-
-  private drop(): void {
-    const holder = this.holder;
-    if (!holder) return;
-    holder.discard();
-    this.detach?.();
-    this.unregister?.();
-    this.holder = undefined;
-    this.detach = undefined;
-    this.unregister = undefined;
-    this.emit(this.getState(), holder.state);
-  }
-
-  private emit(state: AsyncValue<DashboardSummary>, previous: AsyncValue<DashboardSummary>): void {
-    if (Object.is(state, previous)) return;
-    for (const listener of [...this.listeners]) listener(state, previous);
+    return this.isCreated;
   }
 }
 

@@ -33,5 +33,5 @@ export class UserNotifier extends FetchNotifier<User> {
 // rather than one asking the backend without a session.
 export const userProvider = new ScopedProvider<RecordState<User>, UserNotifier>(
   () => new UserNotifier(true),
-  () => new UserNotifier(false),
+  { replacement: () => new UserNotifier(false) },
 );

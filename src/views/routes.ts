@@ -1,4 +1,5 @@
 import type { MobileMoneyProvider } from '../models/mobile_money_provider';
+import type { Product } from '../models/product';
 import type { Transaction } from '../models/transaction';
 import type { User } from '../models/user';
 import type { ClienteleMode } from './actions/customers_rules';
@@ -26,6 +27,17 @@ export type RootStackParamList = {
   AddLogoOrCachet: { title: string };
   EShopView: undefined;
   EmployeesView: undefined;
+  TransactionsView: undefined;
+  ImpayesView: undefined;
+  TransactionsCanceledView: undefined;
+  BilanProductsView: undefined;
+  ActivityReportView: undefined;
+  ProduitsView: undefined;
+  ProduitDetailsView: { productId: number };
+  AjoutProduitServiceView: undefined;
+  AddImagesView: { product: Product };
+  /** "Quelle Catégorie?" picks one and hands it back on pop; any other title browses. */
+  CategoryProductView: { title: string };
 };
 
 export type RouteName = keyof RootStackParamList;

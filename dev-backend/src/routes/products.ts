@@ -7,6 +7,7 @@ import {
   currentUser,
   ownShop,
   pathId,
+  pathParam,
   queryFields,
   readMultipart,
   send,
@@ -15,7 +16,8 @@ import {
 } from '../http';
 import type { ImageKind } from '../png';
 import type { ProductInput, ProductType } from '../store';
-import { categoryJson, imageJson, movementJson, productJson, wholeStock, type Wire } from '../wire';
+import type { Wire } from '../json_text';
+import { categoryJson, imageJson, movementJson, productJson, wholeStock } from '../wire';
 
 const PRODUCT_TYPES: readonly ProductType[] = ['product', 'service'];
 const HISTORY_PAGE_SIZE = 20;
@@ -127,10 +129,10 @@ export function registerProductRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.delete('/api/products/images/:imageId', async (request, reply) => {
     const user = currentUser(request);
-    const raw = (request.params as { imageId?: string }).imageId ?? '';
-    if (!/^\d{1,15}$/.test(raw))
+    const imageId = pathParam(request, 'imageId');
+    if (imageId === undefined)
       throw invalidField('image_id', "L'identifiant de l'image est invalide.");
-    store.deleteProductImage(user.shopId, Number(raw));
+    store.deleteProductImage(user.shopId, imageId);
     return send(reply, 200, { message: 'Image supprimée avec succès.' });
   });
 

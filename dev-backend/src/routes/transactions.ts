@@ -6,20 +6,20 @@ import { asBody, Fields } from '../input';
 import { bodyFields, currentUser, ownShop, pathId, queryFields, send, type Context } from '../http';
 import {
   PAYMENT_METHOD_CASH,
+  r2,
+  r3,
   type CustomerChoice,
   type LineInput,
   type Store,
   type Transaction,
   type TransactionType,
 } from '../store';
-import { paymentJson, real, transactionJson, type Wire } from '../wire';
+import { real, type Wire } from '../json_text';
+import { paymentJson, transactionJson } from '../wire';
 
 const TYPES: readonly TransactionType[] = ['sale', 'purchase'];
 const DEFAULT_PAGE_SIZE = 30;
 const MAX_PAGE_SIZE = 100;
-
-const r2 = (x: number): number => Math.round(x * 100) / 100;
-const r3 = (x: number): number => Math.round(x * 1000) / 1000;
 
 /** The lines under "details": JSON numbers, unlike the rest of the body. */
 function readLines(value: unknown, strict: boolean): LineInput[] {

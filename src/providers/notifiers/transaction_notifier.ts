@@ -1,4 +1,4 @@
-import { Transaction } from '../../models/transaction';
+import { TransactionPage } from '../../models/transaction_page';
 import {
   TransactionState,
   type DateFilterMode,
@@ -6,24 +6,9 @@ import {
 } from '../../models/transaction_state';
 import { TransactionSummary } from '../../models/transaction_summary';
 import { errorText } from '../../services/http/errors';
-import { int, list, obj } from '../../services/http/json';
 import { fetchTransactionsPage } from '../../services/transaction/transaction_service';
 import { Holder, ScopedProvider } from '../holder';
-
-interface Page {
-  readonly transactions: readonly Transaction[];
-  readonly currentPage: number;
-  readonly lastPage: number;
-}
-
-function readPage(reply: Record<string, unknown>): Page {
-  const page = obj(reply.transactions);
-  return {
-    transactions: list(page.data).map((json) => Transaction.fromJson(json)),
-    currentPage: int(page.current_page),
-    lastPage: int(page.last_page),
-  };
-}
+import { Pager } from '../paging';
 
 interface Filters {
   readonly from?: Date;
@@ -57,13 +42,11 @@ async function attempt<T>(run: () => Promise<T>): Promise<Outcome<T>> {
 /**
  * The paged, filtered transaction list. Replies are written only while still current: a refresh
  * started later supersedes an earlier one, and a next page is dropped once a refresh has started
- * or ended since it was asked for (its page number belongs to the list of before), or when it was
- * asked with other filters than those of the list it would extend.
+ * or ended since it was asked for (see `Pager`), or when it was asked with other filters than
+ * those of the list it would extend.
  */
 export class TransactionNotifier extends Holder<TransactionState> {
-  // Moves whenever the list a next page would extend is replaced or about to be.
-  private listVersion = 0;
-  private loadMoreTicket = 0;
+  private readonly pager = new Pager();
   // The filters the shown list was fetched with.
   private listFilters: Filters;
 
@@ -76,9 +59,17 @@ export class TransactionNotifier extends Holder<TransactionState> {
     void this.refresh();
   }
 
+  /**
+   * Whether the rows held were fetched with the filters the state now shows: false from a filter
+   * change until a reload with the new filters succeeds, so a screen can avoid showing the rows
+   * of one filter under another's caption.
+   */
+  get listMatchesFilters(): boolean {
+    return sameFilters(this.listFilters, filtersOf(this.state));
+  }
+
   async refresh(): Promise<void> {
-    const ticket = this.openLoad();
-    this.listVersion += 1;
+    const ticket = this.pager.openFirst();
     this.setState(this.state.copyWith({ isRefreshing: true }));
     const asked = this.state;
     const outcome = await attempt(async () => {
@@ -88,10 +79,13 @@ export class TransactionNotifier extends Holder<TransactionState> {
         asked.filterDateTo,
         asked.filterType,
       );
-      return { page: readPage(reply), summary: TransactionSummary.fromJson(reply.summary) };
+      return {
+        page: TransactionPage.fromJson(reply),
+        summary: TransactionSummary.fromJson(reply.summary),
+      };
     });
-    if (!this.isCurrent(ticket)) return;
-    this.listVersion += 1;
+    if (this.isDiscarded || !this.pager.isCurrentFirst(ticket)) return;
+    this.pager.takeFirst(outcome.ok ? outcome.value.page : undefined);
     const now = this.state;
     if (!outcome.ok) {
       this.setState(now.copyWith({ isRefreshing: false, error: outcome.error }));
@@ -117,25 +111,27 @@ export class TransactionNotifier extends Holder<TransactionState> {
 
   async loadMore(): Promise<void> {
     const before = this.state;
-    if (!(before.currentPage < before.lastPage) || before.isLoadingMore || this.isDiscarded) return;
-    const version = this.listVersion;
-    this.loadMoreTicket += 1;
-    const ticket = this.loadMoreTicket;
+    if (before.isLoadingMore || this.isDiscarded) return;
+    const ticket = this.pager.openNext();
+    if (!ticket) return;
     this.setState(before.copyWith({ isLoadingMore: true }));
     const outcome = await attempt(async () =>
-      readPage(
+      TransactionPage.fromJson(
         await fetchTransactionsPage(
-          before.currentPage + 1,
+          ticket.page,
           before.filterDateFrom,
           before.filterDateTo,
           before.filterType,
         ),
       ),
     );
+    const sameList = sameFilters(filtersOf(before), this.listFilters);
+    const page = outcome.ok && sameList ? outcome.value : undefined;
+    const current = this.pager.closeNext(ticket, page) && sameList;
     const now = this.state;
-    if (version !== this.listVersion || !sameFilters(filtersOf(before), this.listFilters)) {
+    if (!current) {
       // Superseded: only lower the flag, and only if it is still this load's.
-      if (ticket === this.loadMoreTicket && now.isLoadingMore) {
+      if (!this.pager.isLoadingMore && now.isLoadingMore) {
         this.setState(now.copyWith({ isLoadingMore: false, error: now.error }));
       }
       return;

@@ -1,29 +1,25 @@
 import type { ApiResponse } from '../../models/api_response';
-import { StockHistory } from '../../models/stock_history';
+import { StockHistory, type StockHistoryPageReply } from '../../models/stock_history';
 import { intText } from '../http/amount_text';
 import { obj } from '../http/json';
 import { recordsOf } from '../http/reply';
 import { request } from '../http/request';
 
-/** One page of the shop-wide movements; the page numbers are left as received for the holder to check. */
-export interface StockHistoryPage {
-  data: StockHistory[];
-  current_page: unknown;
-  last_page: unknown;
-}
-
-/** The three filters are the screen's texts, passed on unchanged. */
+/**
+ * One page of the shop-wide movements; the page numbers are left as received for the holder to
+ * check. The three filters are the screen's texts, passed on unchanged.
+ */
 export function getStockHistories(
   page: number,
   date?: string,
   startDate?: string,
   endDate?: string,
-): Promise<ApiResponse<StockHistoryPage>> {
+): Promise<ApiResponse<StockHistoryPageReply>> {
   const query = new URLSearchParams({ page: intText(page) });
   if (date !== undefined) query.append('date', date);
   if (startDate !== undefined) query.append('start_date', startDate);
   if (endDate !== undefined) query.append('end_date', endDate);
-  return request<StockHistoryPage>({
+  return request<StockHistoryPageReply>({
     method: 'GET',
     path: ({ shopId }) => `/api/products/${intText(shopId)}/stock-history?${query}`,
     errors: { 422: 'body' },

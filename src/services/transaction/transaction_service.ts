@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { ApiResponse } from '../../models/api_response';
 import { DashboardSummary } from '../../models/dashboard_summary';

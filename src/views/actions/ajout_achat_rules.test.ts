@@ -15,7 +15,7 @@ import {
   typeUnitPrice,
   type PurchaseForm,
 } from './ajout_achat_rules';
-import { parseFractionOrDouble } from './ajout_vente_rules';
+import { parseFractionOrDouble } from '../../format/fractions';
 
 const savon = { id: 3, name: 'Savon', purchasePrice: '1500' };
 const riz = { id: 8, name: 'Riz 25kg', purchasePrice: '12000.0' };

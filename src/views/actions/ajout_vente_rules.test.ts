@@ -4,13 +4,10 @@ import { MultiCartNotifier } from '../../providers/ajout_multiple/multi_cart_pro
 import { parseJson } from '../../services/http/json';
 import {
   EMPTY_FIELDS,
-  buildProductSearchIndex,
   decimalText,
-  filterProducts,
   fullRefill,
   leaveDialogText,
   newSaleRequest,
-  parseFractionOrDouble,
   pickedSaleDate,
   priceOnCompletion,
   priceWhileTyping,
@@ -37,25 +34,6 @@ function cartWith(...lines: [number, number, number][]): MultiCartNotifier {
   }
   return cart;
 }
-
-describe('parseFractionOrDouble', () => {
-  it.each([
-    ['1/4', 0.25],
-    ['1/2', 0.5],
-    ['3/4', 0.75],
-    ['2.5', 2.5],
-    ['0', 0],
-    ['-1/2', -0.5],
-    ['1/0', 1],
-    ['1/2/3', 1],
-    ['1,5', 1],
-    ['abc', 1],
-    ['a/2', 1],
-    ['', 1],
-  ])('%j reads as %d', (text, value) => {
-    expect(parseFractionOrDouble(text)).toBe(value);
-  });
-});
 
 describe('field texts', () => {
   it.each([
@@ -163,26 +141,6 @@ describe('refills', () => {
   ])('the tile of product %p counts %p whole units of the active tab', (id, count) => {
     const session = cartWith([1, 0.5, 10], [2, 2.75, 10]).state.activeSession;
     expect(tileCountOf(session, id)).toBe(count);
-  });
-});
-
-describe('product search', () => {
-  const products = [
-    product({ id: 1, name: 'Savon Lux' }),
-    product({ id: 2 }),
-    product({ id: 3, name: 'Riz parfumé' }),
-    product({ id: 4, name: 'SAVONNETTE' }),
-  ];
-  const index = buildProductSearchIndex(products);
-
-  it.each([
-    ['', [1, 2, 3, 4]],
-    ['savon', [1, 4]],
-    ['savon ', [1]],
-    [' ', [1, 3]],
-    ['zzz', []],
-  ])('query %j shows %p', (query, ids) => {
-    expect(filterProducts(index, query).map((p) => p.id)).toEqual(ids);
   });
 });
 

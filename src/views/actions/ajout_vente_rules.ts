@@ -1,7 +1,8 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 
 import type { CartSession } from '../../models/cart_session';
 import type { Product } from '../../models/product';
+import { parseFractionOrDouble } from '../../format/fractions';
 import { parseAmount, roundedDigits, tryParseAmount } from '../../format/numbers';
 import { formatWireDate } from '../../format/dates';
 import { saleAmountsOf, saleLinesOf } from '../../providers/ajout_multiple/multi_cart_provider';
@@ -20,24 +21,6 @@ export function wholeNumberText(value: number): string {
 /** Quantities and unit prices: the shortest decimal, whole values with ".0" (1 gives "1.0"). */
 export function decimalText(value: number): string {
   return amountText(value);
-}
-
-/**
- * A typed quantity: "a/b" when both sides are decimals and b is not 0, else a decimal, else 1,
- * so that a half-typed or mistyped field never empties the line.
- */
-export function parseFractionOrDouble(text: string): number {
-  if (text.includes('/')) {
-    const parts = text.split('/');
-    if (parts.length === 2) {
-      const numerator = tryParseAmount(parts[0]);
-      const denominator = tryParseAmount(parts[1]);
-      if (numerator !== null && denominator !== null && denominator !== 0) {
-        return numerator / denominator;
-      }
-    }
-  }
-  return tryParseAmount(text) ?? 1;
 }
 
 /** What a keystroke in a quantity field changes: nothing while the value is not positive. */
@@ -145,38 +128,6 @@ export function withoutLineTexts(fields: FieldTexts, productId?: number): FieldT
   delete quantities[productId];
   delete prices[productId];
   return { ...fields, quantities, prices };
-}
-
-/** One catalogue entry with its name lowered once per catalogue load, not once per keystroke. */
-export type ProductSearchEntry = { readonly product: Product; readonly key: string };
-
-export function buildProductSearchIndex(products: readonly Product[]): ProductSearchEntry[] {
-  return products.map((product) => ({ product, key: (product.name ?? '').toLowerCase() }));
-}
-
-// A loaded catalogue is never changed in place (a reload gives a new list), so its index can be
-// kept with it: reopening the screen on the same catalogue does not build it again.
-const searchIndexes = new WeakMap<readonly Product[], readonly ProductSearchEntry[]>();
-
-/** `buildProductSearchIndex`, once per catalogue list. */
-export function productSearchIndexOf(products: readonly Product[]): readonly ProductSearchEntry[] {
-  let index = searchIndexes.get(products);
-  if (index === undefined) {
-    index = buildProductSearchIndex(products);
-    searchIndexes.set(products, index);
-  }
-  return index;
-}
-
-/** The products whose lowered name holds the query (already lowered, not trimmed), in catalogue order. */
-export function filterProducts(
-  index: readonly ProductSearchEntry[],
-  query: string,
-): readonly Product[] {
-  if (query === '') return index.map((entry) => entry.product);
-  const shown: Product[] = [];
-  for (const entry of index) if (entry.key.includes(query)) shown.push(entry.product);
-  return shown;
 }
 
 /**

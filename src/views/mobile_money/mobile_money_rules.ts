@@ -1,5 +1,5 @@
 import type { MobileMoneyTransaction } from '../../models/mobile_money_transaction';
-import { formatDate, parseBackendInstant } from '../../format/dates';
+import { formatDate, parseInstant } from '../../format/dates';
 import { parseAmount, readAmount } from '../../format/numbers';
 import { palette } from '../theme';
 
@@ -79,7 +79,7 @@ export function _applyFilters(
   }
   const providerId = filters.selectedProviderId;
   return operations.filter((operation) => {
-    const at = parseBackendInstant(operation.createdAt)?.getTime();
+    const at = parseInstant(operation.createdAt)?.getTime();
     if (at === undefined) return false;
     if (from !== undefined && at < from) return false;
     if (until !== undefined && at >= until) return false;

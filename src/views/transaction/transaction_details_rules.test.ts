@@ -191,7 +191,11 @@ describe('instalment check', () => {
     ['-5', 'Montant invalide'],
     ['abc', 'Montant invalide'],
     [' ', 'Montant invalide'],
-    ['12,5', 'Montant invalide'],
+    ['0x10', 'Montant invalide'],
+    ['1/0', 'Montant invalide'],
+    ['1e3', 'Montant invalide'],
+    ['\u0661\u0662\u0663', 'Montant invalide'],
+    ['1 50', 'Montant invalide'],
   ])('%p is refused with %p', (text, message) => {
     expect(checkInstallmentAmount(text)).toEqual({ ok: false, message });
   });
@@ -201,6 +205,9 @@ describe('instalment check', () => {
     ['1500.5', 1500.5],
     ['999999999', 999999999],
     [' 250 ', 250],
+    ['12,5', 12.5],
+    ['1 500', 1500],
+    ['1\u202F500,5', 1500.5],
   ])('%p passes as %p', (text, amount) => {
     expect(checkInstallmentAmount(text)).toEqual({ ok: true, amount });
   });

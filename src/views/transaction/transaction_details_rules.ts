@@ -1,13 +1,9 @@
 import type { Transaction } from '../../models/transaction';
-import { parseAmount, tryParseAmount } from '../../format/numbers';
+import { formatDetailDateTime, parseBackendDate } from '../../format/dates';
+import { parseAmount, readAmount } from '../../format/numbers';
 import type { CustomerPick } from '../actions/customers_rules';
-import { hasRole, type NamedRole } from '../constants';
-
-export const SALE_GREEN = '#059669';
-export const PURCHASE_PINK = '#FF4A73';
-export const INDIGO = '#4F46E5';
-export const SLATE = '#64748B';
-export const DARK = '#0F172A';
+import { isManager, type NamedRole } from '../constants';
+import { palette } from '../theme';
 
 /** Only the exact text "sale" is a sale; anything else is drawn as a purchase. */
 export function isSale(transaction: Transaction): boolean {
@@ -50,10 +46,6 @@ export function canAddInstallment(transaction: Transaction): boolean {
   return isOpen(transaction) && remainderAmount(transaction) > 0 && isSale(transaction);
 }
 
-export function isManager(roles: readonly NamedRole[]): boolean {
-  return hasRole(roles, 'Gestionnaire') || hasRole(roles, 'Administrateur');
-}
-
 export function canCancel(roles: readonly NamedRole[]): boolean {
   return isManager(roles);
 }
@@ -67,8 +59,8 @@ export type KindLook = { label: 'Vente' | 'Achat'; color: string; icon: string }
 
 export function kindLook(transaction: Transaction): KindLook {
   return isSale(transaction)
-    ? { label: 'Vente', color: SALE_GREEN, icon: 'arrow-up' }
-    : { label: 'Achat', color: PURCHASE_PINK, icon: 'arrow-down' };
+    ? { label: 'Vente', color: palette.saleGreen, icon: 'arrow-up' }
+    : { label: 'Achat', color: palette.purchasePink, icon: 'arrow-down' };
 }
 
 export type StatusLook = {
@@ -86,24 +78,24 @@ export function statusLook(status: string | undefined): StatusLook {
         pill: 'Payé',
         badge: 'Transaction payée',
         icon: 'check-circle',
-        color: SALE_GREEN,
-        background: '#ECFDF5',
+        color: palette.saleGreen,
+        background: palette.greenSoft,
       };
     case 'pending':
       return {
         pill: 'Impayé',
         badge: 'Non payée',
         icon: 'close-circle',
-        color: PURCHASE_PINK,
-        background: '#FEF2F2',
+        color: palette.purchasePink,
+        background: palette.redSoft,
       };
     default:
       return {
         pill: 'Partiel',
         badge: 'Partiellement payée',
         icon: 'timer-sand',
-        color: '#D97706',
-        background: '#FFFBEB',
+        color: palette.amber,
+        background: palette.amberSoft,
       };
   }
 }
@@ -136,11 +128,14 @@ export type InstallmentCheck =
   | { readonly ok: true; readonly amount: number }
   | { readonly ok: false; readonly message: 'Entrez le montant' | 'Montant invalide' };
 
-/** The instalment field's check, run when the button is pressed. No upper bound. */
+/**
+ * The instalment field's check, run when the button is pressed: the app's one reader of typed
+ * amounts ("1 500", "1500,5"), above 0, no upper bound.
+ */
 export function checkInstallmentAmount(text: string): InstallmentCheck {
   if (text.length === 0) return { ok: false, message: 'Entrez le montant' };
-  const amount = tryParseAmount(text);
-  if (amount === null || amount <= 0) return { ok: false, message: 'Montant invalide' };
+  const amount = readAmount(text);
+  if (amount === undefined || amount <= 0) return { ok: false, message: 'Montant invalide' };
   return { ok: true, amount };
 }
 
@@ -158,4 +153,10 @@ export function customerInitial(name: string | undefined): string {
 /** The customer field's text after a pick: name and telephone, an absent one left empty. */
 export function customerPickText(pick: CustomerPick): string {
   return `${pick.clientName ?? ''} / ${pick.clientPhone ?? ''}`;
+}
+
+/** The transaction's date as the detail writes it; "—" when absent or unreadable. */
+export function shownDate(transaction: Transaction): string {
+  const date = parseBackendDate(transaction.transactionDate);
+  return date ? formatDetailDateTime(date) : '—';
 }

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { MobileMoneyProvider } from '../../../models/mobile_money_provider';
 import { reloadsFor } from '../../../providers/reloads';
-import { mobileMoneyOperationRecorded } from '../../../providers/write_checks';
+import { moneyOperationRecorded } from '../../../providers/write_checks';
 import { creatMobileMoneyTransaction } from '../../../services/mobile_money/money_transaction_service';
 import { showFailure, showSuccess } from '../../constants';
 import { useWrite } from '../../widgets/use_write';
@@ -61,7 +61,7 @@ export function useOperationForm(provider: MobileMoneyProvider) {
           operation.amount,
           operation.commission,
         ),
-      check: mobileMoneyOperationRecorded({ providerId, ...operation }),
+      check: moneyOperationRecorded({ providerId, ...operation }),
     });
     switch (result.kind) {
       case 'done':

@@ -1,0 +1,4 @@
+module.exports = function (api) {
+  api.cache.never();
+  return { presets: ['babel-preset-expo'] };
+};

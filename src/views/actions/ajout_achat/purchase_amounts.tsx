@@ -1,0 +1,67 @@
+import { StyleSheet, Switch, TextInput as PlainTextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { amountText } from '../../../services/http/amount_text';
+import { linesTotal, type PurchaseForm } from '../ajout_achat_rules';
+import { palette } from '../../theme';
+
+/** "Total" of the lines, "T. à Payé" as typed and "Payée". */
+export function PurchaseAmounts({
+  form,
+  onToPay,
+  onPaid,
+}: {
+  form: PurchaseForm;
+  onToPay: (text: string) => void;
+  onPaid: (value: boolean) => void;
+}) {
+  return (
+    <>
+      <View style={styles.amountRow}>
+        <Text style={styles.amountLabel}>Total : </Text>
+        <PlainTextInput
+          value={amountText(linesTotal(form.lines))}
+          editable={false}
+          style={styles.amountField}
+          testID="purchase-total"
+        />
+      </View>
+      <View style={styles.amountRow}>
+        <Text style={styles.amountLabel}>T. à Payé : </Text>
+        <PlainTextInput
+          value={form.toPayText}
+          onChangeText={onToPay}
+          keyboardType="numeric"
+          style={styles.amountField}
+          testID="purchase-to-pay"
+        />
+        <Text>Payée</Text>
+        <Switch
+          value={form.isPaid}
+          onValueChange={onPaid}
+          thumbColor={form.isPaid ? palette.brandGreen : undefined}
+          testID="purchase-paid"
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 4,
+    gap: 8,
+  },
+  amountLabel: { color: palette.black, fontWeight: 'bold' },
+  amountField: {
+    width: 150,
+    height: 35,
+    backgroundColor: palette.grey200,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    color: palette.black,
+  },
+});

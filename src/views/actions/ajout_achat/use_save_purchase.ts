@@ -1,0 +1,83 @@
+import { useCallback } from 'react';
+
+import { parseFractionOrDouble } from '../../../format/fractions';
+import { reloadsFor } from '../../../providers/reloads';
+import { transactionRecorded } from '../../../providers/write_checks';
+import { creatTransaction } from '../../../services/transaction/transaction_service';
+import { showFailure, showPlainBar, showSuccess } from '../../constants';
+import { push } from '../../navigation';
+import { settledReply as settle } from '../../widgets/settled_reply';
+import { useWrite } from '../../widgets/use_write';
+import {
+  generateSaleDetails,
+  purchaseAmounts,
+  purchaseInputError,
+  resetAfterSave,
+  type PurchaseForm,
+} from '../ajout_achat_rules';
+
+/** Shown when a purchase whose reply was lost turns out to be recorded: its detail is not known. */
+export const PURCHASE_ALREADY_RECORDED_TEXT = "L'achat a bien été enregistré.";
+
+/**
+ * "Enregistrer l'Achat": the form checked, sent once however often it is tapped, and on success
+ * emptied before the purchase's detail opens over it.
+ */
+export function useSavePurchase(form: PurchaseForm, setForm: (form: PurchaseForm) => void) {
+  const { run, busy } = useWrite();
+
+  const savePurchase = useCallback(async (): Promise<void> => {
+    const invalid = purchaseInputError(form, parseFractionOrDouble);
+    if (invalid !== undefined) {
+      showPlainBar(invalid);
+      return;
+    }
+    const { totalAmount, paidAmount, discount } = purchaseAmounts(form);
+    const details = generateSaleDetails(form.lines);
+    // Taken now: after a sign-out meanwhile nothing is reloaded for nobody.
+    const reload = reloadsFor('purchase', ['transactions']);
+    const isRecorded = transactionRecorded({
+      type: 'purchase',
+      details,
+      totalAmount,
+      clientId: 0,
+      clientName: '',
+      clientTelephone: '',
+    });
+    // The list is reloaded before the button frees up, so that the detail opens over a list
+    // that holds the purchase; the catalogue (whose new stock the sale screen's check reads)
+    // and the day's figures follow in the background.
+    const result = await run({
+      send: async () => {
+        const reply = await settle(() =>
+          creatTransaction('purchase', details, 0, '', '', totalAmount, paidAmount, discount),
+        );
+        if (reply.error === undefined) await reload();
+        return reply;
+      },
+      check: async (since) => {
+        const yes = await isRecorded(since);
+        if (yes) await reload();
+        return yes;
+      },
+    });
+    switch (result.kind) {
+      case 'failed':
+        showFailure(result.error);
+        return;
+      case 'dropped':
+        return;
+      case 'recorded':
+        showSuccess(PURCHASE_ALREADY_RECORDED_TEXT);
+        setForm(resetAfterSave());
+        return;
+      case 'done':
+        showSuccess(result.reply.message);
+        setForm(resetAfterSave());
+        push('TransactionDetailView', { transactionId: result.reply.data?.id ?? 0 });
+    }
+  }, [form, run, setForm]);
+
+  const save = useCallback(() => void savePurchase(), [savePurchase]);
+  return { save, busy };
+}

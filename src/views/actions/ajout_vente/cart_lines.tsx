@@ -1,0 +1,144 @@
+import { memo } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput as NativeTextInput,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import type { CartItem } from '../../../models/cart_item';
+import {
+  multiCartProvider,
+  type MultiCartState,
+} from '../../../providers/ajout_multiple/multi_cart_provider';
+import { decimalText, wholeNumberText } from '../ajout_vente_rules';
+import type { FieldsStore } from './cart';
+import type { LineHandlers } from './use_line_fields';
+import { palette } from '../../theme';
+
+// Each part of the cart watches only the active tab's values it shows, so that a cart change
+// redraws the parts it changes and leaves the app bar, the grid and the dialogs alone.
+
+export function CartLines({
+  fieldsStore,
+  handlers,
+}: {
+  fieldsStore: FieldsStore;
+  handlers: LineHandlers;
+}) {
+  const items = useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.items);
+  const isEmpty = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isEmpty,
+  );
+  const locked = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isLocked,
+  );
+  const quantities = useStore(fieldsStore, (fields) => fields.quantities);
+  const prices = useStore(fieldsStore, (fields) => fields.prices);
+  if (isEmpty) return <Text style={styles.noLine}>Aucun produit sélectionné.</Text>;
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      {items.map((item) => (
+        <CartLineRow
+          key={item.id}
+          item={item}
+          quantityText={quantities[item.id] ?? decimalText(item.quantity)}
+          priceText={prices[item.id] ?? decimalText(item.unitPrice)}
+          editable={!locked}
+          handlers={handlers}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const CartLineRow = memo(function CartLineRow({
+  item,
+  quantityText,
+  priceText,
+  editable,
+  handlers,
+}: {
+  item: CartItem;
+  quantityText: string;
+  priceText: string;
+  editable: boolean;
+  handlers: LineHandlers;
+}) {
+  const id = item.id;
+  return (
+    <View style={styles.line} testID={`cart-line-${id}`}>
+      <View style={styles.lineMain}>
+        <View style={styles.lineFirst}>
+          <NativeTextInput
+            testID={`qty-${id}`}
+            value={quantityText}
+            editable={editable}
+            keyboardType="numeric"
+            returnKeyType="done"
+            onChangeText={(text) => handlers.onQuantityChange(id, text)}
+            onSubmitEditing={() => handlers.onQuantityDone(id, quantityText)}
+            onBlur={() => handlers.onQuantityDone(id, quantityText)}
+            style={styles.qtyInput}
+          />
+          <Text> x </Text>
+          <Text style={styles.lineName} numberOfLines={2}>
+            {item.name}
+          </Text>
+        </View>
+        <View style={styles.lineSecond}>
+          <Text>Prix unitaire : </Text>
+          <NativeTextInput
+            testID={`price-${id}`}
+            value={priceText}
+            editable={editable}
+            keyboardType="decimal-pad"
+            returnKeyType="done"
+            onChangeText={(text) => handlers.onPriceChange(id, text)}
+            onSubmitEditing={() => handlers.onPriceDone(id, priceText)}
+            onBlur={() => handlers.onPriceDone(id, priceText)}
+            style={styles.priceInput}
+          />
+        </View>
+        <Text testID={`line-total-${id}`}>
+          {'Prix total : ' + wholeNumberText(item.lineTotal) + ' FCFA'}
+        </Text>
+      </View>
+      <Pressable onPress={() => handlers.onMinus(id)} hitSlop={6} testID={`minus-${id}`}>
+        <MaterialCommunityIcons name="minus-circle" size={20} color={palette.orange} />
+      </Pressable>
+      <Pressable onPress={() => handlers.onDelete(id)} hitSlop={6} testID={`delete-${id}`}>
+        <MaterialCommunityIcons name="delete" size={20} color={palette.errorRed} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  noLine: { color: palette.grey500, marginVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 6 },
+  lineMain: { flex: 1 },
+  lineFirst: { flexDirection: 'row', alignItems: 'center' },
+  lineSecond: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  lineName: { fontWeight: '500', flexShrink: 1 },
+  qtyInput: {
+    width: 50,
+    backgroundColor: palette.grey200,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+  priceInput: {
+    width: 100,
+    height: 35,
+    backgroundColor: palette.grey200,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+  },
+});

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import {
+  multiCartProvider,
+  type MultiCartState,
+} from '../../../providers/ajout_multiple/multi_cart_provider';
+import { SearchAppBar } from '../../widgets/search_app_bar';
+import { lineCountText } from '../ajout_vente_rules';
+import { palette } from '../../theme';
+
+export const SaleAppBar = memo(function SaleAppBar({
+  onQuery,
+  onBack,
+  onAddProduct,
+}: {
+  onQuery: (text: string) => void;
+  onBack: () => void;
+  /** Absent when the user may not add a product from here. */
+  onAddProduct?: () => void;
+}) {
+  return (
+    <SearchAppBar
+      title={<SaleTitle />}
+      onQuery={onQuery}
+      onBack={onBack}
+      closeColor={palette.errorRed}
+      searchTestID="sale-search-input"
+      toggleTestID="sale-search-toggle"
+      actions={
+        onAddProduct && (
+          <Button icon="plus" textColor={palette.brandGreen} onPress={onAddProduct}>
+            Produit
+          </Button>
+        )
+      }
+    />
+  );
+});
+
+/** The title and its pill, which alone follows the active tab's line count. */
+function SaleTitle() {
+  const itemCount = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.itemCount,
+  );
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title}>Ajouter une vente</Text>
+      {itemCount > 0 && (
+        <View style={styles.titlePill}>
+          <Text style={styles.titlePillText}>{lineCountText(itemCount)}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { color: palette.black, fontSize: 18 },
+  titlePill: {
+    marginLeft: 8,
+    backgroundColor: palette.orange,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  titlePillText: { color: palette.white, fontWeight: 'bold', fontSize: 11 },
+});

@@ -1,0 +1,62 @@
+import { useCallback, useDeferredValue, useState } from 'react';
+import { useStore } from 'zustand';
+
+import type { Product } from '../../../models/product';
+import {
+  multiCartProvider,
+  type MultiCartState,
+} from '../../../providers/ajout_multiple/multi_cart_provider';
+import { useProvider } from '../../../providers/holder';
+import { productProvider } from '../../../providers/product_provider';
+import { CatalogueGrid } from '../../widgets/catalogue_grid';
+import { ProductAddingTile } from '../../widgets/product_adding_tile';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { tileCountOf } from '../ajout_vente_rules';
+import type { QueryStore } from './cart';
+
+/** The grid's watcher: the catalogue, the pull-to-refresh and the search text. */
+export function SaleGrid({
+  queryStore,
+  onTap,
+}: {
+  queryStore: QueryStore;
+  onTap: (product: Product) => void;
+}) {
+  const catalogue = useProvider(productProvider);
+  // Typing stays responsive: the filter follows the field a frame behind when it must, and
+  // only the grid is drawn again for it.
+  const query = useDeferredValue(useStore(queryStore));
+  const [refreshing, setRefreshing] = useState(false);
+  const mountedRef = useMountedRef();
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await productProvider.notifier.getAllProducts();
+    } finally {
+      if (mountedRef.current) setRefreshing(false);
+    }
+  }, [mountedRef]);
+  const renderTile = useCallback(
+    (product: Product) => <SaleTile product={product} onTap={onTap} />,
+    [onTap],
+  );
+  return (
+    <CatalogueGrid
+      catalogue={catalogue}
+      query={query}
+      renderTile={renderTile}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID="sale-grid"
+      loadingTestID="sale-grid-loading"
+    />
+  );
+}
+
+/** A sale grid's tile: it watches its own product's count in the active tab, and nothing else. */
+function SaleTile({ product, onTap }: { product: Product; onTap: (product: Product) => void }) {
+  const count = useStore(multiCartProvider, (state: MultiCartState) =>
+    tileCountOf(state.activeSession, product.id),
+  );
+  return <ProductAddingTile product={product} count={count} onTap={onTap} />;
+}

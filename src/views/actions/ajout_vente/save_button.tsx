@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import {
+  multiCartProvider,
+  type MultiCartState,
+} from '../../../providers/ajout_multiple/multi_cart_provider';
+import { palette } from '../../theme';
+
+/** "Enregistrer la Vente": greyed while the tab is empty, a spinner while it is being saved. */
+export function ActiveSaveButton({
+  adjusting,
+  onPress,
+}: {
+  adjusting: boolean;
+  onPress: () => void;
+}) {
+  const isEmpty = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isEmpty,
+  );
+  const locked = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isLocked,
+  );
+  return <SaveButton enabled={!isEmpty} saving={locked || adjusting} onPress={onPress} />;
+}
+
+const SaveButton = memo(function SaveButton({
+  enabled,
+  saving,
+  onPress,
+}: {
+  enabled: boolean;
+  saving: boolean;
+  onPress: () => void;
+}) {
+  if (saving) {
+    return (
+      <View style={styles.saveButton}>
+        <ActivityIndicator color={palette.orange} testID="save-sale-spinner" />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="save-sale"
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      style={[
+        styles.saveButton,
+        { backgroundColor: enabled ? palette.brandGreen : palette.grey300 },
+      ]}
+    >
+      <MaterialCommunityIcons name="cart" size={20} color={palette.black} />
+      <Text style={styles.saveText}>Enregistrer la Vente</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  saveButton: {
+    height: 50,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  saveText: { color: palette.black, fontSize: 16 },
+});

@@ -1,0 +1,148 @@
+import { memo } from 'react';
+import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/shallow';
+
+import {
+  multiCartProvider,
+  type MultiCartState,
+} from '../../../providers/ajout_multiple/multi_cart_provider';
+import type { FieldTexts } from '../ajout_vente_rules';
+import type { FieldsStore } from './cart';
+import type { AmountHandlers } from './use_line_fields';
+import { palette } from '../../theme';
+
+/** "Total", "Total à payer", "Total Payé" and "Payée" of the active tab. */
+export function ActiveTotals({
+  fieldsStore,
+  handlers,
+}: {
+  fieldsStore: FieldsStore;
+  handlers: AmountHandlers;
+}) {
+  const texts = useStore(
+    fieldsStore,
+    useShallow((fields: FieldTexts) => ({
+      total: fields.total,
+      toPay: fields.toPay,
+      paid: fields.paid,
+    })),
+  );
+  const isPaid = useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.isPaid);
+  const locked = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isLocked,
+  );
+  return <TotalsArea {...texts} isPaid={isPaid} locked={locked} handlers={handlers} />;
+}
+
+function TotalField({
+  label,
+  value,
+  enabled,
+  onChanged,
+  testID,
+}: {
+  label: string;
+  value: string;
+  enabled: boolean;
+  onChanged?: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <View>
+      <Text style={styles.bold}>{label}</Text>
+      <NativeTextInput
+        testID={testID}
+        value={value}
+        editable={enabled}
+        onChangeText={onChanged}
+        keyboardType="numeric"
+        style={[styles.amountInput, styles.totalInput]}
+      />
+    </View>
+  );
+}
+
+const TotalsArea = memo(function TotalsArea({
+  total,
+  toPay,
+  paid,
+  isPaid,
+  locked,
+  handlers,
+}: {
+  total: string;
+  toPay: string;
+  paid: string;
+  isPaid: boolean;
+  locked: boolean;
+  handlers: AmountHandlers;
+}) {
+  return (
+    <View style={styles.totals}>
+      <View style={styles.totalsRow}>
+        <TotalField label="Total" value={total} enabled={false} testID="total-input" />
+        <TotalField
+          label="Total à payer"
+          value={toPay}
+          enabled={!locked}
+          onChanged={handlers.onToPayChange}
+          testID="to-pay-input"
+        />
+      </View>
+      <View style={styles.paidRow}>
+        <Text style={styles.bold}>Total Payé : </Text>
+        <NativeTextInput
+          testID="paid-input"
+          value={paid}
+          onChangeText={handlers.onPaidChange}
+          editable={!locked}
+          keyboardType="numeric"
+          style={[styles.amountInput, styles.paidInput]}
+        />
+        <View style={styles.gap} />
+        <Text>Payée</Text>
+        <PaidSwitch value={isPaid} disabled={locked} onValueChange={handlers.onPaidSwitch} />
+      </View>
+    </View>
+  );
+});
+
+// The switch only changes with "Payée" or the lock, not with each amount.
+const PaidSwitch = memo(function PaidSwitch({
+  value,
+  disabled,
+  onValueChange,
+}: {
+  value: boolean;
+  disabled: boolean;
+  onValueChange: (value: boolean) => void;
+}) {
+  return (
+    <Switch
+      testID="paid-switch"
+      value={value}
+      onValueChange={onValueChange}
+      disabled={disabled}
+      color={palette.brandGreen}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  totals: { paddingVertical: 6, gap: 6 },
+  totalsRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  paidRow: { flexDirection: 'row', alignItems: 'center' },
+  amountInput: {
+    height: 35,
+    backgroundColor: palette.grey200,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+  },
+  totalInput: { width: 150 },
+  paidInput: { flex: 1 },
+  gap: { width: 8 },
+  bold: { fontWeight: 'bold' },
+});

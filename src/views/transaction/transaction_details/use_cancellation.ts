@@ -1,0 +1,54 @@
+import { useCallback } from 'react';
+
+import { reloadsFor } from '../../../providers/reloads';
+import { cancelTransaction } from '../../../services/transaction/transaction_service';
+import { signOutIfUnauthorised } from '../../auth/sign_out';
+import { showFailure, showMessageBar, simpleSnackBarMethod } from '../../constants';
+import { palette } from '../../theme';
+import { askConfirm } from '../../widgets/confirm_dialog';
+import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { useWrite } from '../../widgets/use_write';
+
+/**
+ * "Annuler" of the header: asks first, then cancels and closes the detail. An expired
+ * authorisation signs the user out at once.
+ */
+export function useCancellation(transactionId: number, close: () => void) {
+  const write = useWrite();
+  const { run } = write;
+  const mountedRef = useMountedRef();
+
+  const confirmCancel = useCallback(async () => {
+    const answer = await askConfirm({
+      title: 'Annuler la transaction',
+      text: 'Voulez-vous vraiment annuler cette transaction ? Cette action est irréversible.',
+      confirm: 'Annuler',
+      cancel: 'Non',
+      tone: 'danger',
+      confirmTestID: 'confirm-cancel',
+    });
+    if (answer !== 'confirm' || !mountedRef.current) return;
+    const reload = reloadsFor('transactionCancel');
+    const result = await run({ send: () => cancelTransaction(transactionId) });
+    switch (result.kind) {
+      case 'done':
+      case 'recorded':
+        if (result.kind === 'done' && result.reply.message) {
+          showMessageBar(
+            simpleSnackBarMethod(result.reply.message, palette.black, palette.brandGreen),
+          );
+        }
+        void reload();
+        close();
+        return;
+      case 'failed':
+        showFailure(result.error);
+        signOutIfUnauthorised(result.error);
+        return;
+      case 'dropped':
+        return;
+    }
+  }, [run, transactionId, close, mountedRef]);
+
+  return { confirmCancel, busy: write.busy };
+}
