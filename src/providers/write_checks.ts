@@ -30,6 +30,7 @@ async function checkedRead<T>(read: Promise<ApiResponse<T>>): Promise<T | undefi
 // still find the write it sent, so a record a little older than the first attempt counts too.
 const CLOCK_ALLOWANCE_MS = 60_000;
 
+// Compared as instants: a stamp in UTC read as local wall-clock time would be hours off.
 function createdSince(createdAt: string | undefined, since: Date): boolean {
   const created = parseInstant(createdAt);
   return created !== null && created.getTime() >= since.getTime() - CLOCK_ALLOWANCE_MS;
@@ -225,10 +226,9 @@ export async function productIdsNow(): Promise<Set<number | undefined>> {
 }
 
 /** The operation is no longer among the shop's operations: its cancellation went through. */
-export function mobileMoneyOperationCancelled(operationId: number): () => Promise<boolean> {
+export function moneyOperationCancelled(operationId: number): () => Promise<boolean> {
   return async () => {
-    const reply = await getMobileMoneyTransactions();
-    if (reply.error !== undefined) throw new Error(reply.error);
-    return !(reply.data ?? []).some((o) => o.id === operationId);
+    const operations = (await checkedRead(getMobileMoneyTransactions())) ?? [];
+    return !operations.some((o) => o.id === operationId);
   };
 }
