@@ -5,6 +5,7 @@
 // one table with every aim and whether it is met; `--check` exits non-zero when one is missed.
 // `--only name,name` runs some steps. Not part of `npm test`: machines differ.
 import { buildApp, RUNS, type Row } from './lib';
+import { productsStep } from './steps/products';
 import { saleStep } from './steps/sale';
 import { startupStep } from './steps/startup';
 
@@ -12,6 +13,7 @@ import { startupStep } from './steps/startup';
 const STEPS: Record<string, () => Promise<Row[]>> = {
   startup: startupStep,
   sale: saleStep,
+  products: productsStep,
 };
 
 function argument(name: string): string | undefined {
