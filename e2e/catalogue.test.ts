@@ -99,6 +99,24 @@ test('a manager adds a product with a category and a picture, finds it, changes 
   await page.context().close();
 });
 
+test('the sale and purchase screens open the add form for a manager', async () => {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await signInThroughLogin(page, 'Gestionnaire');
+  await page.getByTestId('cart-badge-button').click();
+  await page.getByTestId('ajout-vente-view').waitFor(LONG);
+  await page.getByText('Produit', { exact: true }).click();
+  await page.getByText('Ajouter Produit/Service').waitFor(LONG);
+  await page.getByLabel('Retour').last().click();
+  await page.getByTestId('ajout-vente-view').waitFor(LONG);
+  await page.getByLabel('Retour').last().click();
+  await page.getByText('Nouvel achat', { exact: true }).click();
+  await page.getByTestId('ajout-achat-view').waitFor(LONG);
+  await page.getByTestId('ajout-achat-view').getByText('Produit', { exact: true }).click();
+  await page.getByText('Ajouter Produit/Service').waitFor(LONG);
+  await page.context().close();
+});
+
 test('a cashier sees the product without "Modifier"', async () => {
   const product =
     [...h.store.products.values()].find((p) => p.images.length > 0) ??
