@@ -4,7 +4,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { DEMO_ACCOUNTS, startDevBackend } from '../dev-backend/src/server';
 import { storeSession } from '../e2e/support/session';
@@ -19,10 +25,22 @@ export const CPU_SLOWDOWN = 4;
 export type Seed = 'demo' | 'large';
 
 /** One line of the result table: a figure, its aim (met when the figure is at most the aim). */
-export type Row = { step: string; value: number; unit: 'ms' | 'MB' | '×'; aim: number; detail?: string };
+export type Row = {
+  step: string;
+  value: number;
+  unit: 'ms' | 'MB' | '×';
+  aim: number;
+  detail?: string;
+};
 
 /** The rows of a step measured on both seeds: the large seed against the aim, and the ratio. */
-export function seedRows(step: string, demo: number, large: number, aim: number, unit: 'ms' | 'MB' = 'ms'): Row[] {
+export function seedRows(
+  step: string,
+  demo: number,
+  large: number,
+  aim: number,
+  unit: 'ms' | 'MB' = 'ms',
+): Row[] {
   const detail = `demo ${demo.toFixed(0)}, large ${large.toFixed(0)}`;
   return [
     { step: `${step} (large seed)`, value: large, unit, aim, detail },
@@ -36,18 +54,29 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-export function exportWeb(projectRoot: string, outDir: string, env: Record<string, string> = {}): void {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
-  });
+export function exportWeb(
+  projectRoot: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): void {
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    },
+  );
   if (r.status !== 0) throw new Error(`web export of ${projectRoot} failed`);
 }
 
 export function buildApp(): void {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) return;
-  exportWeb(ROOT, DIST, { EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${PORT}`, EXPO_PUBLIC_DEV_BACKEND: '1' });
+  exportWeb(ROOT, DIST, {
+    EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${PORT}`,
+    EXPO_PUBLIC_DEV_BACKEND: '1',
+  });
 }
 
 /** The blank Expo + Paper app of bench/floor/, built with this project's own packages. */
@@ -56,13 +85,15 @@ export function buildFloor(): string {
   const out = path.join(ROOT, 'dist-bench-floor');
   const modules = path.join(floor, 'node_modules');
   if (!existsSync(modules)) symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(out, 'index.html'))) exportWeb(floor, out);
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(out, 'index.html')))
+    exportWeb(floor, out);
   return out;
 }
 
 export function chromiumPath(): string {
   const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-  if (!found) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  if (!found)
+    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
   return found;
 }
 
@@ -82,7 +113,9 @@ export function launch(): Promise<Browser> {
 }
 
 /** A fresh page at the phone's speed; `cdp` drives what Playwright does not. */
-export async function slowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+export async function slowPage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -96,7 +129,11 @@ export type SignedInRun = { page: Page; cdp: CDPSession; appUrl: string };
  * The dev backend seeded with `seed` and the app served, then `runs` fresh pages signed in as
  * the manager, each handed to `measure`.
  */
-export async function withSeed<T>(seed: Seed, measure: (run: SignedInRun) => Promise<T>, runs = RUNS): Promise<T[]> {
+export async function withSeed<T>(
+  seed: Seed,
+  measure: (run: SignedInRun) => Promise<T>,
+  runs = RUNS,
+): Promise<T[]> {
   const backend = await startDevBackend({ port: PORT, seed });
   const app = await serveStatic(DIST);
   const browser = await launch();
@@ -143,7 +180,10 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 /** Medians of each named figure over the runs. */
 export function medians<K extends string>(runs: Record<K, number>[]): Record<K, number> {
   const keys = Object.keys(runs[0] ?? {}) as K[];
-  return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))])) as Record<K, number>;
+  return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))])) as Record<
+    K,
+    number
+  >;
 }
 
 /**
@@ -151,15 +191,21 @@ export function medians<K extends string>(runs: Record<K, number>[]): Record<K, 
  * where the grid's tiles have changed.
  */
 export function timeKeystroke(page: Page, inputTestId: string, letter = 'z'): Promise<number> {
-  return page.evaluate(async ([testId, typed]) => {
-    const w = window as unknown as { __waitFor(t: () => boolean): Promise<number>; __tiles(): string[] };
-    const before = w.__tiles().join('|');
-    const input = document.querySelector(`[data-testid="${testId}"]`) as HTMLInputElement;
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const t0 = performance.now();
-    setter.call(input, typed);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    const t1 = await w.__waitFor(() => w.__tiles().join('|') !== before);
-    return t1 - t0;
-  }, [inputTestId, letter] as const);
+  return page.evaluate(
+    async ([testId, typed]) => {
+      const w = window as unknown as {
+        __waitFor(t: () => boolean): Promise<number>;
+        __tiles(): string[];
+      };
+      const before = w.__tiles().join('|');
+      const input = document.querySelector(`[data-testid="${testId}"]`) as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const t0 = performance.now();
+      setter.call(input, typed);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      const t1 = await w.__waitFor(() => w.__tiles().join('|') !== before);
+      return t1 - t0;
+    },
+    [inputTestId, letter] as const,
+  );
 }

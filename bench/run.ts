@@ -8,11 +8,13 @@ import { buildApp, RUNS, type Row } from './lib';
 import { productsStep } from './steps/products';
 import { saleStep } from './steps/sale';
 import { startupStep } from './steps/startup';
+import { transactionListStep } from './steps/transaction_list';
 
 // A new step adds its entry here and its file under steps/.
 const STEPS: Record<string, () => Promise<Row[]>> = {
   startup: startupStep,
   sale: saleStep,
+  transactions: transactionListStep,
   products: productsStep,
 };
 
@@ -28,7 +30,13 @@ function printTable(rows: Row[]): void {
   for (const r of rows) {
     const value = r.unit === '×' ? r.value.toFixed(2) + '×' : `${r.value.toFixed(0)} ${r.unit}`;
     const aim = r.unit === '×' ? `≤ ${r.aim}×` : `≤ ${r.aim} ${r.unit}`;
-    console.log(r.step.padEnd(width), value.padStart(9), aim.padStart(8), r.value <= r.aim ? ' yes ' : ' NO  ', r.detail ?? '');
+    console.log(
+      r.step.padEnd(width),
+      value.padStart(9),
+      aim.padStart(8),
+      r.value <= r.aim ? ' yes ' : ' NO  ',
+      r.detail ?? '',
+    );
   }
 }
 

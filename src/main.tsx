@@ -2,13 +2,9 @@ import type { ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
-import { en, fr, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devLog } from './services/http/dev_log';
-import { AjoutAchatView } from './views/actions/ajout_achat';
-import { AjoutVenteView } from './views/actions/ajout_vente';
-import { ClienteleView } from './views/actions/customers';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
@@ -20,8 +16,8 @@ import { ProduitsView } from './views/product/produits';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
-import { TransactionDetailView } from './views/transaction/transaction_details';
 import { ConfirmHost } from './views/widgets/confirm_dialog';
+import { lazyScreen } from './views/widgets/lazy_screen';
 import { MessageBarHost } from './views/widgets/message_bar';
 
 export const APP_TITLE = 'Tolvik Pro';
@@ -44,16 +40,34 @@ export function runInitSteps(steps: readonly InitStep[]): void {
   }
 }
 
-export const initSteps: readonly InitStep[] = [
-  {
-    // The date pickers' texts; date-fns carries its own locales, loaded with the code.
-    name: 'date picker locales',
-    run: () => {
-      registerTranslation('en', en);
-      registerTranslation('fr', fr);
-    },
-  },
-];
+// Nothing to register here today: the date pickers register their texts as they load.
+export const initSteps: readonly InitStep[] = [];
+
+// Every screen but the first ones loads its code when it first opens.
+const AjoutVenteView = lazyScreen(() =>
+  import('./views/actions/ajout_vente').then((m) => m.AjoutVenteView),
+);
+const AjoutAchatView = lazyScreen(() =>
+  import('./views/actions/ajout_achat').then((m) => m.AjoutAchatView),
+);
+const ClienteleView = lazyScreen(() =>
+  import('./views/actions/customers').then((m) => m.ClienteleView),
+);
+const ActivityReportView = lazyScreen(() =>
+  import('./views/settings/activity_report').then((m) => m.ActivityReportView),
+);
+const TransactionDetailView = lazyScreen(() =>
+  import('./views/transaction/transaction_details').then((m) => m.TransactionDetailView),
+);
+const TransactionsView = lazyScreen(() =>
+  import('./views/transaction/transactions').then((m) => m.TransactionsView),
+);
+const ImpayesView = lazyScreen(() =>
+  import('./views/transaction/impayes').then((m) => m.ImpayesView),
+);
+const TransactionsCanceledView = lazyScreen(() =>
+  import('./views/transaction/transactions_canceled').then((m) => m.TransactionsCanceledView),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -81,6 +95,10 @@ export function RootNavigator() {
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
+        <Stack.Screen name="TransactionsView" component={TransactionsView} />
+        <Stack.Screen name="ImpayesView" component={ImpayesView} />
+        <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
+        <Stack.Screen name="ActivityReportView" component={ActivityReportView} />
         <Stack.Screen name="ProduitsView" component={ProduitsView} />
         <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
         <Stack.Screen name="AddImagesView" component={AddImagesView} />

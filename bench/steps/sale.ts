@@ -1,6 +1,16 @@
 // The sale screen: opening it from home, one search keystroke, one tap on a tile, and the heap
 // once it has opened on the catalogue.
-import { heapAfterGc, IN_PAGE, timeKeystroke, medians, seedRows, withSeed, type Row, type Seed, type SignedInRun } from '../lib';
+import {
+  heapAfterGc,
+  IN_PAGE,
+  medians,
+  seedRows,
+  timeKeystroke,
+  withSeed,
+  type Row,
+  type Seed,
+  type SignedInRun,
+} from '../lib';
 
 type Figures = { open: number; keystroke: number; tap: number; heap: number };
 
@@ -9,7 +19,10 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun): Promise<Figures>
   await page.addScriptTag({ content: IN_PAGE });
   await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
   const open = await page.evaluate(async () => {
-    const w = window as unknown as { __waitFor(t: () => boolean): Promise<number>; __tiles(): string[] };
+    const w = window as unknown as {
+      __waitFor(t: () => boolean): Promise<number>;
+      __tiles(): string[];
+    };
     const button = document.querySelector('[data-testid="cart-badge-button"]') as HTMLElement;
     const t0 = performance.now();
     button.click();
@@ -22,15 +35,21 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun): Promise<Figures>
   await page.getByTestId('sale-search-input').waitFor();
   const keystroke = await timeKeystroke(page, 'sale-search-input');
   const tap = await page.evaluate(async () => {
-    const w = window as unknown as { __waitFor(t: () => boolean): Promise<number>; __tiles(): string[] };
+    const w = window as unknown as {
+      __waitFor(t: () => boolean): Promise<number>;
+      __tiles(): string[];
+    };
     const id = w.__tiles()[0]!.replace('product-tile-', '');
-    const total = () => (document.querySelector('[data-testid="total-input"]') as HTMLInputElement | null)?.value ?? '';
+    const total = () =>
+      (document.querySelector('[data-testid="total-input"]') as HTMLInputElement | null)?.value ??
+      '';
     const before = total();
     const tile = document.querySelector(`[data-testid="product-tile-${id}"]`) as HTMLElement;
     const t0 = performance.now();
     tile.click();
     const t1 = await w.__waitFor(
-      () => document.querySelector(`[data-testid="cart-line-${id}"]`) !== null && total() !== before,
+      () =>
+        document.querySelector(`[data-testid="cart-line-${id}"]`) !== null && total() !== before,
     );
     return t1 - t0;
   });
@@ -39,7 +58,8 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun): Promise<Figures>
 
 export async function saleStep(): Promise<Row[]> {
   const bySeed = {} as Record<Seed, Figures>;
-  for (const seed of ['demo', 'large'] as Seed[]) bySeed[seed] = medians(await withSeed(seed, measureOnce));
+  for (const seed of ['demo', 'large'] as Seed[])
+    bySeed[seed] = medians(await withSeed(seed, measureOnce));
   const { demo, large } = bySeed;
   return [
     ...seedRows('sale: open from home → grid shown', demo.open, large.open, 400),

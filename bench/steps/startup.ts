@@ -1,7 +1,7 @@
 // Start-up against a floor: a blank Expo + Paper app built with the same packages, loaded in
 // turn with the app in one Chromium at the phone's speed. Reports the first contentful paint
 // and the first text on screen of each, and the main bundle's size against the floor's.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -25,9 +25,14 @@ async function startOnce(browser: Awaited<ReturnType<typeof launch>>, url: strin
   const { context, page } = await slowPage(browser);
   await page.addInitScript(FIRST_TEXT);
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstText: number }).__firstText > 0, null, {
-    timeout: 30_000,
-  });
+  // Paint entries are queued after the frame: wait for both figures to exist.
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __firstText: number }).__firstText > 0 &&
+      performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 30_000 },
+  );
   const result = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     text: (window as unknown as { __firstText: number }).__firstText,
@@ -36,11 +41,12 @@ async function startOnce(browser: Awaited<ReturnType<typeof launch>>, url: strin
   return result;
 }
 
+/** What the page loads before anything runs: every script index.html names. */
 function mainBundle(dist: string): { raw: number; gzip: number } {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const main = readdirSync(dir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
-  if (!main) throw new Error(`no main bundle in ${dir}`);
-  const code = readFileSync(path.join(dir, main));
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error(`no script in ${dist}/index.html`);
+  const code = Buffer.concat(scripts.map((src) => readFileSync(path.join(dist, src))));
   return { raw: code.length, gzip: gzipSync(code).length };
 }
 
@@ -76,6 +82,12 @@ export async function startupStep(): Promise<Row[]> {
     vs('start-up: first text, app / blank app', m(appRuns, 'text'), m(floorRuns, 'text'), 1.2),
     vs('start-up: first paint, app / blank app', m(appRuns, 'fcp'), m(floorRuns, 'fcp'), 1.2),
     vs('bundle: main, app / blank app', appBundle.raw / 1024, floorBundle.raw / 1024, 2, 'KB'),
-    vs('bundle: main gzip, app / blank app', appBundle.gzip / 1024, floorBundle.gzip / 1024, 2, 'KB'),
+    vs(
+      'bundle: main gzip, app / blank app',
+      appBundle.gzip / 1024,
+      floorBundle.gzip / 1024,
+      2,
+      'KB',
+    ),
   ];
 }

@@ -30,6 +30,35 @@ export function parseBackendDate(text: string | null | undefined): Date | null {
   return date;
 }
 
+const ISO_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
+
+/**
+ * A backend date text as the instant it names, for comparing dates rather than showing them: a
+ * text without offset is local time, one with an offset or "Z" is that instant. Null when the
+ * text is not a date.
+ */
+export function parseInstant(text: string | null | undefined): Date | null {
+  const local = parseBackendDate(text);
+  if (!local || !text) return null;
+  const m = ISO_INSTANT.exec(text.trim());
+  if (!m || m[8] === undefined) return local;
+  const offsetHours = Number(m[10] ?? 0);
+  const offsetMinutes = Number(m[11] ?? 0);
+  if (offsetHours > 23 || offsetMinutes > 59) return null;
+  const sign = m[9] === '-' ? -1 : 1;
+  const asUtc = Date.UTC(
+    local.getFullYear(),
+    local.getMonth(),
+    local.getDate(),
+    local.getHours(),
+    local.getMinutes(),
+    local.getSeconds(),
+    local.getMilliseconds(),
+  );
+  return new Date(asUtc - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+}
+
 /** "dd/MM/yyyy", the rule for dates shown. */
 export function formatDate(date: Date): string {
   return format(date, 'dd/MM/yyyy');
@@ -43,6 +72,16 @@ export function formatDateTime(date: Date): string {
 /** "dd MMM yyyy · HH:mm" in French, the transaction detail and its receipt. */
 export function formatDetailDateTime(date: Date): string {
   return format(date, 'dd MMM yyyy · HH:mm', { locale: fr });
+}
+
+/** "dd/MM/yyyy · HH:mm", the rows of the transaction list. */
+export function formatListDateTime(date: Date): string {
+  return format(date, 'dd/MM/yyyy · HH:mm');
+}
+
+/** The English "MMM d, yyyy" then the 24-hour time: the cancelled transactions' rows. */
+export function formatCanceledRowDateTime(date: Date): string {
+  return format(date, 'MMM d, yyyy HH:mm');
 }
 
 /** "dd/MM/yyyy H:m", the unpaid transactions' rows. */

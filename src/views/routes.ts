@@ -15,6 +15,11 @@ export type RootStackParamList = {
   AjoutAchatView: undefined;
   /** Hands back a `CustomerPick` on pop in modes "transaction" and "Modif Transaction". */
   ClienteleView: { mode: ClienteleMode };
+  TransactionsView: undefined;
+  ImpayesView: undefined;
+  TransactionsCanceledView: undefined;
+  BilanProductsView: undefined;
+  ActivityReportView: undefined;
   ProduitsView: undefined;
   ProduitDetailsView: { productId: number };
   AjoutProduitServiceView: undefined;

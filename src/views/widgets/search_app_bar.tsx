@@ -4,11 +4,6 @@ import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
 
 import { palette } from '../theme';
 
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
-const GREY = '#9E9E9E';
-const ERROR_RED = '#F44336';
-
 export type SearchAppBarProps = {
   /** The bar's title while no search is open: a text, or a part of the screen's own. */
   title: ReactNode;
@@ -37,7 +32,7 @@ export const SearchAppBar = memo(function SearchAppBar({
   onBack,
   actions,
   placeholder = 'Recherche produits...',
-  closeColor = ERROR_RED,
+  closeColor = palette.errorRed,
   searchTestID,
   toggleTestID,
   alwaysOpen = false,
@@ -66,7 +61,7 @@ export const SearchAppBar = memo(function SearchAppBar({
   if (alwaysOpen) {
     return (
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction color={BLACK} onPress={onBack} accessibilityLabel="Retour" />
+        <Appbar.BackAction color={palette.black} onPress={onBack} accessibilityLabel="Retour" />
         <View style={styles.fieldBox}>
           <NativeTextInput
             testID={searchTestID}
@@ -97,7 +92,12 @@ export const SearchAppBar = memo(function SearchAppBar({
   }
   return (
     <Appbar.Header style={styles.appBar} mode="center-aligned">
-      <Appbar.Action icon="arrow-left" color={BLACK} onPress={onBack} accessibilityLabel="Retour" />
+      <Appbar.Action
+        icon="arrow-left"
+        color={palette.black}
+        onPress={onBack}
+        accessibilityLabel="Retour"
+      />
       <Appbar.Content
         title={
           isSearching ? (
@@ -108,7 +108,7 @@ export const SearchAppBar = memo(function SearchAppBar({
               value={searchText}
               onChangeText={onSearchText}
               placeholder={placeholder}
-              placeholderTextColor={GREY}
+              placeholderTextColor={palette.grey500}
               style={styles.searchInput}
             />
           ) : typeof title === 'string' ? (
@@ -129,7 +129,7 @@ export const SearchAppBar = memo(function SearchAppBar({
       ) : (
         <Appbar.Action
           icon="magnify"
-          color={BLACK}
+          color={palette.black}
           onPress={onOpenSearch}
           testID={toggleTestID}
           accessibilityLabel="Rechercher"
@@ -141,9 +141,9 @@ export const SearchAppBar = memo(function SearchAppBar({
 });
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: WHITE },
-  title: { color: BLACK, fontSize: 18 },
-  searchInput: { color: BLACK, fontSize: 18, borderWidth: 0, paddingVertical: 4 },
+  appBar: { backgroundColor: palette.white },
+  title: { color: palette.black, fontSize: 18 },
+  searchInput: { color: palette.black, fontSize: 18, borderWidth: 0, paddingVertical: 4 },
   fieldBox: {
     flex: 1,
     height: 40,
@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  fieldInput: { flex: 1, height: '100%', color: BLACK, fontSize: 15, borderWidth: 0 },
+  fieldInput: { flex: 1, height: '100%', color: palette.black, fontSize: 15, borderWidth: 0 },
   clear: { margin: 0 },
 });
