@@ -13,6 +13,7 @@ import { AjoutProduitServiceView } from './views/product/ajout_produit_service';
 import { CategoryProductView } from './views/product/category_product';
 import { ProduitDetailsView } from './views/product/produit_details';
 import { ProduitsView } from './views/product/produits';
+import { ValuationView } from './views/product/valuation';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -104,6 +105,7 @@ export function RootNavigator() {
         <Stack.Screen name="AddImagesView" component={AddImagesView} />
         <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
         <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
+        <Stack.Screen name="ValuationView" component={ValuationView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -12,6 +12,7 @@ export const palette = {
   errorRed: '#F44336',
   amber: '#D97706',
   indigo: '#4F46E5',
+  indigoDeep: '#3730A3',
   navy: '#0F172A',
   navyLight: '#1E3A5F',
   deepPurple: '#673AB7',

@@ -26,6 +26,7 @@ export type RootStackParamList = {
   AddImagesView: { product: Product };
   /** "Quelle Catégorie?" picks one and hands it back on pop; any other title browses. */
   CategoryProductView: { title: string };
+  ValuationView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
