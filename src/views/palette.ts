@@ -42,6 +42,8 @@ export const palette = {
   materialGreen: '#4CAF50',
   materialBlue: '#2196F3',
   lightBlue: '#03A9F4',
+  sky: '#0284C7',
+  skySoft: '#E0F2FE',
   blue: '#3268CC',
   brown: '#795548',
   red700: '#D32F2F',
