@@ -9,6 +9,7 @@ import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
 import { AddImagesView } from './views/product/add_images';
+import { MaintenanceView } from './views/product/maintenance';
 import { AjoutProduitServiceView } from './views/product/ajout_produit_service';
 import { CategoryProductView } from './views/product/category_product';
 import { ProduitDetailsView } from './views/product/produit_details';
@@ -106,6 +107,7 @@ export function RootNavigator() {
         <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
         <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
         <Stack.Screen name="ValuationView" component={ValuationView} />
+        <Stack.Screen name="MaintenanceView" component={MaintenanceView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

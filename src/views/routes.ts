@@ -27,6 +27,7 @@ export type RootStackParamList = {
   /** "Quelle Catégorie?" picks one and hands it back on pop; any other title browses. */
   CategoryProductView: { title: string };
   ValuationView: undefined;
+  MaintenanceView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

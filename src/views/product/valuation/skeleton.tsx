@@ -1,9 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { palette } from '../../theme';
-
-const SWEEP_MS = 1100;
+import { ShimmerBlock } from '../../widgets/shimmer_block';
 
 // The blocks shaped like the results: summary, counters, a title, three cards.
 const BLOCKS: readonly { height: number; width?: DimensionValue }[] = [
@@ -15,44 +12,15 @@ const BLOCKS: readonly { height: number; width?: DimensionValue }[] = [
   { height: 78 },
 ];
 
-/** Grey blocks under a pale band that sweeps across every 1.1 s while a generation runs. */
+/** The face of a generation under way. */
 export function ValuationSkeleton() {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const left = sweep.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
     <View style={styles.page} testID="valuation-skeleton">
       {BLOCKS.map((block, i) => (
-        <View
-          key={i}
-          style={[styles.block, { height: block.height, width: block.width ?? '100%' }]}
-        >
-          <Animated.View style={[styles.shine, { left }]} />
-        </View>
+        <ShimmerBlock key={i} height={block.height} width={block.width} />
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { padding: 20, gap: 14 },
-  block: { borderRadius: 14, backgroundColor: palette.grey300, overflow: 'hidden' },
-  shine: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: '40%',
-    backgroundColor: palette.grey100,
-  },
-});
+const styles = StyleSheet.create({ page: { padding: 20, gap: 14 } });
