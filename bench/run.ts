@@ -6,6 +6,7 @@
 // `--only name,name` runs some steps. Not part of `npm test`: machines differ.
 import { buildApp, RUNS, type Row } from './lib';
 import { productsStep } from './steps/products';
+import { lowStockStep } from './steps/low_stock';
 import { saleStep } from './steps/sale';
 import { startupStep } from './steps/startup';
 import { transactionListStep } from './steps/transaction_list';
@@ -16,6 +17,7 @@ const STEPS: Record<string, () => Promise<Row[]>> = {
   sale: saleStep,
   transactions: transactionListStep,
   products: productsStep,
+  lowStock: lowStockStep,
 };
 
 function argument(name: string): string | undefined {

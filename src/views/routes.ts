@@ -1,5 +1,7 @@
 import type { Product } from '../models/product';
+import type { MobileMoneyProvider } from '../models/mobile_money_provider';
 import type { Transaction } from '../models/transaction';
+import type { User } from '../models/user';
 import type { ClienteleMode } from './actions/customers_rules';
 
 // Every screen of the root stack, by name, with the params it is opened with. A screen added to
@@ -28,6 +30,20 @@ export type RootStackParamList = {
   CategoryProductView: { title: string };
   ValuationView: undefined;
   MaintenanceView: undefined;
+  /** `product`: as the caller shows it; its stock heads the screen and is not reloaded. */
+  ProductStockHistoryView: { product: Product };
+  StockHistoryView: undefined;
+  LowStockView: undefined;
+  MobileMoneyHomeScreen: undefined;
+  AjoutTransactionMobileMoneyScreen: { provider: MobileMoneyProvider };
+  MobileMoneyTransactionsScreen: undefined;
+  MenuView: undefined;
+  UserAccountView: { user: User };
+  ChangePasswordScreen: undefined;
+  ShopDetailsView: undefined;
+  AddLogoOrCachet: { title: string };
+  EShopView: undefined;
+  EmployeesView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
