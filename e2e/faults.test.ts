@@ -7,7 +7,6 @@ import type { FaultProxy } from './support/fault_proxy';
 import { startHarness, type Harness } from './support/harness';
 import {
   LONG,
-  account,
   findSaleTile,
   lastTransactionId,
   openSaleScreen,
@@ -17,7 +16,7 @@ import {
   tapSaleTile,
   transactionsAfter,
 } from './support/pos';
-import { storeSession } from './support/session';
+import { openHomeAs } from './support/session';
 
 // The app in front of a proxy that spoils chosen replies: a write whose reply is lost is
 // recorded once, and a lost read does not leave a screen stuck.
@@ -33,15 +32,6 @@ before(async () => {
 after(() => h.close());
 
 const CONNECTION_TEXT = 'Erreur de connexion/communication avec server';
-
-async function openHomeAs(role: string): Promise<Page> {
-  const page = await h.newPage();
-  const { username, password } = account(role);
-  await storeSession(page, h.backendUrl, username, password);
-  await page.goto(h.appUrl);
-  await page.getByTestId('first-view').waitFor(LONG);
-  return page;
-}
 
 /** A product with stock to spare, different for each test so their sales do not mix. */
 function goods(rank: number) {
@@ -65,7 +55,7 @@ async function unpaidSale(page: Page, rank: number, customer: string): Promise<n
 test('an instalment whose reply is cut after it was recorded is recorded once after the retry', async () => {
   const customer = [...h.store.customers.values()][7];
   const lastId = lastTransactionId(h.store);
-  const page = await openHomeAs('Gestionnaire');
+  const page = await openHomeAs(h, 'Gestionnaire');
   const total = await unpaidSale(page, 2, customer.name);
   const [sale] = transactionsAfter(h.store, lastId);
   assert.ok(sale, 'the sale is recorded');
@@ -94,40 +84,55 @@ test('an instalment whose reply is cut after it was recorded is recorded once af
   await h.screenshot(page, 'faults-instalment-after-retry');
 });
 
-test('a sale whose reply is cut after it was recorded is recorded once and goes on to its detail', async () => {
-  const product = goods(6);
-  const customer = [...h.store.customers.values()][10];
-  const lastId = lastTransactionId(h.store);
-  const from = faults.seen.length;
-  const page = await openHomeAs('Gestionnaire');
-  await explained(page, 'faults-sale-cut', async () => {
-    await openSaleScreen(page);
-    await findSaleTile(page, product.name, product.id);
-    await tapSaleTile(page, product.id, 2);
-    faults.add({ method: 'POST', path: /^\/api\/transactions$/, fault: 'cut' });
-    await page.getByTestId('save-sale').click();
-    await pickCustomer(page, customer.name);
-    await page.getByText(CONNECTION_TEXT, { exact: true }).waitFor(LONG);
-    assert.equal(transactionsAfter(h.store, lastId).length, 1, 'the backend has it');
-    await h.screenshot(page, 'faults-sale-cut');
+// Cut after the backend recorded it, or refused before it got there: either way the app cannot
+// tell, checks the newest transactions before sending again, and the sale is recorded once.
+for (const { fault, what, recordedAtFirst } of [
+  { fault: 'cut', what: 'whose reply is cut after it was recorded', recordedAtFirst: 1 },
+  { fault: 'refuse', what: 'refused before it reached the backend', recordedAtFirst: 0 },
+] as const) {
+  test(`a sale ${what} is recorded once after the retry and goes on to its detail`, async () => {
+    const product = goods(fault === 'cut' ? 6 : 3);
+    const customer = [...h.store.customers.values()][fault === 'cut' ? 10 : 8];
+    const lastId = lastTransactionId(h.store);
+    const from = faults.seen.length;
+    const page = await openHomeAs(h, 'Gestionnaire');
+    await explained(page, `faults-sale-${fault}`, async () => {
+      await openSaleScreen(page);
+      await findSaleTile(page, product.name, product.id);
+      await tapSaleTile(page, product.id, 2);
+      faults.add({ method: 'POST', path: /^\/api\/transactions$/, fault });
+      await page.getByTestId('save-sale').click();
+      await pickCustomer(page, customer.name);
+      await page.getByText(CONNECTION_TEXT, { exact: true }).waitFor(LONG);
+      assert.equal(transactionsAfter(h.store, lastId).length, recordedAtFirst);
+      // The cart is kept for the next try.
+      await page.getByTestId(`cart-line-${product.id}`).waitFor();
+      await h.screenshot(page, `faults-sale-${fault}`);
 
-    await page.getByTestId('save-sale').click();
-    await pickCustomer(page, customer.name);
-    await page.getByText('Transaction payée', { exact: true }).waitFor(LONG);
-    const recorded = transactionsAfter(h.store, lastId);
-    assert.equal(recorded.length, 1, 'recorded once');
-    assert.equal(recorded[0].totalAmount, 2 * (product.salePrice ?? 0));
-    const posts = faults.seen
-      .slice(from)
-      .filter((line) => line.startsWith('POST /api/transactions'));
-    assert.deepEqual(posts, ['POST /api/transactions cut'], 'sent once, never again');
-    await h.screenshot(page, 'faults-sale-cut-detail');
+      await page.getByTestId('save-sale').click();
+      await pickCustomer(page, customer.name);
+      await page.getByText('Transaction payée', { exact: true }).waitFor(LONG);
+      const recorded = transactionsAfter(h.store, lastId);
+      assert.equal(recorded.length, 1, 'recorded once');
+      assert.equal(recorded[0].totalAmount, 2 * (product.salePrice ?? 0));
+      assert.equal(recorded[0].customerId, customer.id);
+      const posts = faults.seen
+        .slice(from)
+        .filter((line) => line.startsWith('POST /api/transactions'));
+      assert.deepEqual(
+        posts,
+        recordedAtFirst
+          ? [`POST /api/transactions ${fault}`]
+          : [`POST /api/transactions ${fault}`, 'POST /api/transactions'],
+      );
+      await h.screenshot(page, `faults-sale-${fault}-detail`);
+    });
   });
-});
+}
 
 test('a purchase whose reply is cut after it was recorded is recorded once and goes on to its detail', async () => {
   const lastId = lastTransactionId(h.store);
-  const page = await openHomeAs('Gestionnaire');
+  const page = await openHomeAs(h, 'Gestionnaire');
   await explained(page, 'faults-purchase-cut', async () => {
     await page.getByText('Nouvel achat', { exact: true }).click();
     await page.getByTestId('purchase-grid').waitFor(LONG);
@@ -145,35 +150,6 @@ test('a purchase whose reply is cut after it was recorded is recorded once and g
     assert.equal(recorded.length, 1, 'recorded once');
     assert.equal(recorded[0].type, 'purchase');
     await h.screenshot(page, 'faults-purchase-cut-detail');
-  });
-});
-
-test('a sale refused before it reached the backend is sent again and recorded once', async () => {
-  const product = goods(3);
-  const customer = [...h.store.customers.values()][8];
-  const lastId = lastTransactionId(h.store);
-  const page = await openHomeAs('Gestionnaire');
-  await explained(page, 'faults-sale-refused', async () => {
-    await openSaleScreen(page);
-    await findSaleTile(page, product.name, product.id);
-    await tapSaleTile(page, product.id, 2);
-
-    faults.add({ method: 'POST', path: /^\/api\/transactions$/, fault: 'refuse' });
-    await page.getByTestId('save-sale').click();
-    await pickCustomer(page, customer.name);
-    await page.getByText(CONNECTION_TEXT, { exact: true }).waitFor(LONG);
-    assert.equal(transactionsAfter(h.store, lastId).length, 0);
-    await h.screenshot(page, 'faults-sale-refused');
-
-    // The cart is kept: saving again sends the same sale.
-    await page.getByTestId('save-sale').click();
-    await pickCustomer(page, customer.name);
-    await page.getByText('Transaction payée', { exact: true }).waitFor(LONG);
-    const recorded = transactionsAfter(h.store, lastId);
-    assert.equal(recorded.length, 1, 'recorded once');
-    assert.equal(recorded[0].totalAmount, 2 * (product.salePrice ?? 0));
-    assert.equal(recorded[0].customerId, customer.id);
-    await h.screenshot(page, 'faults-sale-after-resend');
   });
 });
 
@@ -201,7 +177,7 @@ test('a catalogue still failing on the sale screen comes back with "Réessayer"'
   const product = goods(4);
   // Lost for the warm-up, its retry and the opening of the sale screen.
   faults.add({ method: 'GET', path: /^\/api\/products\/\d+$/, fault: 'drop', times: 3 });
-  const page = await openHomeAs('Caissier');
+  const page = await openHomeAs(h, 'Caissier');
   await explained(page, 'faults-catalogue-retry', async () => {
     await page.getByTestId('cart-badge-button').click();
     await page.getByTestId('ajout-vente-view').waitFor(LONG);

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import type { Harness } from './harness';
+import { LONG, account } from './pos';
+
 /**
  * Signs in against the dev backend directly and stores the session where the web build keeps
  * it, so a test or a benchmark can open the app already signed in.
@@ -40,5 +43,15 @@ export async function openHomeSignedIn(
   await storeSession(page, h.backendUrl, account.username, account.password);
   await page.goto(h.appUrl);
   await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** A new page of the app, opened on the home screen with the demo account of that role. */
+export async function openHomeAs(h: Harness, role: string): Promise<Page> {
+  const page = await h.newPage();
+  const { username, password } = account(role);
+  await storeSession(page, h.backendUrl, username, password);
+  await page.goto(h.appUrl);
+  await page.getByTestId('first-view').waitFor(LONG);
   return page;
 }
