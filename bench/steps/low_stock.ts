@@ -8,7 +8,8 @@ async function measureOnce({ page, appUrl }: SignedInRun): Promise<number> {
   await page.addScriptTag({ content: IN_PAGE });
   await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
   await pushRoute(page, 'first-view', 'LowStockView');
-  await page.getByTestId('level-summary').waitFor({ timeout: 30_000 });
+  // Loaded: the threshold field shows with the list at 5, or the empty view when none is that low.
+  await page.getByTestId('threshold-input').waitFor({ timeout: 30_000 });
   return page.evaluate(async () => {
     const w = window as unknown as { __waitFor(t: () => boolean): Promise<number> };
     const summary = () =>
@@ -21,6 +22,7 @@ async function measureOnce({ page, appUrl }: SignedInRun): Promise<number> {
     const t1 = await w.__waitFor(
       () =>
         summary() !== before &&
+        summary() !== '' &&
         document.querySelectorAll('[data-testid^="stock-card-"]').length > 0,
     );
     return t1 - t0;

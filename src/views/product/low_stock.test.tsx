@@ -206,6 +206,9 @@ describe('the quick stock sheet', () => {
       fireEvent.press(screen.getByTestId('sheet-save'));
     });
     expect(calls.map((c) => c.args)).toEqual([[1, 4, 'Savon', 'doux', 'product', 7, 1500, 0]]);
+    expect(screen.getByTestId('sheet-save').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     const reloaded = deferred<ReturnType<typeof ok<Product[]>>>();
     getMock.mockReturnValueOnce(reloaded.promise);
     await act(async () => calls[0].resolve(ok(savon)));
