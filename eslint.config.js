@@ -1,7 +1,127 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const VIEWS = path.join(__dirname, 'src', 'views');
+
+/**
+ * The folders of screens' parts: every folder inside an area of src/views (actions/ajout_vente/),
+ * and a folder of src/views itself that sits beside a screen file of its name (master_app/).
+ * Read at each run, so a new screen folder is covered without touching this file.
+ */
+function screenFolders() {
+  const folders = [];
+  const dirs = (dir) =>
+    fs.existsSync(dir)
+      ? fs.readdirSync(dir, { withFileTypes: true }).filter((entry) => entry.isDirectory())
+      : [];
+  for (const entry of dirs(VIEWS)) {
+    if (entry.name === 'widgets') continue;
+    const dir = path.join(VIEWS, entry.name);
+    if (['.tsx', '.ts'].some((ext) => fs.existsSync(dir + ext))) folders.push(dir);
+    const walk = (parent) => {
+      for (const child of dirs(parent)) {
+        const childDir = path.join(parent, child.name);
+        folders.push(childDir);
+        walk(childDir);
+      }
+    };
+    walk(dir);
+  }
+  return folders.map((dir) => './' + path.relative(__dirname, dir).split(path.sep).join('/'));
+}
+
+const folders = screenFolders();
+
+// views -> providers -> services -> models; a record reads JSON and amount texts, nothing else.
+const layerZones = [
+  {
+    target: './src/models',
+    from: './src/services',
+    except: ['./http/json.ts', './http/amount_text.ts'],
+    message: 'A record reads only the JSON readers and the amount texts.',
+  },
+  ...['./src/providers', './src/views', './src/format', './src/config.ts', './src/main.tsx'].map(
+    (from) => ({ target: './src/models', from, message: 'A record knows no other layer.' }),
+  ),
+  ...['./src/providers', './src/views', './src/main.tsx'].map((from) => ({
+    target: './src/services',
+    from,
+    message: 'A request function touches no holder and no screen.',
+  })),
+  ...['./src/views', './src/main.tsx'].map((from) => ({
+    target: './src/providers',
+    from,
+    message: 'A holder knows no screen.',
+  })),
+  // A part two screens need lives in widgets/, never in one screen's folder.
+  ...folders.flatMap((from) => [
+    ...folders
+      .filter(
+        (target) =>
+          target !== from && !target.startsWith(from + '/') && !from.startsWith(target + '/'),
+      )
+      .map((target) => ({
+        target,
+        from,
+        message:
+          "A screen's folder never imports another screen's folder: move the part to widgets/.",
+      })),
+    {
+      target: './src/views/widgets',
+      from,
+      message: 'The screen kit imports no screen.',
+    },
+  ]),
+];
+
+// "#fff", "#00C19A", "#00C19A80" and the like, alone in a text.
+const HEX_COLOUR = '/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/';
+const COLOUR_MESSAGE = 'Colours are named once, in src/views/palette.ts: use or extend the palette.';
+
+// Screens whose colours still wait to move into the palette; take a file off once it is clean.
+const COLOURS_TO_MOVE = [
+  'src/views/actions/ajout_achat/colors.ts',
+  'src/views/actions/ajout_multi_vente/session_tab_bar.tsx',
+  'src/views/actions/ajout_vente/cart.ts',
+  'src/views/actions/ajout_vente/colors.ts',
+  'src/views/actions/customers.tsx',
+  'src/views/auth/login.tsx',
+  'src/views/cart_badge_button.tsx',
+  'src/views/master_app.tsx',
+  'src/views/settings/menu.tsx',
+  'src/views/splash_screen.tsx',
+  'src/views/widgets/bottom_sheet.tsx',
+  'src/views/widgets/catalogue_grid.tsx',
+  'src/views/widgets/product_adding_tile.tsx',
+  'src/views/widgets/search_app_bar.tsx',
+];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/screenshots/*', 'bench/results/*'] },
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['dev-backend/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/views/theme.ts', 'src/views/palette.ts', 'src/**/*.test.{ts,tsx}', ...COLOURS_TO_MOVE],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${HEX_COLOUR}]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: COLOUR_MESSAGE },
+      ],
+    },
+  },
 ]);

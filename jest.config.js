@@ -9,13 +9,15 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/views/**/*.test.ts', '<rootDir>/src/providers/**/*.test.ts', '<rootDir>/src/format/**/*.test.ts', '<rootDir>/src/main.test.ts'],
+      // Receipt builds run under plain Node, with the real PDF builder (the node project).
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/jest_setup.ts'],
       transformIgnorePatterns: [transformIgnore],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/services/**/*.test.ts', '<rootDir>/src/models/**/*.test.ts', '<rootDir>/src/config.test.ts', '<rootDir>/dev-backend/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/services/**/*.test.ts', '<rootDir>/src/models/**/*.test.ts', '<rootDir>/src/config.test.ts', '<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/src/views/**/*.node.test.ts'],
       setupFiles: ['<rootDir>/test/jest_setup_node.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [transformIgnore],

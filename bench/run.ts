@@ -8,11 +8,13 @@ import { buildApp, RUNS, type Row } from './lib';
 import { lowStockStep } from './steps/low_stock';
 import { saleStep } from './steps/sale';
 import { startupStep } from './steps/startup';
+import { transactionListStep } from './steps/transaction_list';
 
 // A new step adds its entry here and its file under steps/.
 const STEPS: Record<string, () => Promise<Row[]>> = {
   startup: startupStep,
   sale: saleStep,
+  transactions: transactionListStep,
   lowStock: lowStockStep,
 };
 

@@ -43,6 +43,8 @@ test('a manager sees the day in FCFA and the staff tile; a cashier after a sign-
   await h.screenshot(page, 'home-gestionnaire');
 
   await page.getByTestId('home-tile-Déconnexion').click();
+  await page.getByText('Voulez-vous vraiment vous déconnecter ?', { exact: true }).waitFor();
+  await h.screenshot(page, 'sign-out-dialog');
   await page.getByTestId('sign-out-confirm').click();
   await page.getByTestId('login-view').waitFor({ timeout: 15_000 });
   await h.screenshot(page, 'signed-out');

@@ -85,6 +85,16 @@ test('an unpaid sale takes an instalment, is settled, then changes customer', as
   // A manager may cancel: the cashier's case below is only meaningful against this.
   assert.equal(await page.getByTestId('cancel-button').innerText(), 'Annuler');
   await h.screenshot(page, 'detail-unpaid');
+  // "Non" leaves the sale as it was.
+  await page.getByTestId('cancel-button').click();
+  const question = page.getByText(
+    'Voulez-vous vraiment annuler cette transaction ? Cette action est irréversible.',
+    { exact: true },
+  );
+  await question.waitFor();
+  await h.screenshot(page, 'detail-cancel-dialog');
+  await page.getByRole('button', { name: 'Non', exact: true }).click();
+  await question.waitFor({ state: 'detached' });
   const [sale] = transactionsAfter(h.store, lastId);
   assert.ok(sale, 'the sale is recorded');
   assert.equal(h.store.status(sale), 'pending');

@@ -8,6 +8,11 @@ import { devLog } from './services/http/dev_log';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
+import { AddImagesView } from './views/product/add_images';
+import { AjoutProduitServiceView } from './views/product/ajout_produit_service';
+import { CategoryProductView } from './views/product/category_product';
+import { ProduitDetailsView } from './views/product/produit_details';
+import { ProduitsView } from './views/product/produits';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -48,8 +53,20 @@ const AjoutAchatView = lazyScreen(() =>
 const ClienteleView = lazyScreen(() =>
   import('./views/actions/customers').then((m) => m.ClienteleView),
 );
+const ActivityReportView = lazyScreen(() =>
+  import('./views/settings/activity_report').then((m) => m.ActivityReportView),
+);
 const TransactionDetailView = lazyScreen(() =>
   import('./views/transaction/transaction_details').then((m) => m.TransactionDetailView),
+);
+const TransactionsView = lazyScreen(() =>
+  import('./views/transaction/transactions').then((m) => m.TransactionsView),
+);
+const ImpayesView = lazyScreen(() =>
+  import('./views/transaction/impayes').then((m) => m.ImpayesView),
+);
+const TransactionsCanceledView = lazyScreen(() =>
+  import('./views/transaction/transactions_canceled').then((m) => m.TransactionsCanceledView),
 );
 const ProductStockHistoryView = lazyScreen(() =>
   import('./views/product/product_stock_history').then((m) => m.ProductStockHistoryView),
@@ -87,6 +104,15 @@ export function RootNavigator() {
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
+        <Stack.Screen name="TransactionsView" component={TransactionsView} />
+        <Stack.Screen name="ImpayesView" component={ImpayesView} />
+        <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
+        <Stack.Screen name="ActivityReportView" component={ActivityReportView} />
+        <Stack.Screen name="ProduitsView" component={ProduitsView} />
+        <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
+        <Stack.Screen name="AddImagesView" component={AddImagesView} />
+        <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
+        <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
         <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryView} />
         <Stack.Screen name="StockHistoryView" component={StockHistoryView} />
         <Stack.Screen name="LowStockView" component={LowStockView} />

@@ -14,6 +14,11 @@ export interface ScriptedReply {
   status: number;
   /** Sent as is: give JSON text to control number forms and key order. */
   body?: string;
+  /**
+   * A reply that never arrives whole: 'body' sends the status, the headers (announcing the whole
+   * length) and half the body, then closes the connection; 'all' closes it before any answer.
+   */
+  cut?: 'body' | 'all';
 }
 
 /**
@@ -47,8 +52,21 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       };
       requests.push(seen);
       const answer = typeof next === 'function' ? next(seen) : next;
+      if (answer.cut === 'all') {
+        req.socket.destroy();
+        return;
+      }
+      const body = Buffer.from(answer.body ?? '', 'utf8');
+      if (answer.cut === 'body') {
+        res.writeHead(answer.status, {
+          'Content-Type': 'application/json',
+          'Content-Length': String(body.length),
+        });
+        res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
+        return;
+      }
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(answer.body ?? '');
+      res.end(body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

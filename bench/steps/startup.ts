@@ -1,7 +1,7 @@
 // Start-up against a floor: a blank Expo + Paper app built with the same packages, loaded in
 // turn with the app in one Chromium at the phone's speed. Reports the first contentful paint
 // and the first text on screen of each, and the main bundle's size against the floor's.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -41,11 +41,12 @@ async function startOnce(browser: Awaited<ReturnType<typeof launch>>, url: strin
   return result;
 }
 
+/** What the page loads before anything runs: every script index.html names. */
 function mainBundle(dist: string): { raw: number; gzip: number } {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const main = readdirSync(dir).find((f) => f.startsWith('index-') && f.endsWith('.js'));
-  if (!main) throw new Error(`no main bundle in ${dir}`);
-  const code = readFileSync(path.join(dir, main));
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error(`no script in ${dist}/index.html`);
+  const code = Buffer.concat(scripts.map((src) => readFileSync(path.join(dist, src))));
   return { raw: code.length, gzip: gzipSync(code).length };
 }
 

@@ -2,7 +2,7 @@
  * The shop keeps its clock in local time (Douala, UTC+1 all year) and writes date-times without an
  * offset, as its database does; day filters compare these local calendar days.
  */
-export const SHOP_UTC_OFFSET_MINUTES = 60;
+const SHOP_UTC_OFFSET_MINUTES = 60;
 
 const DAY_MS = 86_400_000;
 

@@ -48,7 +48,7 @@ export function pathId(request: FastifyRequest, key: string): number {
   return id;
 }
 
-export function sourceOf(request: FastifyRequest): Source {
+function sourceOf(request: FastifyRequest): Source {
   return (request.headers['content-type'] ?? '').includes('application/json') ? 'json' : 'form';
 }
 

@@ -6,7 +6,7 @@ import { startDevBackend, type DevBackend } from './server';
 import type { Product, Provider, Store } from './store';
 
 /** Wednesday 5 March 2025, 10:00 in Douala. */
-export const FIXED_NOW = fromLocal('2025-03-05', 10);
+const FIXED_NOW = fromLocal('2025-03-05', 10);
 
 export interface SmallShop {
   backend: DevBackend;

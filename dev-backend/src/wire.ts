@@ -23,7 +23,7 @@ export function moneyText(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2);
 }
 
-export function moneyOrNull(value: number | null): string | null {
+function moneyOrNull(value: number | null): string | null {
   return value === null ? null : moneyText(value);
 }
 
@@ -129,7 +129,7 @@ export function paymentJson(payment: Payment): Wire {
   };
 }
 
-export function lineJson(
+function lineJson(
   store: Store,
   line: Line,
   opts: { product?: boolean; parent?: Transaction } = {},

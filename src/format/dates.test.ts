@@ -1,11 +1,14 @@
 import {
   formatDate,
   formatDateTime,
+  formatCanceledRowDateTime,
   formatDetailDateTime,
+  formatListDateTime,
   formatMobileMoneyDateTime,
   formatUnpaidRowDateTime,
   formatWireDate,
   parseBackendDate,
+  parseInstant,
 } from './dates';
 
 // Jest runs in Africa/Douala (UTC+1): a date turned into local time would show one hour later.
@@ -50,6 +53,9 @@ describe('date formatters', () => {
     ['list date and time', formatDateTime, morning, '07/01/2024 08:05'],
     ['detail, French month', formatDetailDateTime, morning, '07 janv. 2024 · 08:05'],
     ['detail, August', formatDetailDateTime, evening, '15 août 2023 · 21:45'],
+    ['transaction list row', formatListDateTime, morning, '07/01/2024 · 08:05'],
+    ['cancelled row, English month', formatCanceledRowDateTime, morning, 'Jan 7, 2024 08:05'],
+    ['cancelled row, evening', formatCanceledRowDateTime, evening, 'Aug 15, 2023 21:45'],
     ['unpaid row', formatUnpaidRowDateTime, morning, '07/01/2024 8:5'],
     ['mobile-money detail', formatMobileMoneyDateTime, morning, '07/01/2024  8:05'],
     ['wire date', formatWireDate, morning, '2024-01-07'],
@@ -60,5 +66,33 @@ describe('date formatters', () => {
 
   it('sends a backend date back as the day written', () => {
     expect(formatWireDate(parseBackendDate('2024-06-30T23:30:00Z') as Date)).toBe('2024-06-30');
+  });
+});
+
+describe('parseInstant reads the instant a date names', () => {
+  // Douala is UTC+1: "Z" times read one hour later on the local clock, offset-less ones as written.
+  it.each<[string, string]>([
+    ['2024-03-05T09:07:00', '2024-03-05T08:07:00.000Z'],
+    ['2024-03-05 00:00:00', '2024-03-04T23:00:00.000Z'],
+    ['2024-03-05', '2024-03-04T23:00:00.000Z'],
+    ['2024-03-05T23:30:00Z', '2024-03-05T23:30:00.000Z'],
+    ['2024-03-05T23:30:00.250000z', '2024-03-05T23:30:00.250Z'],
+    ['2024-03-05T23:30:00+03:00', '2024-03-05T20:30:00.000Z'],
+    ['2024-03-05T00:10:00-0500', '2024-03-05T05:10:00.000Z'],
+    ['2024-03-05T00:10:00+01', '2024-03-04T23:10:00.000Z'],
+  ])('%p is %p', (text, iso) => {
+    expect(parseInstant(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each([
+    null,
+    undefined,
+    '',
+    'null',
+    '2024-02-30T10:00:00Z',
+    '05/03/2024',
+    '2024-03-05T10:00:00+25:00',
+  ])('%p is not a date', (text) => {
+    expect(parseInstant(text)).toBeNull();
   });
 });

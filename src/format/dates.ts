@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { fr } from 'date-fns/locale/fr';
-import { parseISO } from 'date-fns/parseISO';
 
 // Dates the backend sends are shown as written: the wall-clock fields of the text, whatever
 // offset it carries, become a local date, and every formatter below reads local fields.
@@ -31,6 +30,35 @@ export function parseBackendDate(text: string | null | undefined): Date | null {
   return date;
 }
 
+const ISO_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
+
+/**
+ * A backend date text as the instant it names, for comparing dates rather than showing them: a
+ * text without offset is local time, one with an offset or "Z" is that instant. Null when the
+ * text is not a date.
+ */
+export function parseInstant(text: string | null | undefined): Date | null {
+  const local = parseBackendDate(text);
+  if (!local || !text) return null;
+  const m = ISO_INSTANT.exec(text.trim());
+  if (!m || m[8] === undefined) return local;
+  const offsetHours = Number(m[10] ?? 0);
+  const offsetMinutes = Number(m[11] ?? 0);
+  if (offsetHours > 23 || offsetMinutes > 59) return null;
+  const sign = m[9] === '-' ? -1 : 1;
+  const asUtc = Date.UTC(
+    local.getFullYear(),
+    local.getMonth(),
+    local.getDate(),
+    local.getHours(),
+    local.getMinutes(),
+    local.getSeconds(),
+    local.getMilliseconds(),
+  );
+  return new Date(asUtc - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+}
+
 /** "dd/MM/yyyy", the rule for dates shown. */
 export function formatDate(date: Date): string {
   return format(date, 'dd/MM/yyyy');
@@ -46,6 +74,16 @@ export function formatDetailDateTime(date: Date): string {
   return format(date, 'dd MMM yyyy · HH:mm', { locale: fr });
 }
 
+/** "dd/MM/yyyy · HH:mm", the rows of the transaction list. */
+export function formatListDateTime(date: Date): string {
+  return format(date, 'dd/MM/yyyy · HH:mm');
+}
+
+/** The English "MMM d, yyyy" then the 24-hour time: the cancelled transactions' rows. */
+export function formatCanceledRowDateTime(date: Date): string {
+  return format(date, 'MMM d, yyyy HH:mm');
+}
+
 /** "dd/MM/yyyy H:m", the unpaid transactions' rows. */
 export function formatUnpaidRowDateTime(date: Date): string {
   return format(date, 'dd/MM/yyyy H:m');
@@ -59,18 +97,6 @@ export function formatMobileMoneyDateTime(date: Date): string {
 /** "yyyy-MM-dd", the form dates travel in to the backend. */
 export function formatWireDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
-}
-
-// Where a date with an offset must name its instant (one product's stock movements): a bare
-// date-time is local time, "Z" or an offset is converted to the phone's zone.
-const STARTS_WITH_DAY = /^\d{4}-\d{2}-\d{2}/;
-
-/** An ISO 8601 date or date-time as an instant, or null; parseISO's year-only forms are refused. */
-export function parseInstant(text: string | null | undefined): Date | null {
-  const trimmed = (text ?? '').trim();
-  if (!STARTS_WITH_DAY.test(trimmed)) return null;
-  const date = parseISO(trimmed);
-  return isValid(date) ? date : null;
 }
 
 /** "HH:mm". */

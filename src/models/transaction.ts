@@ -75,6 +75,7 @@ export class Transaction {
 export class TransactionDetail {
   readonly id?: number;
   readonly transactionId?: number;
+  readonly productId?: number;
   /** Sent by the backend as a decimal in a JSON text ("2", "2.000") and kept as sent. */
   readonly quantity?: string;
   readonly unitPrice: string;
@@ -86,6 +87,7 @@ export class TransactionDetail {
   constructor(fields: Fields<TransactionDetail>) {
     this.id = fields.id;
     this.transactionId = fields.transactionId;
+    this.productId = fields.productId;
     this.quantity = fields.quantity;
     this.unitPrice = fields.unitPrice;
     this.purchasePrice = fields.purchasePrice;
@@ -98,6 +100,7 @@ export class TransactionDetail {
     return new TransactionDetail({
       id: opt(int, j.id),
       transactionId: opt(int, j.transaction_id),
+      productId: opt(int, j.product_id),
       quantity: opt(text, j.quantity),
       unitPrice: textForm(j.unit_price),
       purchasePrice: textForm(j.purchase_price),

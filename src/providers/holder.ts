@@ -41,6 +41,12 @@ export abstract class Holder<S> {
   /** The first load, run once the holder is reachable through its handle. */
   start(): void {}
 
+  /**
+   * A screen has started watching. A holder that can load itself again does so here when its
+   * last load failed, so that a failure is not kept for the rest of the session.
+   */
+  watched(): void {}
+
   discard(): void {
     this.discarded = true;
   }
@@ -117,8 +123,9 @@ export class ScopedProvider<S, N extends Holder<S>> implements Provider<S> {
   readonly getInitialState = (): S => this.getState();
 
   readonly subscribe = (listener: Listener<S>): (() => void) => {
-    if (!this.options.whileWatched) void this.notifier;
+    const holder = this.options.whileWatched ? this.instance : this.notifier;
     this.listeners.add(listener);
+    holder?.watched();
     return () => {
       this.listeners.delete(listener);
     };

@@ -43,6 +43,7 @@ jest.mock('../services/transaction/transaction_service', () => ({
 type Tag = { tag: string };
 type AnyListProvider = {
   getState(): ListState<unknown>;
+  subscribe(listener: () => void): () => void;
   readonly notifier: ListNotifier<unknown>;
 };
 
@@ -175,6 +176,25 @@ describe.each(cases)('$name', ({ provider, request, load }) => {
     for (const index of order) calls[index].resolve(replies[index]);
     await Promise.all([first, second]);
     expect(provider.getState()).toMatchObject({ status: 'error', text: 'later' });
+  });
+
+  it.each([
+    ['in error loads again, and shows what that load gives', failed<Tag[]>('lost'), 2],
+    ['with its list loads nothing more', ok<Tag[]>([{ tag: 'a' }]), 1],
+  ])('watched by the next screen, a holder %s', async (_label, first, sent) => {
+    const calls = scriptCalls(request);
+    void provider.notifier;
+    calls[0].resolve(first);
+    await flush();
+    const stop = provider.subscribe(() => {});
+    expect(calls).toHaveLength(sent);
+    calls[1]?.resolve(ok([{ tag: 'back' }]));
+    await flush();
+    expect(provider.getState()).toMatchObject({
+      status: 'data',
+      value: sent === 2 ? [{ tag: 'back' }] : [{ tag: 'a' }],
+    });
+    stop();
   });
 });
 

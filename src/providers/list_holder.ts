@@ -7,15 +7,26 @@ export type ListState<T> = AsyncValue<readonly T[]>;
 /**
  * A holder of one list as the backend returns it. Each load goes back through loading, so a
  * screen never shows a stale list; of two overlapping loads the one started last wins, whatever
- * order the replies come in.
+ * order the replies come in. A list in error loads again when a screen next watches it.
  */
 export abstract class ListNotifier<T> extends Holder<ListState<T>> {
   protected constructor(private readonly request: () => Promise<ApiResponse<T[]>>) {
     super(asyncLoading());
   }
 
+  private first: Promise<void> | undefined;
+
   override start(): void {
-    void this.load();
+    this.first = this.load();
+  }
+
+  /** Completes once the first load has ended, its reply kept or dropped. */
+  get firstLoad(): Promise<void> {
+    return this.first ?? Promise.resolve();
+  }
+
+  override watched(): void {
+    if (this.state.status === 'error') void this.load();
   }
 
   /** Completes once the state is set (or the reply dropped as superseded). */

@@ -12,19 +12,22 @@ describe('localSignOut', () => {
   it.each([
     ['the whole clear works', () => Promise.resolve(true), 0],
     ['the whole clear fails', () => Promise.reject(new Error('storage locked')), 1],
-  ])('when %s, the token is gone and every holder discarded', async (_name, clear, tokenRetries) => {
-    jest.mocked(logout).mockImplementationOnce(clear);
-    const reset = jest.fn();
-    const unregister = registerHolder(reset);
-    const ticket = sessionTicket();
+  ])(
+    'when %s, the token is gone and every holder discarded',
+    async (_name, clear, tokenRetries) => {
+      jest.mocked(logout).mockImplementationOnce(clear);
+      const reset = jest.fn();
+      const unregister = registerHolder(reset);
+      const ticket = sessionTicket();
 
-    await localSignOut();
+      await localSignOut();
 
-    expect(clearToken).toHaveBeenCalledTimes(tokenRetries);
-    expect(reset).toHaveBeenCalledTimes(1);
-    expect(isSessionCurrent(ticket)).toBe(false);
-    unregister();
-  });
+      expect(clearToken).toHaveBeenCalledTimes(tokenRetries);
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(isSessionCurrent(ticket)).toBe(false);
+      unregister();
+    },
+  );
 
   it('still resets the scope when even the token cannot be cleared', async () => {
     jest.mocked(logout).mockRejectedValueOnce(new Error('storage locked'));

@@ -13,3 +13,15 @@ export class ProductNotifier extends ListNotifier<Product> {
 }
 
 export const productProvider = listProvider(() => new ProductNotifier());
+
+/**
+ * The home screen's warm-up of the catalogue: its first load, tried once more when it fails, so
+ * that one lost reply at sign-in does not leave the sale screen without its grid. Completes when
+ * the catalogue has settled (or the session ended).
+ */
+export async function warmCatalogue(): Promise<void> {
+  const fresh = !productProvider.isCreated;
+  const holder = productProvider.notifier;
+  if (fresh) await holder.firstLoad;
+  if (holder.state.status === 'error' && !holder.isDiscarded) await holder.getAllProducts();
+}

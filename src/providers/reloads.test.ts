@@ -42,7 +42,8 @@ type Open = keyof typeof OPEN;
 
 describe('reloadsFor', () => {
   it.each<[WriteKind, Open[]]>([
-    ['sale', ['customers', 'catalogue', 'unpaid', 'transactions']],
+    ['sale', ['catalogue', 'transactions']],
+    ['saleOnCredit', ['unpaid']],
     ['saleEdit', ['catalogue', 'unpaid', 'transactions']],
     ['purchase', ['catalogue', 'unpaid', 'transactions']],
     ['transactionChange', ['unpaid', 'transactions']],
@@ -65,7 +66,7 @@ describe('reloadsFor', () => {
   });
 
   it('leaves closed holders to load at their first watch', async () => {
-    await reloadsFor('sale')();
+    await reloadsFor('customerAdded')();
     expect(customerProvider.isCreated).toBe(false);
     expect(getCLients).not.toHaveBeenCalled();
   });
@@ -78,5 +79,25 @@ describe('reloadsFor', () => {
     await reload();
     expect(getCLients).not.toHaveBeenCalled();
     expect(customerProvider.isCreated).toBe(false);
+  });
+
+  it('given holders to wait for, completes with them while the others go on', async () => {
+    for (const entry of Object.values(OPEN)) entry.open();
+    await Promise.resolve();
+    let catalogueDone = false;
+    jest.mocked(getProducts).mockImplementation(
+      () => new Promise(() => {}), // a catalogue that takes its time
+    );
+    const reload = reloadsFor('sale', ['transactions']);
+    await reload();
+    expect(fetchTransactionsPage).toHaveBeenCalled();
+    expect(getProducts).toHaveBeenCalled();
+    // Without the holders to wait for, the same reload would still be waiting on the catalogue.
+    void reloadsFor('sale')().then(() => {
+      catalogueDone = true;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(catalogueDone).toBe(false);
   });
 });

@@ -17,6 +17,7 @@ import {
 /** The kinds of write after which holders must load again. */
 export type WriteKind =
   | 'sale'
+  | 'saleOnCredit'
   | 'saleEdit'
   | 'purchase'
   | 'transactionChange'
@@ -86,7 +87,10 @@ export type HolderName = keyof typeof TARGETS;
 
 /** What each kind of write makes stale. */
 export const RELOADS: Record<WriteKind, readonly HolderName[]> = {
-  sale: ['transactions', 'unpaid', 'customers', 'dashboard', 'catalogue'],
+  // A sale's customer and unpaid reloads depend on the sale: 'customerAdded' for a customer
+  // typed in, 'saleOnCredit' for a sale not paid in full.
+  sale: ['transactions', 'dashboard', 'catalogue'],
+  saleOnCredit: ['unpaid'],
   saleEdit: ['transactions', 'unpaid', 'dashboard', 'catalogue'],
   purchase: ['transactions', 'unpaid', 'dashboard', 'catalogue'],
   transactionChange: ['transactions', 'unpaid'],
@@ -103,13 +107,20 @@ export const RELOADS: Record<WriteKind, readonly HolderName[]> = {
  * The reloads of one kind of write, taken before its call: the holders that exist then are the
  * ones asked to load again (one nobody has opened loads fresh at its first watch anyway), and
  * nothing reloads when the session ended while the call ran, so a late success cannot fill the
- * next user's holders. The returned function completes when every reload has.
+ * next user's holders. The returned function completes when every reload has, or, given
+ * `waitFor`, when those holders' reloads have (the others go on in the background).
  */
-export function reloadsFor(kind: WriteKind): () => Promise<void> {
+export function reloadsFor(kind: WriteKind, waitFor?: readonly HolderName[]): () => Promise<void> {
   const ticket = sessionTicket();
   const live = RELOADS[kind].filter((name) => TARGETS[name].exists());
   return async () => {
     if (!isSessionCurrent(ticket)) return;
-    await Promise.all(live.map((name) => TARGETS[name].reload().catch(() => undefined)));
+    const runs = live.map((name) => ({
+      name,
+      done: TARGETS[name].reload().catch(() => undefined),
+    }));
+    await Promise.all(
+      runs.filter((run) => waitFor === undefined || waitFor.includes(run.name)).map((r) => r.done),
+    );
   };
 }

@@ -13,7 +13,11 @@ jest.mock('../services/product/stock_history_service', () => ({ getStockHistorie
 type Call = ScriptedCall<Parameters<typeof getStockHistories>, ApiResponse<StockHistoryPageReply>>;
 
 /** A page as the request decodes it: the page numbers left as received (lossless numbers). */
-function page(ids: number[], currentPage: string, lastPage: string): ApiResponse<StockHistoryPageReply> {
+function page(
+  ids: number[],
+  currentPage: string,
+  lastPage: string,
+): ApiResponse<StockHistoryPageReply> {
   return ok({
     data: ids.map((id) => StockHistory.fromJson(parseJson(`{"id":${id}}`))),
     current_page: parseJson(currentPage),

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { navigationRef, push } from './navigation';
 import { useAnimatedColor } from './widgets/animated_color';
+import { palette } from './theme';
 
 export type CartBadgeIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -28,7 +29,7 @@ type Props = {
 export function CartBadgeButton({
   onTap = openNewSale,
   label = 'Nouvelle vente',
-  color = '#059669',
+  color = palette.saleGreen,
   icon = 'shopping-cart',
 }: Props) {
   const background = useAnimatedColor(color, 200);
@@ -39,15 +40,16 @@ export function CartBadgeButton({
       accessibilityLabel={label}
       testID="cart-badge-button"
     >
-      <Animated.View style={[styles.surface, { backgroundColor: background }]}>
-        <MaterialIcons name={icon} size={22} color="#FFFFFF" />
-        <Text style={styles.label}>{label}</Text>
+      <Animated.View style={[quickActionLook.surface, { backgroundColor: background }]}>
+        <MaterialIcons name={icon} size={22} color={palette.white} />
+        <Text style={quickActionLook.label}>{label}</Text>
       </Animated.View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of the home screen's two quick actions, this one and "Nouvel achat". */
+export const quickActionLook = StyleSheet.create({
   surface: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,5 +59,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 18,
   },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  label: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -2,9 +2,13 @@ import { Dimensions, useWindowDimensions } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
 
 import { appTheme, palette } from './theme';
-import { DEFAULT_BAR_DURATION_MS, showMessageBar, type MessageBar } from './widgets/message_bar';
+import {
+  DEFAULT_BAR_DURATION_MS,
+  showMessageBar,
+  simpleSnackBarMethod,
+} from './widgets/message_bar';
 
-export { showMessageBar, type MessageBar } from './widgets/message_bar';
+export { showMessageBar, simpleSnackBarMethod, type MessageBar } from './widgets/message_bar';
 export { MenuItem, ReloginRow } from './settings/menu';
 
 export const BRAND_GREEN = palette.brandGreen;
@@ -21,20 +25,9 @@ export function hasRole(roles: readonly NamedRole[], roleName: string): boolean 
   return roles.some((role) => role.name != null && role.name.toLowerCase() === wanted);
 }
 
-/** The standard bar, built and not shown: `showMessageBar(simpleSnackBarMethod(...))`. */
-export function simpleSnackBarMethod(
-  text: string,
-  textColor: string,
-  backgroundColor: string,
-): MessageBar {
-  return {
-    text,
-    textColor,
-    backgroundColor,
-    borderRadius: 10,
-    margins: { left: 20, top: 5, right: 20, bottom: 10 },
-    durationMs: DEFAULT_BAR_DURATION_MS,
-  };
+/** A manager: "Gestionnaire" or "Administrateur", the roles that see staff, cancel and edit. */
+export function isManager(roles: readonly NamedRole[]): boolean {
+  return hasRole(roles, 'Gestionnaire') || hasRole(roles, 'Administrateur');
 }
 
 /** Green on black: what the backend said of a write that went through. No text, no bar. */

@@ -216,7 +216,7 @@ describe('FirstView sign-out', () => {
   it('"Annuler" keeps the user signed in, without a call', async () => {
     await showHome();
     fireEvent.press(screen.getByTestId('home-tile-Déconnexion'));
-    fireEvent.press(screen.getByTestId('sign-out-cancel'));
+    fireEvent.press(screen.getByText('Annuler'));
     await settle();
     expect(logoutMock).not.toHaveBeenCalled();
     expect(stackRouteNames()).toEqual(['FirstView']);
@@ -282,8 +282,10 @@ describe('FirstView sign-out', () => {
 });
 
 describe('FirstView catalogue warm-up', () => {
-  // Long enough for the frame and the idle turn the home screen waits for.
-  const waitIdle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  // The frame and the idle turn the home screen waits for, on fake timers: no real wait.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const waitIdle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
   it.each<[string, boolean, number]>([
     ['starts the load once the screen has shown', false, 1],

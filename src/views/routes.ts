@@ -15,6 +15,17 @@ export type RootStackParamList = {
   AjoutAchatView: undefined;
   /** Hands back a `CustomerPick` on pop in modes "transaction" and "Modif Transaction". */
   ClienteleView: { mode: ClienteleMode };
+  TransactionsView: undefined;
+  ImpayesView: undefined;
+  TransactionsCanceledView: undefined;
+  BilanProductsView: undefined;
+  ActivityReportView: undefined;
+  ProduitsView: undefined;
+  ProduitDetailsView: { productId: number };
+  AjoutProduitServiceView: undefined;
+  AddImagesView: { product: Product };
+  /** "Quelle Catégorie?" picks one and hands it back on pop; any other title browses. */
+  CategoryProductView: { title: string };
   /** `product`: as the caller shows it; its stock heads the screen and is not reloaded. */
   ProductStockHistoryView: { product: Product };
   StockHistoryView: undefined;

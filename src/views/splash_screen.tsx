@@ -15,14 +15,15 @@ import { Button, Text } from 'react-native-paper';
 import { getToken } from '../services/base_service';
 import { resetTo } from './navigation';
 import { detectNetworkStatus, type _NetworkStatus } from './network_check';
+import { palette } from './theme';
 
 const logo: ImageSourcePropType = require('../../assets/images/Logo_tolvik_pro_trans.png');
 
-export const SPLASH_GREEN = '#34D399';
-const GREY = '#9E9E9E';
-const MATERIAL_GREEN = '#4CAF50';
-const AMBER = '#D97706';
-const RED = '#EF5350';
+export const SPLASH_GREEN = palette.splashGreen;
+const GREY = palette.grey500;
+const MATERIAL_GREEN = palette.materialGreen;
+const AMBER = palette.amber;
+const RED = palette.red400;
 
 const MIN_SPLASH_MS = 2000;
 const EXTRA_WAIT_MS = 3000;
@@ -227,7 +228,7 @@ function StatusBannerCard({
           {banner.secondaryLabel !== undefined && (
             <Button
               mode="outlined"
-              textColor="#616161"
+              textColor={palette.grey700}
               style={styles.button}
               onPress={banner.onSecondary}
             >
@@ -237,7 +238,7 @@ function StatusBannerCard({
           <Button
             mode="contained"
             buttonColor={color}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             style={styles.button}
             onPress={banner.onPrimary}
           >
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
   checkingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   checkingText: { fontSize: 12, color: GREY },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 16,
     borderWidth: 1,
     padding: 16,
@@ -275,7 +276,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
-  message: { marginTop: 10, fontSize: 13, color: '#757575' },
+  message: { marginTop: 10, fontSize: 13, color: palette.grey600 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
   button: { flex: 1 },
 });

@@ -6,7 +6,7 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 
-import { appTheme, palette, SEED_COLOR, SEED_SCHEME, type SchemeRole } from './theme';
+import { appTheme, palette, SEED_COLOR, SEED_SCHEME, withOpacity, type SchemeRole } from './theme';
 
 function luminance(hex: string): number {
   const n = parseInt(hex.slice(1), 16);
@@ -59,5 +59,17 @@ describe('the colour scheme', () => {
   it('names each colour once', () => {
     const values = Object.values(palette).map((v) => v.toUpperCase());
     expect(new Set(values).size).toBe(values.length);
+  });
+});
+
+describe('withOpacity', () => {
+  it.each<[string, number, string]>([
+    [palette.saleGreen, 0.1, '#0596691A'],
+    [palette.purchasePink, 0.3, '#FF4A734D'],
+    [palette.indigo, 0.08, '#4F46E514'],
+    [palette.indigo, 1, '#4F46E5FF'],
+    [palette.indigo, 0, '#4F46E500'],
+  ])('%s at %p is %s', (color, opacity, expected) => {
+    expect(withOpacity(color, opacity)).toBe(expected);
   });
 });

@@ -1,71 +1,8 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/**
- * Every colour the screens use, by name. Screens, sheets and the receipt take their colours from
- * here so that one colour has one name (lint refuses a colour literal anywhere else).
- */
-export const palette = {
-  // Meaning carried across screens.
-  brandGreen: '#00C19A',
-  saleGreen: '#059669',
-  purchasePink: '#FF4A73',
-  errorRed: '#F44336',
-  amber: '#D97706',
-  indigo: '#4F46E5',
-  navy: '#0F172A',
-  navyLight: '#1E3A5F',
-  deepPurple: '#673AB7',
-  splashGreen: '#34D399',
+import { palette } from './palette';
 
-  // Slate tones of the dashboard, detail and receipt.
-  slate: '#64748B',
-  slate300: '#CBD5E1',
-  slate200: '#E2E8F0',
-  pageBackground: '#F8FAFC',
-  indigoSoft: '#EEF2FF',
-  amberSoft: '#FFFBEB',
-  redSoft: '#FEF2F2',
-  greenSoft: '#ECFDF5',
-  slate100: '#F1F5F9',
-
-  // Stock levels and movements.
-  red600: '#DC2626',
-  orange600: '#EA580C',
-  orangeSoft: '#FFF7ED',
-  greenLight: '#6EE7B7',
-  redLight: '#FCA5A5',
-
-  // Material accents.
-  orange: '#FF9800',
-  orange700: '#F57C00',
-  orange800: '#EF6C00',
-  orange900: '#E65100',
-  orange50: '#FFF3E0',
-  orange100: '#FFE0B2',
-  orange200: '#FFCC80',
-  materialGreen: '#4CAF50',
-  materialBlue: '#2196F3',
-  lightBlue: '#03A9F4',
-  blue: '#3268CC',
-  brown: '#795548',
-  red700: '#D32F2F',
-  red400: '#EF5350',
-  pureRed: '#FF0000',
-
-  // Neutrals.
-  black: '#000000',
-  white: '#FFFFFF',
-  grey100: '#F5F5F5',
-  grey200: '#EEEEEE',
-  grey300: '#E0E0E0',
-  grey500: '#9E9E9E',
-  grey600: '#757575',
-  grey700: '#616161',
-  grey800: '#424242',
-  grey850: '#323232',
-  grey900: '#212121',
-  transparent: 'transparent',
-} as const;
+export { palette } from './palette';
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
 
@@ -151,3 +88,9 @@ export function paperColors(scheme: Record<SchemeRole, string>): MD3Theme['color
 }
 
 export const appTheme: MD3Theme = { ...MD3LightTheme, colors: paperColors(SEED_SCHEME) };
+
+/** A palette colour ("#RRGGBB") at an opacity from 0 to 1, for tints and borders. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return color.slice(0, 7) + alpha.toString(16).toUpperCase().padStart(2, '0');
+}

@@ -82,7 +82,7 @@ export function derivedAmountToPay(session: CartSession, items = session.items):
  * New lines: the amount to pay goes back to its derived value (a typed discount is lost), and a
  * typed paid amount too while the tab is paid, since the paid field then mirrors the amount.
  */
-export function withItems(session: CartSession, items: readonly CartItem[]): CartSession {
+function withItems(session: CartSession, items: readonly CartItem[]): CartSession {
   return session.copyWith({
     items,
     totalAmountToPaid: derivedAmountToPay(session, items),

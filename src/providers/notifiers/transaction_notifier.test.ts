@@ -383,6 +383,25 @@ describe('TransactionNotifier', () => {
       expect(transactionProvider.getState().filterDateFrom).toEqual(expected[0]);
     });
 
+    it('tells whether the rows held belong to the filters shown', async () => {
+      await loaded([1], 1, 1);
+      const notifier = transactionProvider.notifier;
+      expect(notifier.listMatchesFilters).toBe(true);
+      const failing = notifier.applyTypeFilter(TransactionTypeFilter.sale);
+      calls[1].reject(new ApiException('x'));
+      await failing;
+      // The rows of "every type" are still held under the "sale" filter.
+      expect([ids(), notifier.listMatchesFilters]).toEqual([[1], false]);
+      const plain = notifier.refresh();
+      calls[2].reject(new ApiException('x'));
+      await plain;
+      expect(notifier.listMatchesFilters).toBe(false);
+      const retry = notifier.refresh();
+      calls[3].resolve(pageReply([4], 1, 1));
+      await retry;
+      expect([ids(), notifier.listMatchesFilters]).toEqual([[4], true]);
+    });
+
     it('a filter change clears a shown error', async () => {
       await loaded([1], 1, 1);
       const failing = transactionProvider.notifier.refresh();

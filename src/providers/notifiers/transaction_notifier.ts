@@ -59,6 +59,15 @@ export class TransactionNotifier extends Holder<TransactionState> {
     void this.refresh();
   }
 
+  /**
+   * Whether the rows held were fetched with the filters the state now shows: false from a filter
+   * change until a reload with the new filters succeeds, so a screen can avoid showing the rows
+   * of one filter under another's caption.
+   */
+  get listMatchesFilters(): boolean {
+    return sameFilters(this.listFilters, filtersOf(this.state));
+  }
+
   async refresh(): Promise<void> {
     const ticket = this.pager.openFirst();
     this.setState(this.state.copyWith({ isRefreshing: true }));

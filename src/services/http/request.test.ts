@@ -1,7 +1,10 @@
+import net, { type AddressInfo } from 'node:net';
+
 import {
   startScriptedServer,
   useOrigin,
   REFUSED_ORIGIN,
+  type ScriptedReply,
   type ScriptedServer,
 } from '../../../test/scripted_server';
 import { saveShopId, saveToken, logout } from '../base_service';
@@ -22,6 +25,15 @@ beforeEach(async () => {
   await saveToken('tok-1');
   await saveShopId(7);
 });
+
+/** A loopback port where nothing listens any more: the connection is refused, nothing is sent. */
+async function closedOrigin(): Promise<string> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
 
 const call = (extra: Partial<Call<number>> = {}): Call<number> => ({
   method: 'POST',
@@ -113,12 +125,103 @@ describe('request: status mapping', () => {
     expect(seen.body).toBe('{"name":"x"}');
   });
 
-  it('without a session sends an empty bearer and shop 0', async () => {
+  it('without a session sends nothing and fails as the backend would, with the authorisation text', async () => {
     await logout();
-    server.reply({ status: 401, body: '{}' });
-    await request(call());
-    expect(server.requests[0].url).toBe('/api/things/0');
-    expect(server.requests[0].header('authorization')).toBe('Bearer');
+    server.reply({ status: 200, body: '{"id": 1, "message": "ok"}' });
+    const r = await request(call());
+    expect(server.requests).toHaveLength(0);
+    expect([r.error, r.outcomeUnknown]).toEqual([ERROR_AUTH, undefined]);
+  });
+
+  it('a sign-in, which needs no session, is sent without one', async () => {
+    await logout();
+    server.reply({ status: 200, body: '{"id": 1, "message": "ok"}' });
+    expect((await request(call({ anonymous: true }))).error).toBeUndefined();
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('request: a known outcome or an unknown one', () => {
+  // Whether the request may have reached the backend with no readable answer back: only then
+  // may a write be recorded unbeknown to the app.
+  it.each<[string, ScriptedReply | 'refused', string, boolean]>([
+    ['refused before any byte went out', 'refused', ERROR_CONNECTION, false],
+    [
+      'connection closed after the request, before any answer',
+      { status: 200, cut: 'all' },
+      ERROR_CONNECTION,
+      true,
+    ],
+    [
+      '200 whose body is cut after the headers',
+      { status: 200, body: '{"id": 5, "message": "ok"}', cut: 'body' },
+      ERROR_CONNECTION,
+      true,
+    ],
+    [
+      '200 whose body is not JSON',
+      { status: 200, body: '<html>502</html>' },
+      ERROR_CONNECTION,
+      true,
+    ],
+    [
+      '200 whose JSON does not decode',
+      { status: 200, body: '{"id": "5"}' },
+      ERROR_CONNECTION,
+      true,
+    ],
+    ['422 with its body', { status: 422, body: '{"errors": {"a": ["refusé"]}}' }, 'refusé', false],
+    [
+      '422 whose body is cut',
+      { status: 422, body: '{"errors": {"a": ["refusé"]}}', cut: 'body' },
+      ERROR_CONNECTION,
+      true,
+    ],
+    ['403 whose whole body is not JSON', { status: 403, body: '<html>' }, ERROR_CONNECTION, false],
+    ['500 with a body', { status: 500, body: '{"message": "boom"}' }, ERROR_GENERAL, false],
+    [
+      '201 where 200 is expected',
+      { status: 201, body: '{"id": 5, "message": "ok"}' },
+      ERROR_GENERAL,
+      false,
+    ],
+  ])('%s: %s, unknown %s', async (_name, reply, error, unknown) => {
+    if (reply === 'refused') useOrigin(await closedOrigin());
+    else server.reply(reply);
+    const r = await request(call());
+    expect([r.error, r.outcomeUnknown === true]).toEqual([error, unknown]);
+  });
+
+  it('a readable reply is a known success', async () => {
+    server.reply({ status: 200, body: '{"id": 5, "message": "ok"}' });
+    const r = await request(call());
+    expect([r.data, r.error, r.outcomeUnknown]).toEqual([5, undefined, undefined]);
+  });
+
+  it.each([
+    ['a cause of its own', { cause: { code: 'ECONNREFUSED' } }, false],
+    [
+      'every address refused',
+      { cause: { errors: [{ code: 'ECONNREFUSED' }, { code: 'ECONNREFUSED' }] } },
+      false,
+    ],
+    [
+      'one address refused, another reset',
+      { cause: { errors: [{ code: 'ECONNREFUSED' }, { code: 'ECONNRESET' }] } },
+      true,
+    ],
+    ['no cause, as in a browser', {}, true],
+    ['a reset connection', { cause: { code: 'ECONNRESET' } }, true],
+  ])('a rejected fetch with %s: unknown %s', async (_name, fields, unknown) => {
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValue(Object.assign(new TypeError('fetch failed'), fields));
+    try {
+      const r = await request(call());
+      expect([r.error, r.outcomeUnknown === true]).toEqual([ERROR_CONNECTION, unknown]);
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 });
 
@@ -151,9 +254,24 @@ describe('readOrThrow', () => {
     expect(String(error)).toBe(shown);
   });
 
-  it('a refused connection escapes as the client error', async () => {
-    useOrigin(REFUSED_ORIGIN);
+  it.each<[string, ScriptedReply | 'refused']>([
+    ['a refused connection', 'refused'],
+    ['a connection closed before any answer', { status: 200, cut: 'all' }],
+    ['a body cut after the headers', { status: 200, body: '{"id": 3}', cut: 'body' }],
+    ['an HTML page', { status: 200, body: '<html>' }],
+    ['a value of the wrong type', { status: 200, body: '{"id": "3"}' }],
+    ['a refusal whose message is not JSON', { status: 422, body: '<html>' }],
+  ])('%s throws the connection text, never the client’s or the parser’s own', async (_n, reply) => {
+    if (reply === 'refused') useOrigin(REFUSED_ORIGIN);
+    else server.reply(reply);
     const error = await read().catch((e: unknown) => e);
-    expect(String(error)).toMatch(/^TypeError: /);
+    expect(String(error)).toBe(`Exception: ${ERROR_CONNECTION}`);
+  });
+
+  it('without a session sends nothing and throws the authorisation text', async () => {
+    await logout();
+    const error = await read().catch((e: unknown) => e);
+    expect(String(error)).toBe(`Exception: ${ERROR_AUTH}`);
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -94,6 +94,7 @@ function needsShop(call: Call<unknown>): boolean {
 
 async function readSession(call: Call<unknown>): Promise<Session> {
   const token = call.anonymous ? '' : await getToken();
+  if (!call.anonymous && token === '') throw new NoSession();
   const shopId = needsShop(call) ? await getShopId() : 0;
   return { token, shopId };
 }
@@ -142,21 +143,30 @@ async function prepare(call: Call<unknown>, session: Session): Promise<Prepared>
   };
 }
 
-/** A fetch that failed before any byte went out: nothing can have been recorded. */
+/**
+ * A fetch that failed before any byte went out, so nothing can have been recorded: the
+ * connection was refused (Node's fetch names the cause; with several addresses, each refused).
+ * Browsers and React Native give no cause, so a rejected fetch there may have sent the request.
+ */
 function refusedBeforeSending(error: unknown): boolean {
-  const cause = (error as { cause?: { code?: unknown } } | null)?.cause;
-  return cause?.code === 'ECONNREFUSED';
+  const cause = (error as { cause?: { code?: unknown; errors?: unknown } } | null)?.cause;
+  if (cause?.code === 'ECONNREFUSED') return true;
+  const each = cause?.errors;
+  return (
+    Array.isArray(each) &&
+    each.length > 0 &&
+    each.every((e: { code?: unknown } | null) => e?.code === 'ECONNREFUSED')
+  );
 }
 
-async function readJson(response: Response): Promise<unknown> {
-  return parseJson(await response.text());
-}
+/** The calls that carry the session's token cannot go out without one: the backend would refuse them. */
+class NoSession extends Error {}
 
 /**
  * The first validation message: the first text of the first member of "errors", in body order.
  * Undefined when the body has none.
  */
-export function firstValidationMessage(body: unknown): string | undefined {
+function firstValidationMessage(body: unknown): string | undefined {
   const errors = obj(body).errors;
   if (errors === undefined || errors === null) return undefined;
   const first = Object.values(obj(errors))[0];
@@ -174,43 +184,57 @@ function backendText(body: unknown, source: Exclude<BackendText, 'body'>): strin
 /**
  * One backend call by the shared pattern: one request, the status mapped to a text, and any
  * failure (no connection, a body that is not JSON, a value of the wrong type) turned into the
- * connection text. Never throws.
+ * connection text. Never throws. Without a session token nothing is sent and the call fails
+ * with the authorisation text, as the backend would answer.
+ *
+ * The outcome is known when nothing went out (refused before sending), when a refusal came back
+ * with its body, or when the reply was read; it is unknown (`outcomeUnknown`) when the request
+ * may have reached the backend and no readable answer came back: the fetch failed after sending,
+ * the body was cut, or a success body could not be read.
  */
 export async function request<T>(call: Call<T>): Promise<ApiResponse<T>> {
   const result = new ApiResponse<T>();
-  // How far the request went decides whether a failure leaves the outcome unknown.
-  let phase: 'preparing' | 'sending' | 'answered' | 'reading success' = 'preparing';
+  let phase: 'preparing' | 'sending' | 'reading' | 'decoding success' | 'decoding refusal' =
+    'preparing';
   try {
     const prepared = await prepare(call as Call<unknown>, await readSession(call as Call<unknown>));
     phase = 'sending';
     const response = await fetch(prepared.url, prepared.init);
-    phase = 'answered';
     const status = response.status;
     call.onStatus?.(status);
     const source = call.errors?.[status];
     if (status === (call.success ?? 200)) {
-      phase = 'reading success';
-      const body = await readJson(response);
-      call.decode?.(body, result);
+      phase = 'reading';
+      const body = await response.text();
+      phase = 'decoding success';
+      call.decode?.(parseJson(body), result);
     } else if (source === 'body') {
+      phase = 'reading';
       // An empty reply would read as no error at all.
       result.error = (await response.text()) || ERROR_GENERAL;
     } else if (source) {
+      phase = 'reading';
+      const body = await response.text();
+      phase = 'decoding refusal';
       // A listed status whose body lacks the text still fails, with the text the status
       // would have had without a backend text of its own.
       result.error =
-        backendText(await readJson(response), source) ??
-        (status === 401 ? ERROR_AUTH : ERROR_GENERAL);
+        backendText(parseJson(body), source) ?? (status === 401 ? ERROR_AUTH : ERROR_GENERAL);
     } else if (status === 401) {
       result.error = ERROR_AUTH;
     } else {
       result.error = ERROR_GENERAL;
     }
   } catch (error) {
-    result.error = ERROR_CONNECTION;
-    if (phase === 'reading success' || (phase === 'sending' && !refusedBeforeSending(error))) {
-      result.outcomeUnknown = true;
+    if (error instanceof NoSession) {
+      result.error = ERROR_AUTH;
+      return result;
     }
+    result.error = ERROR_CONNECTION;
+    result.outcomeUnknown =
+      phase === 'reading' ||
+      phase === 'decoding success' ||
+      (phase === 'sending' && !refusedBeforeSending(error));
   }
   return result;
 }
@@ -226,20 +250,39 @@ export interface ThrowingRead<T> {
 
 /**
  * The pattern of the reads that return their value and throw an `ApiException` on a failed
- * status. A connection or decoding failure escapes as the error that caused it.
+ * status. A connection failure or a body that cannot be read or decoded throws the connection
+ * text, never the parser's or the HTTP client's own message; without a session token nothing is
+ * sent and the authorisation text is thrown.
  */
 export async function readOrThrow<T>(read: ThrowingRead<T>): Promise<T> {
   const token = await getToken();
+  if (token === '') throw new ApiException(ERROR_AUTH);
   const shopId = await getShopId();
-  const response = await fetch(backendUrl(read.path({ token, shopId })), {
-    method: 'GET',
-    headers: headerSet('standard', token),
-  });
-  if (response.status === 200) return read.decode(await readJson(response));
-  const entry = read.errors[response.status] ?? ERROR_GENERAL;
-  if (typeof entry === 'string') throw new ApiException(entry);
-  const message = obj(await readJson(response)).message;
-  throw new ApiException(
-    message === undefined || message === null ? entry.fallback : text(message),
-  );
+  let status: number;
+  let body: string;
+  try {
+    const response = await fetch(backendUrl(read.path({ token, shopId })), {
+      method: 'GET',
+      headers: headerSet('standard', token),
+    });
+    status = response.status;
+    body = status === 200 || typeof read.errors[status] === 'object' ? await response.text() : '';
+  } catch {
+    throw new ApiException(ERROR_CONNECTION);
+  }
+  const entry = read.errors[status] ?? ERROR_GENERAL;
+  if (status !== 200 && typeof entry === 'string') throw new ApiException(entry);
+  let decoded: { value: T } | { message: string | undefined };
+  try {
+    const json = parseJson(body);
+    if (status === 200) decoded = { value: read.decode(json) };
+    else {
+      const message = obj(json).message;
+      decoded = { message: message === undefined || message === null ? undefined : text(message) };
+    }
+  } catch {
+    throw new ApiException(ERROR_CONNECTION);
+  }
+  if ('value' in decoded) return decoded.value;
+  throw new ApiException(decoded.message ?? (typeof entry === 'string' ? entry : entry.fallback));
 }

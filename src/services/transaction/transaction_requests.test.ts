@@ -343,14 +343,13 @@ describe('reads that throw', () => {
     ],
     ['fetchDashboardSummary on a figure sent as text', summary, '{"today_sales": "1500"}'],
     ['fetchTransactionsPage on a reply that is an array', page, '[]'],
-  ])('%s lets the decoding error escape', async (_name, read, body) => {
+  ])('%s throws the connection text, not the decoder’s', async (_name, read, body) => {
     server().reply({ status: 200, body });
     const error = await read().then(
       () => undefined,
       (e: unknown) => e,
     );
-    expect(error).toBeInstanceOf(Error);
-    expect(String(error)).not.toMatch(/^Exception: /);
+    expect(String(error)).toBe(`Exception: ${ERROR_CONNECTION}`);
   });
 
   it('the list page and the report come back as the reply map', async () => {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { format } from 'date-fns/format';
 import { Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
@@ -252,6 +253,46 @@ describe('AjoutAchatView saving', () => {
     expect(creatMock).toHaveBeenCalledTimes(2);
     expect(creatMock.mock.calls[1]).toEqual(creatMock.mock.calls[0]);
     expect(screen.getByText('Détail 43')).toBeTruthy();
+  });
+
+  it.each([
+    ['already recorded: nothing is sent again and the form empties', true],
+    ['not recorded: it is sent again', false],
+  ])('after a lost reply, %s', async (_case, recorded) => {
+    const lost = failed<Transaction>('Erreur de connexion');
+    lost.outcomeUnknown = true;
+    creatMock.mockResolvedValueOnce(lost);
+    await open();
+    await tap(savon);
+    await save();
+    expect(value('purchase-qty-3')).toBe('1');
+    const listed = {
+      id: 60,
+      type: 'purchase',
+      total_amount: '1500.0',
+      discount: '0.0',
+      created_at: format(new Date(), "yyyy-MM-dd'T'HH:mm:ss"),
+      transaction_details: [
+        { id: 1, quantity: '1', unit_price: '1500', purchase_price: '1500', product: { id: 3 } },
+      ],
+    };
+    jest.mocked(fetchTransactionsPage).mockResolvedValue(
+      parseJson(
+        JSON.stringify({
+          transactions: { data: recorded ? [listed] : [], current_page: 1, last_page: 1 },
+        }),
+      ) as Record<string, unknown>,
+    );
+    if (!recorded) creatMock.mockResolvedValueOnce(saved(61));
+    await save();
+    expect(creatMock).toHaveBeenCalledTimes(recorded ? 1 : 2);
+    expect(screen.queryByText('Aucun produit sélectionné.') !== null).toBe(recorded);
+    expect(stackRouteNames()).toEqual(
+      recorded
+        ? ['FirstView', 'AjoutAchatView']
+        : ['FirstView', 'AjoutAchatView', 'TransactionDetailView'],
+    );
+    if (recorded) expect(bar()).toMatchObject({ text: "L'achat a bien été enregistré." });
   });
 
   it('a double tap sends once; the button is busy until the reply', async () => {

@@ -6,17 +6,17 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { useUserRoles } from '../../providers/role_provider';
 import { devLog } from '../../services/http/dev_log';
-import { BRAND_GREEN, hasRole } from '../constants';
+import { hasRole } from '../constants';
 import { navigationRef } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { SearchAppBar } from '../widgets/search_app_bar';
-import { PINK, WHITE } from './ajout_achat/colors';
 import { PurchaseAmounts } from './ajout_achat/purchase_amounts';
 import { PurchaseGrid } from './ajout_achat/purchase_grid';
 import { PurchaseLines } from './ajout_achat/purchase_lines';
 import { SavePurchaseButton } from './ajout_achat/save_purchase_button';
 import { usePurchaseForm } from './ajout_achat/use_purchase_form';
 import { useSavePurchase } from './ajout_achat/use_save_purchase';
+import { palette } from '../theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AjoutAchatView'>;
 
@@ -47,11 +47,11 @@ export function AjoutAchatView({ navigation }: Props) {
         title="Ajouter un achat"
         onQuery={setQuery}
         onBack={goBack}
-        closeColor={PINK}
+        closeColor={palette.purchasePink}
         searchTestID="purchase-search"
         actions={
           hasRole(roles, 'Gestionnaire') && (
-            <Button icon="plus" textColor={BRAND_GREEN} onPress={openAddProduct}>
+            <Button icon="plus" textColor={palette.brandGreen} onPress={openAddProduct}>
               Produit
             </Button>
           )
@@ -73,8 +73,8 @@ export function AjoutAchatView({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
-  body: { flex: 1, padding: 8, backgroundColor: WHITE },
+  screen: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1, padding: 8, backgroundColor: palette.white },
   half: { flex: 1 },
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 8, marginBottom: 10 },
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { format } from 'date-fns/format';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -12,7 +13,7 @@ import { resetAppScope } from '../../providers/app_scope';
 import { customerProvider } from '../../providers/customer_provider';
 import { transactionProvider } from '../../providers/notifiers/transaction_notifier';
 import { transactionUnpaidProvider } from '../../providers/transaction_provider';
-import { failed, flush, ok, scriptCalls } from '../../providers/testing/holder_test_kit';
+import { failed, ok, scriptCalls } from '../../providers/testing/holder_test_kit';
 import { getCLients } from '../../services/customer_service';
 import { parseJson } from '../../services/http/json';
 import { getProducts, updateProducts } from '../../services/product/product_service';
@@ -48,6 +49,11 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
 }));
 const mockRoles: NamedRole[] = [];
 jest.mock('../../providers/role_provider', () => ({ useUserRoles: () => mockRoles }));
+
+// Fake timers: the tab strip's colour fades and the message bar's timer run only when a test
+// moves the clock, so that a busy machine spends nothing on frames no test looks at.
+/** Lets every reply already given reach the screen. */
+const flush = () => jest.advanceTimersByTimeAsync(0);
 
 const json = (value: unknown) => parseJson(JSON.stringify(value));
 
@@ -125,6 +131,7 @@ async function pickCustomer(button: 'Choisir Awa' | 'Client saisi') {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   resetAppScope();
   hideMessageBar();
   jest.clearAllMocks();
@@ -137,6 +144,21 @@ beforeEach(() => {
       summary: { total_sales: 0, total_purchases: 0, total_profit: 0, total_count: 0 },
     }) as Record<string, unknown>,
   );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+// The first render of the screen pays once for every module it loads; done here, it is not
+// counted against the first test's time limit.
+beforeAll(async () => {
+  jest.useFakeTimers();
+  jest.mocked(getProducts).mockResolvedValue(catalogue());
+  await open();
+  screen.unmount();
+  resetAppScope();
+  jest.useRealTimers();
 });
 
 describe('stock check', () => {
@@ -403,6 +425,55 @@ describe('saving a new sale', () => {
   });
 });
 
+describe('a lost reply', () => {
+  const lost = () => {
+    const reply = failed<Transaction>('Erreur de connexion');
+    reply.outcomeUnknown = true;
+    return reply;
+  };
+  const dayList = (rows: Record<string, unknown>[]) =>
+    json({ transactions: { data: rows, current_page: 1, last_page: 1 }, summary: {} }) as Record<
+      string,
+      unknown
+    >;
+  // The sale of one Riz to Awa as the backend lists it, created just now.
+  const listed = {
+    id: 50,
+    type: 'sale',
+    customer: { id: 9, name: 'Awa' },
+    total_amount: '1500.0',
+    discount: '0.0',
+    created_at: format(new Date(), "yyyy-MM-dd'T'HH:mm:ss"),
+    transaction_details: [
+      { id: 1, quantity: '1', unit_price: '1500', purchase_price: '3000', product: RIZ },
+    ],
+  };
+
+  it.each([
+    ['recorded: the tab closes and nothing is sent again', [listed], 1, true],
+    ['not recorded: the sale is sent again', [], 2, false],
+  ] as const)('%s', async (_case, rows, sends, alreadyRecorded) => {
+    await open();
+    tap(4);
+    jest.mocked(creatTransaction).mockResolvedValueOnce(lost());
+    await pickCustomer('Choisir Awa');
+    expect(bar()).toHaveTextContent('Erreur de connexion');
+    expect(screen.getByTestId('cart-line-4')).toBeTruthy();
+
+    jest.mocked(fetchTransactionsPage).mockResolvedValue(dayList([...rows]));
+    if (!alreadyRecorded) jest.mocked(creatTransaction).mockResolvedValueOnce(ok(sale({ id: 51 })));
+    await pickCustomer('Choisir Awa');
+    expect(creatTransaction).toHaveBeenCalledTimes(sends);
+    expect(multiCartProvider.notifier.state.sessions.every((s) => s.isEmpty)).toBe(true);
+    if (alreadyRecorded) {
+      expect(bar()).toHaveTextContent('La vente a bien été enregistrée.');
+      expect(stackRouteNames()).toEqual(['FirstView', 'AjoutVenteView']);
+    } else {
+      expect(screen.getByText('détail 51')).toBeTruthy();
+    }
+  });
+});
+
 describe('editing a sale', () => {
   it('opens in a tab of its own with the recorded discount and sends only its lines', async () => {
     // A cart of a new sale, left open before the edit.
@@ -446,7 +517,7 @@ describe('editing a sale', () => {
     await open({ transaction: sale({ payment_status: status }) });
     expect(screen.getByTestId('paid-switch').props.value).toBe(on);
     // The tab strip animates its switch to the edit's tab; let it end inside the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(() => jest.advanceTimersByTimeAsync(300));
   });
 
   it('leaving the edit without saving discards its cart and keeps the others', async () => {

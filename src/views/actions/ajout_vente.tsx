@@ -13,14 +13,12 @@ import { SessionTabBar } from './ajout_multi_vente/session_tab_bar';
 import { notifier } from './ajout_vente/cart';
 import { ActiveCartHeader } from './ajout_vente/cart_header';
 import { CartLines } from './ajout_vente/cart_lines';
-import { WHITE } from './ajout_vente/colors';
 import { LeaveGuard } from './ajout_vente/leave_guard';
 import { SaleAppBar } from './ajout_vente/sale_app_bar';
 import { SaleDatePicker } from './ajout_vente/sale_date_picker';
-import { ClearDialog, LeaveDialog, RenameDialog } from './ajout_vente/sale_dialogs';
+import { RenameDialog } from './ajout_vente/rename_dialog';
 import { SaleGrid } from './ajout_vente/sale_grid';
 import { ActiveSaveButton } from './ajout_vente/save_button';
-import { StockDialog } from './ajout_vente/stock_dialog';
 import { StockSheetView } from './ajout_vente/stock_sheet_view';
 import { ActiveTotals } from './ajout_vente/totals_area';
 import { useCartTab } from './ajout_vente/use_cart_tab';
@@ -28,6 +26,7 @@ import { useLeaveGuard } from './ajout_vente/use_leave_guard';
 import { useLineFields } from './ajout_vente/use_line_fields';
 import { useSaveSale } from './ajout_vente/use_save_sale';
 import { useStockRaise } from './ajout_vente/use_stock_raise';
+import { palette } from '../theme';
 
 const ADD_PRODUCT_ROUTE = 'AjoutProduitServiceView';
 
@@ -105,11 +104,6 @@ export function AjoutVenteView({ navigation, route }: Props) {
       </View>
 
       <Portal>
-        {stock.stockQuestion && (
-          <StockDialog question={stock.stockQuestion} onClose={stock.closeStockQuestion} />
-        )}
-        <LeaveDialog question={leave.leaveQuestion} onClose={leave.closeLeaveQuestion} />
-        <ClearDialog question={tab.clearQuestion} onClose={tab.closeClearQuestion} />
         <RenameDialog renaming={tab.renaming} onType={tab.typeRename} onSubmit={tab.submitRename} />
       </Portal>
       <SaleDatePicker
@@ -131,8 +125,8 @@ export function AjoutVenteView({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: WHITE },
-  body: { flex: 1, padding: 8, backgroundColor: WHITE },
+  root: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1, padding: 8, backgroundColor: palette.white },
   gridArea: { flex: 1 },
   linesArea: { flex: 1 },
 });

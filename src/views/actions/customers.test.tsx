@@ -331,4 +331,25 @@ describe('ClienteleView add sheet', () => {
     expect(getClientsMock).toHaveBeenCalledTimes(loads);
     expect(stackRouteNames()).toEqual(CALLER);
   });
+
+  it.each([
+    ['already recorded: nothing is sent again and the sheet closes', true, 1],
+    ['not recorded: it is sent again', false, 2],
+  ])('after a lost reply, %s', async (_case, recorded, sends) => {
+    await open('');
+    const lost = failed<Customer>('Erreur de connexion/communication avec server');
+    lost.outcomeUnknown = true;
+    addCustomerMock.mockResolvedValueOnce(lost);
+    await openSheetAndType('Zoé Mballa', '655');
+    await save();
+    expect(screen.getByTestId('customer-name').props.value).toBe('Zoé Mballa');
+
+    const zoe = new Customer({ id: 9, name: 'Zoé Mballa', telephone: '655' });
+    getClientsMock.mockResolvedValue(ok(recorded ? [awa, bakary, chantal, zoe] : [awa]));
+    if (!recorded)
+      addCustomerMock.mockResolvedValueOnce(Object.assign(ok(zoe), { message: 'Client créé' }));
+    await save();
+    expect(addCustomerMock).toHaveBeenCalledTimes(sends);
+    expect(screen.queryByTestId('customer-name')).toBeNull();
+  });
 });

@@ -31,9 +31,11 @@ import {
 import type { Customer } from '../../models/customer';
 import { valueOf } from '../../providers/async_value';
 import { customerProvider } from '../../providers/customer_provider';
+import { reloadsFor } from '../../providers/reloads';
+import { customerRecorded } from '../../providers/write_checks';
 import { useProvider } from '../../providers/holder';
 import { addCustomer } from '../../services/customer_service';
-import { BRAND_GREEN, showFailure, showSuccess } from '../constants';
+import { showFailure, showSuccess } from '../constants';
 import { popWithResult } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { BottomSheet } from '../widgets/bottom_sheet';
@@ -51,15 +53,10 @@ import {
   type CustomerPick,
 } from './customers_rules';
 import { useMountedRef } from '../widgets/use_mounted_ref';
+import { useWrite } from '../widgets/use_write';
+import { palette } from '../theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClienteleView'>;
-
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const PINK = '#FF4A73';
-const ORANGE = '#FF9800';
-const GREY_300 = '#E0E0E0';
-const GREY_800 = '#424242';
 
 const NO_CUSTOMERS: readonly Customer[] = [];
 
@@ -78,10 +75,9 @@ export function ClienteleView({ navigation, route }: Props) {
   const [name, setName] = useState('');
   const [telephone, setTelephone] = useState('');
   const [nameError, setNameError] = useState<string | undefined>();
-  const [adding, setAdding] = useState(false);
+  const { run: runWrite, busy: adding } = useWrite();
 
-  // Refs, not state: a second tap lands before the first one's state change has rendered.
-  const addingRef = useRef(false);
+  // A ref, not state: a second tap lands before the first one's state change has rendered.
   const closingRef = useRef(false);
   const mountedRef = useMountedRef();
 
@@ -117,30 +113,35 @@ export function ClienteleView({ navigation, route }: Props) {
   }, [mountedRef]);
 
   async function addCustomerInBase(): Promise<void> {
-    if (addingRef.current) return;
-    addingRef.current = true;
-    setAdding(true);
-    // Taken now: after a sign-out the handle would hand out a fresh holder, which must not be
-    // asked to load for nobody.
-    const notifier = customerProvider.notifier;
-    try {
-      const reply = await addCustomer(name.trim(), telephone.trim());
-      if (reply.error !== undefined) {
-        if (mountedRef.current) showFailure(reply.error);
-        return;
-      }
-      // The holder outlives this screen: reload it even when the user has already gone back,
-      // or the next opening would miss the customer just recorded.
-      if (!notifier.isDiscarded) await notifier.getAllCustomers();
-      if (!mountedRef.current) return;
-      setName('');
-      setTelephone('');
-      setSheetOpen(false);
-      if (reply.message) showSuccess(reply.message);
-    } finally {
-      addingRef.current = false;
-      if (mountedRef.current) setAdding(false);
+    const typedName = name.trim();
+    const typedPhone = telephone.trim();
+    // Taken now: after a sign-out nothing is reloaded for nobody. The list is reloaded before
+    // the reply is handed back, even when the user has already gone back, or the next opening
+    // would miss the customer just recorded.
+    const reload = reloadsFor('customerAdded');
+    const known = new Set((valueOf(customerProvider.getState()) ?? NO_CUSTOMERS).map((c) => c.id));
+    const isRecorded = customerRecorded(typedName, typedPhone, known);
+    const result = await runWrite({
+      send: async () => {
+        const reply = await addCustomer(typedName, typedPhone);
+        if (reply.error === undefined) await reload();
+        return reply;
+      },
+      check: async () => {
+        const yes = await isRecorded();
+        if (yes) await reload();
+        return yes;
+      },
+    });
+    if (result.kind === 'failed') {
+      showFailure(result.error);
+      return;
     }
+    if (result.kind === 'dropped') return;
+    setName('');
+    setTelephone('');
+    setSheetOpen(false);
+    if (result.kind === 'done') showSuccess(result.reply.message);
   }
 
   function onSave(): void {
@@ -165,14 +166,18 @@ export function ClienteleView({ navigation, route }: Props) {
   if (customers.status === 'loading') {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator color={ORANGE} testID="customers-loading" />
+        <ActivityIndicator color={palette.orange} testID="customers-loading" />
       </View>
     );
   } else if (customers.status === 'error') {
     body = isEmptyShopError(customers.text) ? (
       <View style={styles.centred}>
         <Text>Aucun client trouvé.</Text>
-        <Button icon="refresh" textColor={PINK} onPress={() => void reloadCustomers()}>
+        <Button
+          icon="refresh"
+          textColor={palette.purchasePink}
+          onPress={() => void reloadCustomers()}
+        >
           Rafraîchir
         </Button>
       </View>
@@ -196,7 +201,7 @@ export function ClienteleView({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction color={BLACK} onPress={goBack} accessibilityLabel="Retour" />
+        <Appbar.BackAction color={palette.black} onPress={goBack} accessibilityLabel="Retour" />
         <Appbar.Content title={clienteleTitle(mode)} />
         <Appbar.Action
           icon="refresh"
@@ -205,7 +210,7 @@ export function ClienteleView({ navigation, route }: Props) {
         />
         <IconButton
           icon="account-plus"
-          iconColor={PINK}
+          iconColor={palette.purchasePink}
           onPress={() => setSheetOpen(true)}
           accessibilityLabel="Ajouter un client"
         />
@@ -216,13 +221,13 @@ export function ClienteleView({ navigation, route }: Props) {
           value={search}
           onChangeText={setSearch}
           placeholder="Rechercher un nom ici..."
-          placeholderTextColor="#757575"
+          placeholderTextColor={palette.grey600}
           style={styles.searchInput}
           autoCorrect={false}
           returnKeyType="search"
           testID="customer-search"
         />
-        <Icon source="magnify" size={22} color="#616161" />
+        <Icon source="magnify" size={22} color={palette.grey700} />
       </View>
 
       <View style={styles.body}>{body}</View>
@@ -255,8 +260,8 @@ export function ClienteleView({ navigation, route }: Props) {
           />
           <Button
             mode="contained"
-            buttonColor={BRAND_GREEN}
-            textColor={WHITE}
+            buttonColor={palette.brandGreen}
+            textColor={palette.white}
             onPress={onSave}
             loading={adding}
             disabled={adding}
@@ -306,8 +311,8 @@ function CustomerList(props: {
         <RefreshControl
           refreshing={props.refreshing}
           onRefresh={props.onRefresh}
-          colors={[ORANGE]}
-          tintColor={ORANGE}
+          colors={[palette.orange]}
+          tintColor={palette.orange}
         />
       }
     />
@@ -343,14 +348,14 @@ const CustomerRow = memo(function CustomerRow(props: {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: WHITE },
-  appBar: { backgroundColor: WHITE },
+  screen: { flex: 1, backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.white },
   searchBox: {
     height: 45,
     marginHorizontal: 16,
     marginVertical: 5,
     borderRadius: 20,
-    backgroundColor: GREY_300,
+    backgroundColor: palette.grey300,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 12,
@@ -361,11 +366,11 @@ const styles = StyleSheet.create({
     height: '100%',
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: GREY_300,
+    backgroundColor: palette.grey300,
     fontSize: 15,
-    color: BLACK,
+    color: palette.black,
   },
-  body: { flex: 1, backgroundColor: WHITE },
+  body: { flex: 1, backgroundColor: palette.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centredText: { textAlign: 'center' },
   listContent: { flexGrow: 1, paddingVertical: 4 },
@@ -374,16 +379,16 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 5,
     borderRadius: 12,
-    backgroundColor: GREY_800,
+    backgroundColor: palette.grey800,
     overflow: 'hidden',
   },
   row: { paddingHorizontal: 16, paddingVertical: 14 },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rowName: { flex: 1, color: WHITE, fontWeight: '600' },
-  rowPhone: { color: WHITE, fontWeight: '300' },
+  rowName: { flex: 1, color: palette.white, fontWeight: '600' },
+  rowPhone: { color: palette.white, fontWeight: '300' },
   sheetBody: { padding: 20 },
   sheetTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
-  field: { backgroundColor: WHITE },
+  field: { backgroundColor: palette.white },
   fieldOutline: { borderRadius: 12 },
   saveButton: { marginTop: 16, borderRadius: 10 },
   saveButtonContent: { height: 50 },

@@ -1,10 +1,9 @@
 import { localSignOut } from '../../providers/local_sign_out';
 import { ERROR_AUTH } from '../../services/http/errors';
 import { logoutUser } from '../../services/user/auth_service';
-import { simpleSnackBarMethod } from '../constants';
 import { resetTo } from '../navigation';
 import { palette } from '../theme';
-import { showMessageBar } from '../widgets/message_bar';
+import { showMessageBar, simpleSnackBarMethod } from '../widgets/message_bar';
 
 /** The local sign-out, then the sign-in screen as the only route. */
 export async function signOutToLogin(): Promise<void> {
@@ -27,7 +26,6 @@ export type SignOutPath = 'home' | 'menu' | 'password';
 
 /** An expired session: the backend no longer knows the token, so there is nothing to keep. */
 export const UNAUTHENTICATED_TEXT = 'Unauthenticated.';
-
 
 type AfterFailure = 'signOut' | 'signOutIfStillShown' | 'stay';
 

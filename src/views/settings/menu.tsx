@@ -1,10 +1,11 @@
-import { useRef } from 'react';
 import type { ComponentProps } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { signOutToLogin } from '../auth/sign_out';
+import { palette } from '../theme';
+import { useSingleFlight } from '../widgets/use_single_flight';
 
 export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -15,9 +16,6 @@ export type MenuItemProps = {
   testID?: string;
 };
 
-const MATERIAL_BLUE = '#2196F3';
-const CHEVRON_GREY = '#9E9E9E';
-
 /** A menu row: blue icon, label, grey chevron; the whole row is the tap target. */
 export function MenuItem({ icon, label, onTap, testID }: MenuItemProps) {
   return (
@@ -27,29 +25,20 @@ export function MenuItem({ icon, label, onTap, testID }: MenuItemProps) {
       titleStyle={styles.label}
       onPress={onTap}
       accessibilityRole="button"
-      left={(props) => <List.Icon {...props} icon={icon} color={MATERIAL_BLUE} />}
-      right={(props) => <List.Icon {...props} icon="chevron-right" color={CHEVRON_GREY} />}
+      left={(props) => <List.Icon {...props} icon={icon} color={palette.materialBlue} />}
+      right={(props) => <List.Icon {...props} icon="chevron-right" color={palette.grey500} />}
     />
   );
 }
 
 /** Shown under "Autorisation requière": signs out locally, then opens the sign-in screen alone. */
 export function ReloginRow() {
-  const busy = useRef(false);
-  const onTap = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await signOutToLogin();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const { run } = useSingleFlight();
   return (
     <MenuItem
       icon="logout"
       label="Reconnectez-vous"
-      onTap={() => void onTap()}
+      onTap={() => void run(signOutToLogin)}
       testID="relogin-row"
     />
   );

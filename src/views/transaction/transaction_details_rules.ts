@@ -2,7 +2,7 @@ import type { Transaction } from '../../models/transaction';
 import { formatDetailDateTime, parseBackendDate } from '../../format/dates';
 import { parseAmount, readAmount } from '../../format/numbers';
 import type { CustomerPick } from '../actions/customers_rules';
-import { hasRole, type NamedRole } from '../constants';
+import { isManager, type NamedRole } from '../constants';
 import { palette } from '../theme';
 
 /** Only the exact text "sale" is a sale; anything else is drawn as a purchase. */
@@ -44,10 +44,6 @@ export function remainderAmount(transaction: Transaction): number {
 /** Whether the payment card offers "Ajouter": an open sale with something left to pay. */
 export function canAddInstallment(transaction: Transaction): boolean {
   return isOpen(transaction) && remainderAmount(transaction) > 0 && isSale(transaction);
-}
-
-export function isManager(roles: readonly NamedRole[]): boolean {
-  return hasRole(roles, 'Gestionnaire') || hasRole(roles, 'Administrateur');
 }
 
 export function canCancel(roles: readonly NamedRole[]): boolean {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -14,8 +14,7 @@ import type { Product } from '../../models/product';
 import type { AsyncValue } from '../../providers/async_value';
 import { productSearchIndexOf, searchCatalogue } from './catalogue_search';
 import { whenIdle } from './when_idle';
-
-const ORANGE = '#FF9800';
+import { palette } from '../theme';
 
 export type CatalogueGridProps = {
   catalogue: AsyncValue<readonly Product[]>;
@@ -30,8 +29,10 @@ export type CatalogueGridProps = {
   sideMargin?: number;
   refreshing?: boolean;
   onRefresh?: () => void;
-  /** Shows a "Réessayer" button under the error text when given. */
+  /** The "Réessayer" under the error text; the pull-to-refresh's when not given. */
   onRetry?: () => void;
+  /** What follows the error text for a given error, such as the re-login row. */
+  errorAction?: (errorText: string) => ReactNode;
   /** The error text's prefix: "Erreur: " or "Erreur : ", as each screen has it. */
   errorPrefix?: string;
   emptyText?: string;
@@ -50,6 +51,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
   refreshing = false,
   onRefresh,
   onRetry,
+  errorAction,
   errorPrefix = 'Erreur: ',
   emptyText = 'Aucun produit trouvé',
   testID,
@@ -80,26 +82,30 @@ export const CatalogueGrid = memo(function CatalogueGrid({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[ORANGE]}
-          tintColor={ORANGE}
+          colors={[palette.orange]}
+          tintColor={palette.orange}
         />
       ),
     [refreshing, onRefresh],
   );
 
   if (catalogue.status === 'loading') {
-    return <ActivityIndicator style={styles.centred} color={ORANGE} testID={loadingTestID} />;
+    return (
+      <ActivityIndicator style={styles.centred} color={palette.orange} testID={loadingTestID} />
+    );
   }
   if (catalogue.status === 'error') {
+    const retry = onRetry ?? onRefresh;
     return (
-      <View style={styles.centred}>
+      <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
         <Text style={styles.centredText}>{errorPrefix + catalogue.text}</Text>
-        {onRetry && (
-          <Button onPress={onRetry} textColor={ORANGE}>
+        {retry && (
+          <Button onPress={retry} textColor={palette.orange}>
             Réessayer
           </Button>
         )}
-      </View>
+        {errorAction?.(catalogue.text)}
+      </ScrollView>
     );
   }
   if (shown.length === 0) {

@@ -22,6 +22,10 @@ export type ConfirmOptions = {
   tone?: ConfirmTone;
   /** Test id of the confirm button, for screens whose tests name it. */
   confirmTestID?: string;
+  /** Test id of the question's text, for screens whose tests read it. */
+  textTestID?: string;
+  /** False where a tap outside must not answer the question (default true). */
+  dismissable?: boolean;
 };
 
 type Pending = ConfirmOptions & { id: number; resolve: (answer: ConfirmAnswer) => void };
@@ -69,10 +73,17 @@ export function ConfirmHost() {
   const colour = TONES[current.tone ?? 'primary'];
   return (
     <Portal>
-      <Dialog visible onDismiss={() => answer(id, 'dismiss')} style={styles.dialog}>
+      <Dialog
+        visible
+        dismissable={current.dismissable ?? true}
+        onDismiss={() => answer(id, 'dismiss')}
+        style={styles.dialog}
+      >
         {current.title ? <Dialog.Title style={styles.title}>{current.title}</Dialog.Title> : null}
         <Dialog.Content>
-          <Text style={styles.text}>{current.text}</Text>
+          <Text style={styles.text} testID={current.textTestID}>
+            {current.text}
+          </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => answer(id, 'cancel')}>{current.cancel}</Button>

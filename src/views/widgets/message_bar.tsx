@@ -26,6 +26,22 @@ export const messageBarStore = createStore<BarState>(() => ({ current: null }));
 let nextId = 1;
 
 /** Shows a bar at once, in place of any bar still on screen. */
+/** The standard bar, built and not shown: `showMessageBar(simpleSnackBarMethod(...))`. */
+export function simpleSnackBarMethod(
+  text: string,
+  textColor: string,
+  backgroundColor: string,
+): MessageBar {
+  return {
+    text,
+    textColor,
+    backgroundColor,
+    borderRadius: 10,
+    margins: { left: 20, top: 5, right: 20, bottom: 10 },
+    durationMs: DEFAULT_BAR_DURATION_MS,
+  };
+}
+
 export function showMessageBar(bar: MessageBar): void {
   messageBarStore.setState({ current: { ...bar, id: nextId++ } });
 }

@@ -6,13 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { resolveBackendUrl } from '../../config';
 import type { Product } from '../../models/product';
-
-const ORANGE_100 = '#FFE0B2';
-const DARK = '#0F172A';
-const SLATE = '#64748B';
-const GREY_100 = '#F5F5F5';
-const GREY_300 = '#E0E0E0';
-const WHITE = '#FFFFFF';
+import { palette } from '../theme';
 
 export type ProductAddingTileProps = {
   product: Product;
@@ -45,7 +39,7 @@ export const ProductAddingTile = memo(function ProductAddingTile({
             <MaterialCommunityIcons
               name="shopping-outline"
               size={28}
-              color={selected ? DARK : SLATE}
+              color={selected ? palette.navy : palette.slate}
             />
           )}
         </View>
@@ -68,7 +62,7 @@ export const ProductAddingTile = memo(function ProductAddingTile({
 function TileImage({ uri }: { uri: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === uri) {
-    return <MaterialCommunityIcons name="alert-circle-outline" size={24} color={SLATE} />;
+    return <MaterialCommunityIcons name="alert-circle-outline" size={24} color={palette.slate} />;
   }
   return (
     <Image
@@ -93,19 +87,29 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  circleSelected: { backgroundColor: ORANGE_100, borderColor: DARK, borderWidth: 1.5 },
-  circleIdle: { backgroundColor: GREY_100 },
-  tileImage: { width: 64, height: 64, backgroundColor: GREY_300 },
+  circleSelected: {
+    backgroundColor: palette.orange100,
+    borderColor: palette.navy,
+    borderWidth: 1.5,
+  },
+  circleIdle: { backgroundColor: palette.grey100 },
+  tileImage: { width: 64, height: 64, backgroundColor: palette.grey300 },
   badge: {
     position: 'absolute',
     top: -4,
     right: -4,
-    backgroundColor: DARK,
+    backgroundColor: palette.navy,
     borderRadius: 999,
     padding: 5,
     minWidth: 22,
     alignItems: 'center',
   },
-  badgeText: { color: WHITE, fontWeight: 'bold', fontSize: 11 },
-  tileName: { marginTop: 6, textAlign: 'center', color: DARK, fontSize: 12, fontWeight: '600' },
+  badgeText: { color: palette.white, fontWeight: 'bold', fontSize: 11 },
+  tileName: {
+    marginTop: 6,
+    textAlign: 'center',
+    color: palette.navy,
+    fontSize: 12,
+    fontWeight: '600',
+  },
 });

@@ -1,11 +1,8 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, TextInput as NativeTextInput } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Keyboard, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
 
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
-const GREY = '#9E9E9E';
-const ERROR_RED = '#F44336';
+import { palette } from '../theme';
 
 export type SearchAppBarProps = {
   /** The bar's title while no search is open: a text, or a part of the screen's own. */
@@ -20,6 +17,11 @@ export type SearchAppBarProps = {
   closeColor?: string;
   searchTestID?: string;
   toggleTestID?: string;
+  /**
+   * The field always shows as the title, in a grey box, instead of opening from a button: its
+   * end shows a search icon while empty and a button that empties it otherwise.
+   */
+  alwaysOpen?: boolean;
 };
 
 // The search field's text lives here, so that a keystroke redraws the bar and, through
@@ -30,9 +32,10 @@ export const SearchAppBar = memo(function SearchAppBar({
   onBack,
   actions,
   placeholder = 'Recherche produits...',
-  closeColor = ERROR_RED,
+  closeColor = palette.errorRed,
   searchTestID,
   toggleTestID,
+  alwaysOpen = false,
 }: SearchAppBarProps) {
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -50,9 +53,51 @@ export const SearchAppBar = memo(function SearchAppBar({
     onQuery('');
     Keyboard.dismiss();
   }, [onQuery]);
+  const onClearField = useCallback(() => {
+    setSearchText('');
+    onQuery('');
+    Keyboard.dismiss();
+  }, [onQuery]);
+  if (alwaysOpen) {
+    return (
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction color={palette.black} onPress={onBack} accessibilityLabel="Retour" />
+        <View style={styles.fieldBox}>
+          <NativeTextInput
+            testID={searchTestID}
+            autoCorrect={false}
+            value={searchText}
+            onChangeText={onSearchText}
+            placeholder={placeholder}
+            placeholderTextColor={palette.grey600}
+            style={styles.fieldInput}
+          />
+          {searchText === '' ? (
+            <Icon source="magnify" size={22} color={palette.grey600} />
+          ) : (
+            <IconButton
+              icon="close"
+              size={20}
+              iconColor={palette.grey600}
+              onPress={onClearField}
+              testID={toggleTestID}
+              accessibilityLabel="Effacer la recherche"
+              style={styles.clear}
+            />
+          )}
+        </View>
+        {actions}
+      </Appbar.Header>
+    );
+  }
   return (
     <Appbar.Header style={styles.appBar} mode="center-aligned">
-      <Appbar.Action icon="arrow-left" color={BLACK} onPress={onBack} accessibilityLabel="Retour" />
+      <Appbar.Action
+        icon="arrow-left"
+        color={palette.black}
+        onPress={onBack}
+        accessibilityLabel="Retour"
+      />
       <Appbar.Content
         title={
           isSearching ? (
@@ -63,7 +108,7 @@ export const SearchAppBar = memo(function SearchAppBar({
               value={searchText}
               onChangeText={onSearchText}
               placeholder={placeholder}
-              placeholderTextColor={GREY}
+              placeholderTextColor={palette.grey500}
               style={styles.searchInput}
             />
           ) : typeof title === 'string' ? (
@@ -84,7 +129,7 @@ export const SearchAppBar = memo(function SearchAppBar({
       ) : (
         <Appbar.Action
           icon="magnify"
-          color={BLACK}
+          color={palette.black}
           onPress={onOpenSearch}
           testID={toggleTestID}
           accessibilityLabel="Rechercher"
@@ -96,7 +141,20 @@ export const SearchAppBar = memo(function SearchAppBar({
 });
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: WHITE },
-  title: { color: BLACK, fontSize: 18 },
-  searchInput: { color: BLACK, fontSize: 18, borderWidth: 0, paddingVertical: 4 },
+  appBar: { backgroundColor: palette.white },
+  title: { color: palette.black, fontSize: 18 },
+  searchInput: { color: palette.black, fontSize: 18, borderWidth: 0, paddingVertical: 4 },
+  fieldBox: {
+    flex: 1,
+    height: 40,
+    marginHorizontal: 4,
+    paddingLeft: 12,
+    paddingRight: 6,
+    borderRadius: 10,
+    backgroundColor: palette.grey200,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  fieldInput: { flex: 1, height: '100%', color: palette.black, fontSize: 15, borderWidth: 0 },
+  clear: { margin: 0 },
 });

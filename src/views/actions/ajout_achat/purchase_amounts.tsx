@@ -2,9 +2,8 @@ import { StyleSheet, Switch, TextInput as PlainTextInput, View } from 'react-nat
 import { Text } from 'react-native-paper';
 
 import { amountText } from '../../../services/http/amount_text';
-import { BRAND_GREEN } from '../../constants';
 import { linesTotal, type PurchaseForm } from '../ajout_achat_rules';
-import { BLACK, GREY_200 } from './colors';
+import { palette } from '../../theme';
 
 /** "Total" of the lines, "T. à Payé" as typed and "Payée". */
 export function PurchaseAmounts({
@@ -40,7 +39,7 @@ export function PurchaseAmounts({
         <Switch
           value={form.isPaid}
           onValueChange={onPaid}
-          thumbColor={form.isPaid ? BRAND_GREEN : undefined}
+          thumbColor={form.isPaid ? palette.brandGreen : undefined}
           testID="purchase-paid"
         />
       </View>
@@ -56,13 +55,13 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     gap: 8,
   },
-  amountLabel: { color: BLACK, fontWeight: 'bold' },
+  amountLabel: { color: palette.black, fontWeight: 'bold' },
   amountField: {
     width: 150,
     height: 35,
-    backgroundColor: GREY_200,
+    backgroundColor: palette.grey200,
     borderRadius: 10,
     paddingHorizontal: 8,
-    color: BLACK,
+    color: palette.black,
   },
 });

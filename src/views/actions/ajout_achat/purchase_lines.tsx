@@ -3,7 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { amountText } from '../../../services/http/amount_text';
 import type { PurchaseForm, PurchaseLine } from '../ajout_achat_rules';
-import { BLACK, GREY, GREY_200, RED } from './colors';
+import { palette } from '../../theme';
 
 export type LineActions = {
   onQuantity: (id: number, text: string) => void;
@@ -73,7 +73,7 @@ function LineRow({
       </View>
       <IconButton
         icon="delete"
-        iconColor={RED}
+        iconColor={palette.errorRed}
         onPress={() => actions.onRemove(line.id)}
         accessibilityLabel={`Retirer ${line.name}`}
         testID={`purchase-remove-${line.id}`}
@@ -84,26 +84,26 @@ function LineRow({
 
 const styles = StyleSheet.create({
   half: { flex: 1 },
-  noLine: { color: GREY, marginVertical: 8 },
+  noLine: { color: palette.grey500, marginVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   lineMain: { flex: 1, gap: 4 },
   lineTop: { flexDirection: 'row', alignItems: 'center' },
   quantityField: {
     width: 50,
     height: 35,
-    backgroundColor: GREY_200,
+    backgroundColor: palette.grey200,
     borderRadius: 8,
     paddingHorizontal: 6,
-    color: BLACK,
+    color: palette.black,
   },
   times: { marginHorizontal: 8 },
   lineName: { flex: 1 },
   priceField: {
     width: 100,
     height: 35,
-    backgroundColor: GREY_200,
+    backgroundColor: palette.grey200,
     borderRadius: 10,
     paddingHorizontal: 8,
-    color: BLACK,
+    color: palette.black,
   },
 });

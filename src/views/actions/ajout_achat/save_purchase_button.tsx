@@ -1,15 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-
-import { BRAND_GREEN } from '../../constants';
-import { BLACK, ORANGE } from './colors';
+import { palette } from '../../theme';
 
 /** "Enregistrer l'Achat", a spinner in its place while the purchase is sent. */
 export function SavePurchaseButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   if (busy) {
     return (
       <View style={styles.saveBusy}>
-        <ActivityIndicator color={ORANGE} testID="save-purchase-busy" />
+        <ActivityIndicator color={palette.orange} testID="save-purchase-busy" />
       </View>
     );
   }
@@ -17,8 +15,8 @@ export function SavePurchaseButton({ busy, onPress }: { busy: boolean; onPress: 
     <Button
       mode="contained"
       icon="shopping"
-      buttonColor={BRAND_GREEN}
-      textColor={BLACK}
+      buttonColor={palette.brandGreen}
+      textColor={palette.black}
       onPress={onPress}
       style={styles.saveButton}
       contentStyle={styles.saveButtonContent}

@@ -1,13 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { parseFractionOrDouble } from '../../../format/fractions';
-import { transactionProvider } from '../../../providers/notifiers/transaction_notifier';
-import { productProvider } from '../../../providers/product_provider';
-import { dashboardSummaryProvider } from '../../../providers/transaction_provider';
+import { reloadsFor } from '../../../providers/reloads';
+import { transactionRecorded } from '../../../providers/write_checks';
 import { creatTransaction } from '../../../services/transaction/transaction_service';
 import { showFailure, showPlainBar, showSuccess } from '../../constants';
 import { push } from '../../navigation';
-import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { settledReply as settle } from '../../widgets/settled_reply';
+import { useWrite } from '../../widgets/use_write';
 import {
   generateSaleDetails,
   purchaseAmounts,
@@ -16,60 +16,67 @@ import {
   type PurchaseForm,
 } from '../ajout_achat_rules';
 
+/** Shown when a purchase whose reply was lost turns out to be recorded: its detail is not known. */
+export const PURCHASE_ALREADY_RECORDED_TEXT = "L'achat a bien été enregistré.";
+
 /**
  * "Enregistrer l'Achat": the form checked, sent once however often it is tapped, and on success
  * emptied before the purchase's detail opens over it.
  */
 export function useSavePurchase(form: PurchaseForm, setForm: (form: PurchaseForm) => void) {
-  const [busy, setBusy] = useState(false);
-  // A ref, not state: a second tap lands before the first one's state change has rendered.
-  const savingRef = useRef(false);
-  const mountedRef = useMountedRef();
+  const { run, busy } = useWrite();
 
   const savePurchase = useCallback(async (): Promise<void> => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setBusy(true);
-    try {
-      const sent = form;
-      const invalid = purchaseInputError(sent, parseFractionOrDouble);
-      if (invalid !== undefined) {
-        showPlainBar(invalid);
-        return;
-      }
-      const { totalAmount, paidAmount, discount } = purchaseAmounts(sent);
-      // Taken now: a holder discarded by the time the reply comes means a sign-out happened,
-      // and nothing must then be reloaded for nobody.
-      const products = productProvider.notifier;
-      const reply = await creatTransaction(
-        'purchase',
-        generateSaleDetails(sent.lines),
-        0,
-        '',
-        '',
-        totalAmount,
-        paidAmount,
-        discount,
-      );
-      if (reply.error !== undefined) {
-        if (mountedRef.current) showFailure(reply.error);
-        return;
-      }
-      if (products.isDiscarded) return;
-      // An unwatched list that was never loaded loads fresh at its first watch anyway.
-      if (transactionProvider.isCreated) await transactionProvider.notifier.refresh();
-      void dashboardSummaryProvider.refresh();
-      // The new stock must reach the sale screen's stock check, which reads this catalogue.
-      void products.getAllProducts();
-      if (reply.message) showSuccess(reply.message);
-      if (!mountedRef.current) return;
-      setForm(resetAfterSave());
-      push('TransactionDetailView', { transactionId: reply.data?.id ?? 0 });
-    } finally {
-      savingRef.current = false;
-      if (mountedRef.current) setBusy(false);
+    const invalid = purchaseInputError(form, parseFractionOrDouble);
+    if (invalid !== undefined) {
+      showPlainBar(invalid);
+      return;
     }
-  }, [form, mountedRef, setForm]);
+    const { totalAmount, paidAmount, discount } = purchaseAmounts(form);
+    const details = generateSaleDetails(form.lines);
+    // Taken now: after a sign-out meanwhile nothing is reloaded for nobody.
+    const reload = reloadsFor('purchase', ['transactions']);
+    const isRecorded = transactionRecorded({
+      type: 'purchase',
+      details,
+      totalAmount,
+      clientId: 0,
+      clientName: '',
+      clientTelephone: '',
+    });
+    // The list is reloaded before the button frees up, so that the detail opens over a list
+    // that holds the purchase; the catalogue (whose new stock the sale screen's check reads)
+    // and the day's figures follow in the background.
+    const result = await run({
+      send: async () => {
+        const reply = await settle(() =>
+          creatTransaction('purchase', details, 0, '', '', totalAmount, paidAmount, discount),
+        );
+        if (reply.error === undefined) await reload();
+        return reply;
+      },
+      check: async (since) => {
+        const yes = await isRecorded(since);
+        if (yes) await reload();
+        return yes;
+      },
+    });
+    switch (result.kind) {
+      case 'failed':
+        showFailure(result.error);
+        return;
+      case 'dropped':
+        return;
+      case 'recorded':
+        showSuccess(PURCHASE_ALREADY_RECORDED_TEXT);
+        setForm(resetAfterSave());
+        return;
+      case 'done':
+        showSuccess(result.reply.message);
+        setForm(resetAfterSave());
+        push('TransactionDetailView', { transactionId: result.reply.data?.id ?? 0 });
+    }
+  }, [form, run, setForm]);
 
   const save = useCallback(() => void savePurchase(), [savePurchase]);
   return { save, busy };

@@ -1,7 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import type { CartSession } from '../../../models/cart_session';
 import { useProvider } from '../../../providers/holder';
@@ -10,18 +10,11 @@ import {
   canCloseSession,
   multiCartProvider,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
-import { ERROR_RED, showFailure } from '../../constants';
+import { showFailure } from '../../constants';
 import { useAnimatedColor } from '../../widgets/animated_color';
+import { askConfirm } from '../../widgets/confirm_dialog';
+import { palette } from '../../theme';
 
-const ORANGE = '#FF9800';
-const ORANGE_50 = '#FFF3E0';
-const ORANGE_100 = '#FFE0B2';
-const ORANGE_200 = '#FFCC80';
-const GREY_100 = '#F5F5F5';
-const GREY_300 = '#E0E0E0';
-const GREY_500 = '#9E9E9E';
-const GREY_700 = '#616161';
-const WHITE = '#FFFFFF';
 const LOOK_CHANGE_MS = 180;
 
 /** The question asked before a tab with lines is closed. */
@@ -57,9 +50,9 @@ type SessionTabProps = {
 };
 
 function SessionTab({ session, isActive, onTap, onClose }: SessionTabProps) {
-  const background = useAnimatedColor(isActive ? ORANGE : GREY_100, LOOK_CHANGE_MS);
-  const border = useAnimatedColor(isActive ? ORANGE : GREY_300, LOOK_CHANGE_MS);
-  const labelColor = useAnimatedColor(isActive ? WHITE : GREY_700, LOOK_CHANGE_MS);
+  const background = useAnimatedColor(isActive ? palette.orange : palette.grey100, LOOK_CHANGE_MS);
+  const border = useAnimatedColor(isActive ? palette.orange : palette.grey300, LOOK_CHANGE_MS);
+  const labelColor = useAnimatedColor(isActive ? palette.white : palette.grey700, LOOK_CHANGE_MS);
   const count = session.itemCount;
   return (
     <Pressable
@@ -75,7 +68,7 @@ function SessionTab({ session, isActive, onTap, onClose }: SessionTabProps) {
         {count > 0 && (
           <View style={[styles.pill, isActive ? styles.pillActive : styles.pillIdle]}>
             <Text
-              style={[styles.pillText, { color: isActive ? WHITE : ORANGE }]}
+              style={[styles.pillText, { color: isActive ? palette.white : palette.orange }]}
               testID={`session-tab-count-${session.id}`}
             >
               {String(count)}
@@ -97,7 +90,7 @@ function SessionTab({ session, isActive, onTap, onClose }: SessionTabProps) {
             <MaterialCommunityIcons
               name="close"
               size={14}
-              color={isActive ? 'rgba(255,255,255,0.8)' : GREY_500}
+              color={isActive ? 'rgba(255,255,255,0.8)' : palette.grey500}
             />
           </Pressable>
         )}
@@ -110,12 +103,19 @@ function SessionTab({ session, isActive, onTap, onClose }: SessionTabProps) {
 export const _SessionTab = memo(SessionTab);
 _SessionTab.displayName = '_SessionTab';
 
-type PendingQuestion = { session: CartSession; answer: (yes: boolean) => void };
+/** "Fermer cet onglet ?": only "Fermer quand même" closes the tab. */
+const askCloseTab: AskClose = async (session) =>
+  (await askConfirm({
+    title: 'Fermer cet onglet ?',
+    text: closeTabMessage(session),
+    confirm: 'Fermer quand même',
+    cancel: 'Annuler',
+    tone: 'danger',
+  })) === 'confirm';
 
 /** The open carts as tabs, then the button that opens a new one. */
 export function SessionTabBar() {
   const state = useProvider(multiCartProvider);
-  const [question, setQuestion] = useState<PendingQuestion | null>(null);
   const list = useRef<FlatList<CartSession>>(null);
   const tabCount = state.sessions.length;
   const previousCount = useRef(tabCount);
@@ -126,21 +126,13 @@ export function SessionTabBar() {
     previousCount.current = tabCount;
   }, [tabCount]);
 
-  const ask = useCallback<AskClose>(
-    (session) => new Promise((resolve) => setQuestion({ session, answer: resolve })),
-    [],
-  );
-  const answer = useCallback(
-    (yes: boolean) => {
-      question?.answer(yes);
-      setQuestion(null);
-    },
-    [question],
-  );
   const onTap = useCallback((session: CartSession) => {
     multiCartProvider.notifier.switchSession(session.id);
   }, []);
-  const onClose = useCallback((session: CartSession) => void _confirmClose(session, ask), [ask]);
+  const onClose = useCallback(
+    (session: CartSession) => void _confirmClose(session, askCloseTab),
+    [],
+  );
 
   const renderItem: ListRenderItem<CartSession> = ({ item }) => (
     <_SessionTab
@@ -170,37 +162,18 @@ export function SessionTabBar() {
             testID="session-tab-add"
             style={styles.add}
           >
-            <MaterialCommunityIcons name="plus" size={18} color={ORANGE} />
+            <MaterialCommunityIcons name="plus" size={18} color={palette.orange} />
           </Pressable>
         }
         ListFooterComponentStyle={styles.addWrap}
       />
       <Divider style={styles.divider} />
-      <Portal>
-        <Dialog
-          visible={question !== null}
-          onDismiss={() => answer(false)}
-          style={styles.dialog}
-          testID="close-tab-dialog"
-        >
-          <Dialog.Title>Fermer cet onglet ?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{question ? closeTabMessage(question.session) : ''}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => answer(false)}>Annuler</Button>
-            <Button textColor={ERROR_RED} onPress={() => answer(true)}>
-              Fermer quand même
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: WHITE, paddingLeft: 12, paddingRight: 12, paddingTop: 8 },
+  strip: { backgroundColor: palette.white, paddingLeft: 12, paddingRight: 12, paddingTop: 8 },
   row: { alignItems: 'flex-end' },
   tab: {
     flexDirection: 'row',
@@ -214,19 +187,18 @@ const styles = StyleSheet.create({
   },
   pill: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginRight: 6 },
   pillActive: { backgroundColor: 'rgba(255,255,255,0.3)' },
-  pillIdle: { backgroundColor: ORANGE_100 },
+  pillIdle: { backgroundColor: palette.orange100 },
   pillText: { fontSize: 10, fontWeight: 'bold' },
   label: { fontSize: 12, fontWeight: '600' },
   close: { marginLeft: 4 },
   addWrap: { justifyContent: 'center' },
   add: {
-    backgroundColor: ORANGE_50,
-    borderColor: ORANGE_200,
+    backgroundColor: palette.orange50,
+    borderColor: palette.orange200,
     borderWidth: 1.5,
     borderRadius: 10,
     padding: 8,
     marginLeft: 6,
   },
   divider: { marginTop: 0 },
-  dialog: { borderRadius: 16 },
 });

@@ -10,8 +10,7 @@ import {
   multiCartProvider,
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
-import { ERROR_RED } from '../../constants';
-import { GREY, NEAR_BLACK, ORANGE_800 } from './colors';
+import { palette } from '../../theme';
 
 type HeaderActions = {
   onRename: () => void;
@@ -57,12 +56,12 @@ const CartHeader = memo(function CartHeader({
         <Text style={styles.cartLabelText} numberOfLines={1}>
           {label}
         </Text>
-        <MaterialCommunityIcons name="pencil" size={14} color={GREY} />
+        <MaterialCommunityIcons name="pencil" size={14} color={palette.grey500} />
       </Pressable>
       {!isEmpty && (
         <Button
           icon="broom"
-          textColor={ERROR_RED}
+          textColor={palette.errorRed}
           labelStyle={styles.small}
           onPress={onClear}
           testID="clear-session"
@@ -73,7 +72,7 @@ const CartHeader = memo(function CartHeader({
       {!isEditing && (
         <Button
           icon="calendar"
-          textColor={chosen ? ORANGE_800 : NEAR_BLACK}
+          textColor={chosen ? palette.orange800 : palette.grey900}
           labelStyle={styles.dateLabel}
           onPress={onPickDate}
           testID="sale-date"

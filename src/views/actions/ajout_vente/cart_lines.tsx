@@ -15,11 +15,10 @@ import {
   multiCartProvider,
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
-import { ERROR_RED } from '../../constants';
 import { decimalText, wholeNumberText } from '../ajout_vente_rules';
 import type { FieldsStore } from './cart';
-import { GREY, GREY_200, ORANGE } from './colors';
 import type { LineHandlers } from './use_line_fields';
+import { palette } from '../../theme';
 
 // Each part of the cart watches only the active tab's values it shows, so that a cart change
 // redraws the parts it changes and leaves the app bar, the grid and the dialogs alone.
@@ -112,17 +111,17 @@ const CartLineRow = memo(function CartLineRow({
         </Text>
       </View>
       <Pressable onPress={() => handlers.onMinus(id)} hitSlop={6} testID={`minus-${id}`}>
-        <MaterialCommunityIcons name="minus-circle" size={20} color={ORANGE} />
+        <MaterialCommunityIcons name="minus-circle" size={20} color={palette.orange} />
       </Pressable>
       <Pressable onPress={() => handlers.onDelete(id)} hitSlop={6} testID={`delete-${id}`}>
-        <MaterialCommunityIcons name="delete" size={20} color={ERROR_RED} />
+        <MaterialCommunityIcons name="delete" size={20} color={palette.errorRed} />
       </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  noLine: { color: GREY, marginVertical: 8 },
+  noLine: { color: palette.grey500, marginVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 6 },
   lineMain: { flex: 1 },
   lineFirst: { flexDirection: 'row', alignItems: 'center' },
@@ -130,7 +129,7 @@ const styles = StyleSheet.create({
   lineName: { fontWeight: '500', flexShrink: 1 },
   qtyInput: {
     width: 50,
-    backgroundColor: GREY_200,
+    backgroundColor: palette.grey200,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 4,
@@ -138,7 +137,7 @@ const styles = StyleSheet.create({
   priceInput: {
     width: 100,
     height: 35,
-    backgroundColor: GREY_200,
+    backgroundColor: palette.grey200,
     borderRadius: 10,
     paddingHorizontal: 8,
   },

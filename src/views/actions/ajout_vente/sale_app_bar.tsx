@@ -7,10 +7,9 @@ import {
   multiCartProvider,
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
-import { BRAND_GREEN, ERROR_RED } from '../../constants';
 import { SearchAppBar } from '../../widgets/search_app_bar';
 import { lineCountText } from '../ajout_vente_rules';
-import { BLACK, ORANGE, WHITE } from './colors';
+import { palette } from '../../theme';
 
 export const SaleAppBar = memo(function SaleAppBar({
   onQuery,
@@ -27,12 +26,12 @@ export const SaleAppBar = memo(function SaleAppBar({
       title={<SaleTitle />}
       onQuery={onQuery}
       onBack={onBack}
-      closeColor={ERROR_RED}
+      closeColor={palette.errorRed}
       searchTestID="sale-search-input"
       toggleTestID="sale-search-toggle"
       actions={
         onAddProduct && (
-          <Button icon="plus" textColor={BRAND_GREEN} onPress={onAddProduct}>
+          <Button icon="plus" textColor={palette.brandGreen} onPress={onAddProduct}>
             Produit
           </Button>
         )
@@ -61,13 +60,13 @@ function SaleTitle() {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { color: BLACK, fontSize: 18 },
+  title: { color: palette.black, fontSize: 18 },
   titlePill: {
     marginLeft: 8,
-    backgroundColor: ORANGE,
+    backgroundColor: palette.orange,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  titlePillText: { color: WHITE, fontWeight: 'bold', fontSize: 11 },
+  titlePillText: { color: palette.white, fontWeight: 'bold', fontSize: 11 },
 });

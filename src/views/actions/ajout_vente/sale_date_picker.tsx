@@ -8,7 +8,7 @@ import {
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
 import { SALE_DATE_FIRST } from '../ajout_vente_rules';
-import { ORANGE, ORANGE_100 } from './colors';
+import { palette } from '../../theme';
 
 /** "Date de la vente", in orange, from the first day the shop may date a sale to today. */
 export function SaleDatePicker({
@@ -25,7 +25,7 @@ export function SaleDatePicker({
   const orange = useMemo(
     () => ({
       ...theme,
-      colors: { ...theme.colors, primary: ORANGE, primaryContainer: ORANGE_100 },
+      colors: { ...theme.colors, primary: palette.orange, primaryContainer: palette.orange100 },
     }),
     [theme],
   );

@@ -8,8 +8,7 @@ import {
   multiCartProvider,
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
-import { BRAND_GREEN } from '../../constants';
-import { BLACK, GREY_300, ORANGE } from './colors';
+import { palette } from '../../theme';
 
 /** "Enregistrer la Vente": greyed while the tab is empty, a spinner while it is being saved. */
 export function ActiveSaveButton({
@@ -42,7 +41,7 @@ const SaveButton = memo(function SaveButton({
   if (saving) {
     return (
       <View style={styles.saveButton}>
-        <ActivityIndicator color={ORANGE} testID="save-sale-spinner" />
+        <ActivityIndicator color={palette.orange} testID="save-sale-spinner" />
       </View>
     );
   }
@@ -53,9 +52,12 @@ const SaveButton = memo(function SaveButton({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
-      style={[styles.saveButton, { backgroundColor: enabled ? BRAND_GREEN : GREY_300 }]}
+      style={[
+        styles.saveButton,
+        { backgroundColor: enabled ? palette.brandGreen : palette.grey300 },
+      ]}
     >
-      <MaterialCommunityIcons name="cart" size={20} color={BLACK} />
+      <MaterialCommunityIcons name="cart" size={20} color={palette.black} />
       <Text style={styles.saveText}>Enregistrer la Vente</Text>
     </Pressable>
   );
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  saveText: { color: BLACK, fontSize: 16 },
+  saveText: { color: palette.black, fontSize: 16 },
 });

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { BRAND_GREEN, inputDecorationMethod } from '../../constants';
+import { inputDecorationMethod } from '../../constants';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import type { StockSheet } from './cart';
-import { WHITE } from './colors';
+import { palette } from '../../theme';
 
 /** "Ajuster la quantité": the product's new stock, sent with the product's update call. */
 export function StockSheetView({
@@ -40,8 +40,8 @@ export function StockSheetView({
         )}
         <Button
           mode="contained"
-          buttonColor={BRAND_GREEN}
-          textColor={WHITE}
+          buttonColor={palette.brandGreen}
+          textColor={palette.white}
           labelStyle={styles.sheetButtonLabel}
           style={styles.sheetButton}
           loading={busy}

@@ -9,10 +9,9 @@ import {
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
 import type { FieldTexts } from '../ajout_vente_rules';
-import { BRAND_GREEN } from '../../constants';
 import type { FieldsStore } from './cart';
-import { GREY_200 } from './colors';
 import type { AmountHandlers } from './use_line_fields';
+import { palette } from '../../theme';
 
 /** "Total", "Total à payer", "Total Payé" and "Payée" of the active tab. */
 export function ActiveTotals({
@@ -127,7 +126,7 @@ const PaidSwitch = memo(function PaidSwitch({
       value={value}
       onValueChange={onValueChange}
       disabled={disabled}
-      color={BRAND_GREEN}
+      color={palette.brandGreen}
     />
   );
 });
@@ -136,7 +135,12 @@ const styles = StyleSheet.create({
   totals: { paddingVertical: 6, gap: 6 },
   totalsRow: { flexDirection: 'row', justifyContent: 'space-between' },
   paidRow: { flexDirection: 'row', alignItems: 'center' },
-  amountInput: { height: 35, backgroundColor: GREY_200, borderRadius: 10, paddingHorizontal: 8 },
+  amountInput: {
+    height: 35,
+    backgroundColor: palette.grey200,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+  },
   totalInput: { width: 150 },
   paidInput: { flex: 1 },
   gap: { width: 8 },

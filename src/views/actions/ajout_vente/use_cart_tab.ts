@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 
+import { askConfirm } from '../../widgets/confirm_dialog';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { pickedSaleDate } from '../ajout_vente_rules';
-import { notifier, showLocked, type YesNoQuestion } from './cart';
+import { notifier, showLocked } from './cart';
 
 /** The active tab's own actions: rename it, empty it, date the sale. */
 export function useCartTab(onCleared: () => void) {
   const mountedRef = useMountedRef();
   const [renaming, setRenaming] = useState<{ text: string } | null>(null);
-  const [clearQuestion, setClearQuestion] = useState<YesNoQuestion | null>(null);
   const [pickingDate, setPickingDate] = useState(false);
 
   const startRename = useCallback(
@@ -23,8 +23,14 @@ export function useCartTab(onCleared: () => void) {
   }, []);
 
   const confirmClear = useCallback(async () => {
-    const yes = await new Promise<boolean>((resolve) => setClearQuestion({ answer: resolve }));
-    if (!yes) return;
+    const answer = await askConfirm({
+      title: 'Vider ce panier ?',
+      text: 'Cette action supprimera tous les produits du panier actif.',
+      confirm: 'Vider',
+      cancel: 'Annuler',
+      tone: 'danger',
+    });
+    if (answer !== 'confirm') return;
     if (!notifier().clearActiveSession()) {
       showLocked();
       return;
@@ -32,7 +38,6 @@ export function useCartTab(onCleared: () => void) {
     if (mountedRef.current) onCleared();
   }, [mountedRef, onCleared]);
   const startClear = useCallback(() => void confirmClear(), [confirmClear]);
-  const closeClearQuestion = useCallback(() => setClearQuestion(null), []);
 
   const startPickDate = useCallback(() => setPickingDate(true), []);
   const cancelPickDate = useCallback(() => setPickingDate(false), []);
@@ -47,9 +52,7 @@ export function useCartTab(onCleared: () => void) {
     startRename,
     typeRename,
     submitRename,
-    clearQuestion,
     startClear,
-    closeClearQuestion,
     pickingDate,
     startPickDate,
     cancelPickDate,

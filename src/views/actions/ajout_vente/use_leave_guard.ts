@@ -1,20 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import type { NavigationAction } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../routes';
+import { askConfirm } from '../../widgets/confirm_dialog';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { leaveDialogText } from '../ajout_vente_rules';
-import { notifier, type YesNoQuestion } from './cart';
+import { notifier } from './cart';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'AjoutVenteView'>;
-
-export type LeaveQuestion = YesNoQuestion & { text: string };
 
 /** Leaving the screen while a tab has lines asks first; "Quitter quand même" lets it go. */
 export function useLeaveGuard(navigation: Navigation) {
   const mountedRef = useMountedRef();
-  const [leaveQuestion, setLeaveQuestion] = useState<LeaveQuestion | null>(null);
   // A ref, not state: set just before a dispatch that must not be asked about again.
   const leaveAllowed = useRef(false);
 
@@ -31,21 +29,24 @@ export function useLeaveGuard(navigation: Navigation) {
         navigation.dispatch(action);
         return;
       }
-      void new Promise<boolean>((resolve) => setLeaveQuestion({ text, answer: resolve })).then(
-        (yes) => {
-          if (!yes || !mountedRef.current) return;
-          leaveAllowed.current = true;
-          navigation.dispatch(action);
-        },
-      );
+      void askConfirm({
+        title: 'Paniers non vides',
+        text,
+        confirm: 'Quitter quand même',
+        cancel: 'Rester',
+        tone: 'warning',
+      }).then((answer) => {
+        if (answer !== 'confirm' || !mountedRef.current) return;
+        leaveAllowed.current = true;
+        navigation.dispatch(action);
+      });
     },
     [mountedRef, navigation],
   );
 
-  const closeLeaveQuestion = useCallback(() => setLeaveQuestion(null), []);
   const allowLeave = useCallback(() => {
     leaveAllowed.current = true;
   }, []);
 
-  return { onLeaving, allowLeave, leaveQuestion, closeLeaveQuestion };
+  return { onLeaving, allowLeave };
 }

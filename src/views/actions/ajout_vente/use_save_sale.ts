@@ -2,13 +2,8 @@ import { useCallback } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Transaction } from '../../../models/transaction';
-import { customerProvider } from '../../../providers/customer_provider';
-import { transactionProvider } from '../../../providers/notifiers/transaction_notifier';
-import { productProvider } from '../../../providers/product_provider';
-import {
-  dashboardSummaryProvider,
-  transactionUnpaidProvider,
-} from '../../../providers/transaction_provider';
+import { reloadsFor } from '../../../providers/reloads';
+import { transactionRecorded } from '../../../providers/write_checks';
 import {
   creatTransaction,
   updateTransaction,
@@ -17,31 +12,36 @@ import { showFailure, showSuccess } from '../../constants';
 import { pushForResult } from '../../navigation';
 import type { RootStackParamList } from '../../routes';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
-import { newSaleRequest, updateSaleRequest } from '../ajout_vente_rules';
+import { settledReply as settle } from '../../widgets/settled_reply';
+import { useWrite, type WriteResult } from '../../widgets/use_write';
+import { newSaleRequest, updateSaleRequest, type NewSaleRequest } from '../ajout_vente_rules';
 import type { CustomerPick } from '../customers_rules';
-import { notifier, settle, showEmptyCartSnack } from './cart';
+import { notifier, showEmptyCartSnack } from './cart';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'AjoutVenteView'>;
 
-// A holder nobody has created yet loads afresh at its first watch, so only live ones are asked.
-async function refreshTransactionList(): Promise<void> {
-  if (transactionProvider.isCreated) await transactionProvider.notifier.refresh();
-}
+/** Shown when a sale whose reply was lost turns out to be recorded: its detail is not known. */
+export const SALE_ALREADY_RECORDED_TEXT = 'La vente a bien été enregistrée.';
 
-function reloadUnpaid(): void {
-  if (transactionUnpaidProvider.isCreated)
-    void transactionUnpaidProvider.notifier.getAlTransactionsUnpaid();
-}
-
-function reloadCustomers(): void {
-  if (customerProvider.isCreated) void customerProvider.notifier.getAllCustomers();
+/** The reloads of a new sale, taken before its call: the customers and unpaid lists as it needs. */
+function saleReloads(sale: NewSaleRequest): () => Promise<void> {
+  const reloadSale = reloadsFor('sale', ['transactions']);
+  const reloadCustomers = sale.newCustomer ? reloadsFor('customerAdded') : undefined;
+  const reloadUnpaid = sale.leavesUnpaid ? reloadsFor('saleOnCredit') : undefined;
+  return async () => {
+    // The list is waited for, so that the detail opens over a list that holds the sale.
+    await reloadSale();
+    void reloadCustomers?.();
+    void reloadUnpaid?.();
+  };
 }
 
 /**
  * The save button: a new sale goes through the customers screen and the create call, an edited
  * one with the update call. The sale's tab is locked from the tap until its call answers: a
  * second tap finds it locked and sends nothing, and the tab's lines cannot change under the
- * request.
+ * request. The tab is closed as soon as the backend holds the sale, even when the screen has
+ * gone meanwhile, so that a recorded sale never stays behind as a cart to send again.
  */
 export function useSaveSale({
   navigation,
@@ -57,10 +57,22 @@ export function useSaveSale({
   onSaved: () => void;
 }) {
   const mountedRef = useMountedRef();
+  const write = useWrite();
+  const { run } = write;
 
-  const afterSaved = useCallback(() => {
-    if (mountedRef.current) onSaved();
-  }, [mountedRef, onSaved]);
+  const closeSaved = useCallback(
+    (sessionId: string) => {
+      notifier().closeSavedSession(sessionId);
+      if (mountedRef.current) onSaved();
+    },
+    [mountedRef, onSaved],
+  );
+
+  /** What a failed or dropped write leaves: the tab usable again, with its lines as they were. */
+  const settleFailure = useCallback((sessionId: string, result: WriteResult<unknown>) => {
+    notifier().unlockSession(sessionId);
+    if (result.kind === 'failed') showFailure(result.error);
+  }, []);
 
   const saveSale = useCallback(
     async (sessionId: string, customer: CustomerPick) => {
@@ -71,38 +83,61 @@ export function useSaveSale({
         return;
       }
       const sale = newSaleRequest(session, customer, new Date());
-      const reply = await settle(() =>
-        creatTransaction(
-          'sale',
-          sale.details,
-          sale.clientId,
-          sale.clientName,
-          sale.clientPhone,
-          sale.totalAmount,
-          sale.paidAmount,
-          sale.discount,
-          { transactionDate: sale.transactionDate },
-        ),
+      const reload = saleReloads(sale);
+      const recorded = async () => {
+        closeSaved(sessionId);
+        await reload();
+      };
+      const isRecorded = transactionRecorded({
+        type: 'sale',
+        details: sale.details,
+        totalAmount: sale.totalAmount,
+        clientId: sale.clientId,
+        clientName: sale.clientName,
+        clientTelephone: sale.clientPhone,
+      });
+      const result = await run(
+        {
+          send: async () => {
+            const reply = await settle(() =>
+              creatTransaction(
+                'sale',
+                sale.details,
+                sale.clientId,
+                sale.clientName,
+                sale.clientPhone,
+                sale.totalAmount,
+                sale.paidAmount,
+                sale.discount,
+                { transactionDate: sale.transactionDate },
+              ),
+            );
+            if (reply.error === undefined) await recorded();
+            return reply;
+          },
+          check: async (since) => {
+            const yes = await isRecorded(since);
+            if (yes) await recorded();
+            return yes;
+          },
+        },
+        sessionId,
       );
-      if (reply.error !== undefined) {
-        notifier().unlockSession(sessionId);
-        showFailure(reply.error);
+      if (result.kind === 'recorded') {
+        showSuccess(SALE_ALREADY_RECORDED_TEXT);
         return;
       }
-      notifier().closeSavedSession(sessionId);
-      afterSaved();
-      void productProvider.notifier.getAllProducts();
-      await refreshTransactionList();
-      if (sale.newCustomer) reloadCustomers();
-      if (sale.leavesUnpaid) reloadUnpaid();
-      void dashboardSummaryProvider.refresh();
-      if (reply.message) showSuccess(reply.message);
-      // A screen the user has left, or covered meanwhile, is not taken over by the detail.
-      if (mountedRef.current && navigation.isFocused()) {
-        navigation.push('TransactionDetailView', { transactionId: reply.data?.id ?? 0 });
+      if (result.kind !== 'done') {
+        settleFailure(sessionId, result);
+        return;
+      }
+      showSuccess(result.reply.message);
+      // A screen the user has covered meanwhile is not taken over by the detail.
+      if (navigation.isFocused()) {
+        navigation.push('TransactionDetailView', { transactionId: result.reply.data?.id ?? 0 });
       }
     },
-    [afterSaved, mountedRef, navigation],
+    [closeSaved, navigation, run, settleFailure],
   );
 
   const saveUpdateSale = useCallback(
@@ -114,22 +149,29 @@ export function useSaveSale({
         return;
       }
       const update = updateSaleRequest(session);
-      const reply = await settle(() =>
-        updateTransaction(transactionId, update.details, update.discount),
+      const reload = reloadsFor('saleEdit');
+      // An update sends the whole sale again: sending it twice records nothing twice.
+      const result = await run(
+        {
+          send: async () => {
+            const reply = await settle(() =>
+              updateTransaction(transactionId, update.details, update.discount),
+            );
+            if (reply.error === undefined) {
+              closeSaved(sessionId);
+              void reload();
+            }
+            return reply;
+          },
+        },
+        sessionId,
       );
-      if (reply.error !== undefined) {
-        notifier().unlockSession(sessionId);
-        showFailure(reply.error);
+      if (result.kind !== 'done') {
+        settleFailure(sessionId, result);
         return;
       }
-      notifier().closeSavedSession(sessionId);
-      afterSaved();
-      void productProvider.notifier.getAllProducts();
-      void refreshTransactionList();
-      reloadUnpaid();
-      if (reply.message) showSuccess(reply.message);
-      if (!mountedRef.current) return;
-      const params = { transactionId: reply.data?.id ?? 0, transaction: reply.data };
+      showSuccess(result.reply.message);
+      const params = { transactionId: result.reply.data?.id ?? 0, transaction: result.reply.data };
       if (editedSale?.id === transactionId) {
         allowLeave();
         navigation.replace('TransactionDetailView', params);
@@ -137,7 +179,7 @@ export function useSaveSale({
         navigation.push('TransactionDetailView', params);
       }
     },
-    [afterSaved, allowLeave, editedSale, mountedRef, navigation],
+    [allowLeave, closeSaved, editedSale, navigation, run, settleFailure],
   );
 
   const onSavePressed = useCallback(async () => {

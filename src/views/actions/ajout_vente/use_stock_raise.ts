@@ -1,24 +1,21 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { Product } from '../../../models/product';
-import { productProvider } from '../../../providers/product_provider';
+import { reloadsFor } from '../../../providers/reloads';
 import { updateProducts } from '../../../services/product/product_service';
 import { showFailure, showSuccess } from '../../constants';
+import { askConfirm } from '../../widgets/confirm_dialog';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { settledReply as settle } from '../../widgets/settled_reply';
+import { useWrite } from '../../widgets/use_write';
 import {
   addedLineOf,
   needsStockConfirmation,
+  stockDialogText,
   stockSheetOutcome,
   stockUpdateArgs,
 } from '../ajout_vente_rules';
-import {
-  notifier,
-  settle,
-  showLocked,
-  type StockChoice,
-  type StockQuestion,
-  type StockSheet,
-} from './cart';
+import { notifier, showLocked, type StockSheet } from './cart';
 
 /**
  * A tap on a product: added at once while the stock suffices, else asked about first; from the
@@ -26,12 +23,10 @@ import {
  */
 export function useStockRaise(onAdded: () => void) {
   const mountedRef = useMountedRef();
-  const [stockQuestion, setStockQuestion] = useState<StockQuestion | null>(null);
   const [stockSheet, setStockSheet] = useState<StockSheet | null>(null);
-  const [adjusting, setAdjusting] = useState(false);
-  // Refs, not state: a second tap lands before the first one's state change has rendered.
+  const { run: runWrite, busy: adjusting } = useWrite();
+  // A ref, not state: a second tap lands before the first one's state change has rendered.
   const askingStock = useRef(false);
-  const adjustingRef = useRef(false);
 
   const openStockSheet = useCallback((product: Product) => {
     setStockSheet({
@@ -48,11 +43,18 @@ export function useStockRaise(onAdded: () => void) {
     async (product: Product, requested: number): Promise<boolean> => {
       askingStock.current = true;
       try {
-        const choice = await new Promise<StockChoice>((resolve) => {
-          setStockQuestion({ product, requested, answer: resolve });
+        const choice = await askConfirm({
+          title: 'Stock insuffisant',
+          text: stockDialogText(product, requested),
+          confirm: 'Valider quand même',
+          cancel: 'Annuler',
+          extra: 'Ajuster le stock',
+          tone: 'warning',
+          textTestID: 'stock-dialog-text',
+          dismissable: false,
         });
-        if (choice === 'adjust' && mountedRef.current) openStockSheet(product);
-        return choice === 'add';
+        if (choice === 'extra' && mountedRef.current) openStockSheet(product);
+        return choice === 'confirm';
       } finally {
         askingStock.current = false;
       }
@@ -93,24 +95,24 @@ export function useStockRaise(onAdded: () => void) {
 
   const updateProductStock = useCallback(
     async (sheet: StockSheet, stock: number) => {
-      if (adjustingRef.current) return;
-      adjustingRef.current = true;
-      setAdjusting(true);
-      const reply = await settle(() =>
-        updateProducts(...stockUpdateArgs(sheet.product, stock, sheet.name, sheet.description)),
-      );
-      adjustingRef.current = false;
-      if (mountedRef.current) setAdjusting(false);
-      if (reply.error !== undefined) {
-        showFailure(reply.error);
+      const reload = reloadsFor('productChange');
+      // The update sends the product whole: sending it twice changes nothing more.
+      const result = await runWrite({
+        send: () =>
+          settle(() =>
+            updateProducts(...stockUpdateArgs(sheet.product, stock, sheet.name, sheet.description)),
+          ),
+      });
+      if (result.kind === 'failed') {
+        showFailure(result.error);
         return;
       }
-      void productProvider.notifier.getAllProducts();
-      if (reply.message) showSuccess(reply.message);
-      if (mountedRef.current)
-        setStockSheet((open) => (open?.product === sheet.product ? null : open));
+      if (result.kind !== 'done') return;
+      void reload();
+      showSuccess(result.reply.message);
+      setStockSheet((open) => (open?.product === sheet.product ? null : open));
     },
-    [mountedRef],
+    [runWrite],
   );
 
   const submitStockSheet = useCallback(() => {
@@ -125,7 +127,6 @@ export function useStockRaise(onAdded: () => void) {
   }, [stockSheet, updateProductStock]);
 
   const closeStockSheet = useCallback(() => setStockSheet(null), []);
-  const closeStockQuestion = useCallback(() => setStockQuestion(null), []);
   const typeStock = useCallback(
     (stockText: string) => setStockSheet((s) => (s ? { ...s, stockText } : s)),
     [],
@@ -134,8 +135,6 @@ export function useStockRaise(onAdded: () => void) {
   return {
     addProduct,
     adjusting,
-    stockQuestion,
-    closeStockQuestion,
     stockSheet,
     typeStock,
     submitStockSheet,

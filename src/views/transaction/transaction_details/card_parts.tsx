@@ -86,6 +86,7 @@ export function ActionButton(props: {
   label: string;
   color: string;
   onPress?: () => void;
+  busy?: boolean;
 }) {
   return (
     <Button
@@ -94,6 +95,7 @@ export function ActionButton(props: {
       buttonColor={props.color}
       textColor={palette.white}
       onPress={props.onPress}
+      loading={props.busy}
       style={styles.flex}
     >
       {props.label}
@@ -102,6 +104,15 @@ export function ActionButton(props: {
 }
 
 export const cardStyles = StyleSheet.create({
+  /** The rounded pill of the chips, the kind and the status. */
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 20,
+  },
   muted: { color: palette.slate },
   bold: { fontWeight: 'bold', color: palette.navy },
   flex: { flex: 1 },
@@ -133,15 +144,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   infoValue: { flexShrink: 1, textAlign: 'right' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 20,
-    borderWidth: 1,
-  },
+  chip: { ...cardStyles.pill, borderWidth: 1 },
   chipText: { fontSize: 12, fontWeight: '600' },
   disabled: { opacity: 0.4 },
 });

@@ -24,6 +24,7 @@ import {
   InfoRow,
   SectionCard,
 } from './card_parts';
+import { useReceiptActions } from './receipt/use_receipt_actions';
 import { ProductRow } from './product_row';
 import { StatusTag } from './status_tag';
 
@@ -163,12 +164,25 @@ export function InfoCard({ transaction }: { transaction: Transaction }) {
   );
 }
 
-/** The receipt is built by a later piece of work; until then these buttons do nothing. */
+/** The receipt of the transaction shown, printed or shared. */
 export function ReceiptButtons({ transaction }: { transaction: Transaction }) {
+  const receipt = useReceiptActions();
   return (
     <View style={styles.actions}>
-      <ActionButton icon="printer" label="Imprimer" color={palette.navy} />
-      <ActionButton icon="share-variant" label="Partager" color={kindLook(transaction).color} />
+      <ActionButton
+        icon="printer"
+        label="Imprimer"
+        color={palette.navy}
+        onPress={() => receipt.print(transaction)}
+        busy={receipt.busy === 'print'}
+      />
+      <ActionButton
+        icon="share-variant"
+        label="Partager"
+        color={kindLook(transaction).color}
+        onPress={() => receipt.share(transaction)}
+        busy={receipt.busy === 'share'}
+      />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { formatMoney } from '../../../format/money';
 import type { Transaction } from '../../../models/transaction';
 import { palette, withAlpha } from '../../theme';
 import { effectiveStatus, kindLook, netAmount, shownDate } from '../transaction_details_rules';
+import { cardStyles } from './card_parts';
 import { StatusTag } from './status_tag';
 
 /** The expanded header: kind and status pills, the net amount, the date. */
@@ -64,15 +65,7 @@ const LIGHT_WHITE = withAlpha(palette.white, 0.85);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  typePill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 20,
-    backgroundColor: withAlpha(palette.white, 0.2),
-  },
+  typePill: { ...cardStyles.pill, backgroundColor: withAlpha(palette.white, 0.2) },
   typePillText: { color: palette.white, fontWeight: '600' },
   net: { color: palette.white, fontSize: 30, fontWeight: 'bold' },
   date: { color: palette.white, fontSize: 12 },

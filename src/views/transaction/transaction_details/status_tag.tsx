@@ -2,13 +2,17 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { statusLook } from '../transaction_details_rules';
+import { cardStyles } from './card_parts';
 
 /** The payment status: a small pill in the header, a wider badge in the payment card. */
 export function StatusTag({ status, form }: { status: string; form: 'pill' | 'badge' }) {
   const look = statusLook(status);
   return (
     <View
-      style={[form === 'pill' ? styles.pill : styles.badge, { backgroundColor: look.background }]}
+      style={[
+        form === 'pill' ? cardStyles.pill : styles.badge,
+        { backgroundColor: look.background },
+      ]}
     >
       <Icon source={look.icon} size={form === 'pill' ? 14 : 16} color={look.color} />
       <Text style={[styles.text, { color: look.color }]}>{look[form]}</Text>
@@ -17,14 +21,6 @@ export function StatusTag({ status, form }: { status: string; form: 'pill' | 'ba
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 20,
-  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -191,6 +191,24 @@ describe('an instalment whose reply was lost', () => {
     expect(screen.queryByText('Enregistrer le paiement')).toBeNull();
   });
 
+  it('after a resend whose reply was lost too, looks for the amount sent last', async () => {
+    await payAndLoseTheReply('2500');
+    const press = () =>
+      act(async () => fireEvent.press(screen.getByText('Enregistrer le paiement')));
+    // The first attempt never landed; the second, of 3000, did, and its reply was lost.
+    jest.mocked(fetchTransactionById).mockResolvedValue(tx({ payments: ['4000.0'] }));
+    jest.mocked(addPaymentInstallmment).mockResolvedValueOnce(reply(LOST));
+    fireEvent.changeText(screen.getByTestId('payment-amount'), '3000');
+    await press();
+    expect(addPaymentInstallmment).toHaveBeenLastCalledWith(7, 3000);
+
+    jest.mocked(fetchTransactionById).mockResolvedValue(tx({ payments: ['4000.0', '3000.0'] }));
+    await press();
+    await act(flush);
+    expect(addPaymentInstallmment).toHaveBeenCalledTimes(2);
+    expect(bar()?.text).toBe(INSTALLMENT_RECORDED_TEXT);
+  });
+
   it('sends nothing while the backend cannot tell, and keeps the amount', async () => {
     await payAndLoseTheReply('2500');
     jest.mocked(fetchTransactionById).mockRejectedValue(new ApiException(ERROR_CONNECTION));

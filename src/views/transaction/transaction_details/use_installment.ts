@@ -30,12 +30,18 @@ export function useInstallment(afterWrite: () => void) {
   const submit = useCallback(
     async (transaction: Transaction, amount: number) => {
       const id = transaction.id ?? 0;
-      // Looked for as first attempted: the copy on screen may have changed since, and the user
+      // Looked for as it was attempted: the copy on screen may have changed since, and the user
       // may have typed another amount before trying again.
       const looked = unanswered.current ?? { amount, paymentsBefore: transaction.payments };
       const reload = reloadsFor('transactionChange');
       const result = await run(
         {
+          check: async () => {
+            const found = await installmentRecorded(id, looked.amount, looked.paymentsBefore)();
+            // Not there: the attempt about to be sent is the one to look for next time.
+            if (!found) unanswered.current = null;
+            return found;
+          },
           send: async () => {
             const reply = await addPaymentInstallmment(id, amount);
             if (reply.error !== undefined && reply.outcomeUnknown) {
@@ -45,7 +51,6 @@ export function useInstallment(afterWrite: () => void) {
             }
             return reply;
           },
-          check: installmentRecorded(id, looked.amount, looked.paymentsBefore),
         },
         String(id),
       );

@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+
+import { palette } from '../../theme';
+import { TYPE_CHOICES, type TypeLabel } from '../ajout_produit_service_rules';
+
+/** The drop-down of the entry's type, "Produit" or "Service". */
+export function TypeField(props: { value: TypeLabel; onChange: (label: TypeLabel) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable onPress={() => setOpen(true)} testID="type-field" accessibilityRole="button">
+          <View pointerEvents="none">
+            <TextInput
+              mode="outlined"
+              label="Produit/Service"
+              value={props.value}
+              editable={false}
+              right={<TextInput.Icon icon="menu-down" />}
+              style={styles.field}
+            />
+          </View>
+        </Pressable>
+      }
+    >
+      {TYPE_CHOICES.map((label) => (
+        <Menu.Item
+          key={label}
+          title={label}
+          testID={`type-${label}`}
+          onPress={() => {
+            setOpen(false);
+            props.onChange(label);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: palette.white },
+  menu: { backgroundColor: palette.white },
+});

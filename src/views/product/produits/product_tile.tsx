@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Product } from '../../../models/product';
+import { palette } from '../../theme';
+import { BackendImage } from '../../widgets/backend_image';
+import { stockBadgeText, tileImagePath, tileName } from '../produits_rules';
+
+const CIRCLE = 64;
+
+/** One cell of the catalogue: picture, stock badge and name; a tap opens the product. */
+export const ProductTile = memo(function ProductTile(props: {
+  product: Product;
+  onTap: (product: Product) => void;
+}) {
+  const { product, onTap } = props;
+  const imagePath = tileImagePath(product);
+  const badge = stockBadgeText(product);
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={() => onTap(product)}
+      testID={`product-tile-${product.id ?? ''}`}
+      accessibilityRole="button"
+      accessibilityLabel={tileName(product)}
+    >
+      <View>
+        <View style={styles.circle}>
+          {imagePath !== undefined ? (
+            <BackendImage path={imagePath} style={styles.image} contentFit="cover" />
+          ) : (
+            <MaterialCommunityIcons
+              name="shopping-outline"
+              size={28}
+              color={badge === undefined ? palette.slate : palette.navy}
+            />
+          )}
+        </View>
+        {badge !== undefined ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} testID={`product-stock-${product.id ?? ''}`}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {tileName(product)}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, alignItems: 'center', paddingTop: 8, paddingHorizontal: 4 },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: palette.grey100,
+    borderWidth: 1,
+    borderColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { width: CIRCLE, height: CIRCLE },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 22,
+    paddingHorizontal: 5,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: palette.brandGreen,
+    alignItems: 'center',
+  },
+  badgeText: { color: palette.white, fontWeight: 'bold', fontSize: 11 },
+  name: { marginTop: 6, textAlign: 'center', fontSize: 12, fontWeight: '600', color: palette.navy },
+});

@@ -1,0 +1,49 @@
+import { DownloadError } from '../activity_report_rules';
+import { XLSX_TYPE, type ReportDownload, type ReportFile } from './report_file';
+
+/**
+ * Downloads the export with a streamed fetch, counting the bytes as they come, into a Blob that
+ * the browser then saves under the file's name. A refused download saves nothing.
+ */
+export async function downloadReport(request: ReportDownload): Promise<ReportFile> {
+  let response: Response;
+  try {
+    response = await fetch(request.url, { headers: request.headers });
+  } catch (error) {
+    throw new DownloadError('connectionError', error instanceof Error ? error.message : '');
+  }
+  if (!response.ok) {
+    throw new DownloadError('badResponse', `status ${response.status}`, response.status);
+  }
+  const total = Number(response.headers.get('Content-Length') ?? 0) || 0;
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  try {
+    const reader = response.body?.getReader();
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.length;
+        request.onProgress(received, total);
+      }
+    } else {
+      const whole = new Uint8Array(await response.arrayBuffer());
+      chunks.push(whole);
+      request.onProgress(whole.length, total);
+    }
+  } catch (error) {
+    throw new DownloadError('connectionError', error instanceof Error ? error.message : '');
+  }
+  const blob = new Blob(chunks as BlobPart[], { type: XLSX_TYPE });
+  const path = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = path;
+  link.download = request.fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  return { path, read: async () => new Uint8Array(await blob.arrayBuffer()) };
+}

@@ -1,0 +1,16 @@
+/** The downloaded export: where it is, and its bytes for the preview. */
+export type ReportFile = {
+  /** A file address on Android; the download's blob address on the web. */
+  readonly path: string;
+  read(): Promise<Uint8Array>;
+};
+
+export type ReportDownload = {
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly fileName: string;
+  /** Bytes received and the total announced; a total of 0 or less when the server gave none. */
+  readonly onProgress: (received: number, total: number) => void;
+};
+
+export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

@@ -1,0 +1,154 @@
+import {
+  formatCanceledRowDateTime,
+  formatDate,
+  formatUnpaidRowDateTime,
+  parseBackendDate,
+  parseInstant,
+} from '../../format/dates';
+import { parseAmount } from '../../format/numbers';
+import type { Customer } from '../../models/customer';
+import type { Transaction } from '../../models/transaction';
+import { hasRole, type NamedRole } from '../constants';
+
+const DAY_MS = 86_400_000;
+
+/** A period as the range picker gives it: its first and last day, each at midnight. */
+export type DayRange = { readonly start: Date; readonly end: Date };
+
+/** The unpaid screen's filters; the day and the period are never both set. */
+export type UnpaidFilters = {
+  readonly day?: Date;
+  readonly range?: DayRange;
+  readonly customerName?: string;
+};
+
+const localMidnight = (date: Date): Date =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+const folded = (name: string | undefined | null): string => (name ?? '').trim().toLowerCase();
+
+/** Whether the unpaid screen lists the transaction; one without a readable date never shows. */
+export function matchesFilters(transaction: Transaction, filters: UnpaidFilters): boolean {
+  const at = parseInstant(transaction.transactionDate);
+  if (!at) return false;
+  const time = at.getTime();
+  if (filters.day) {
+    const start = filters.day.getTime();
+    if (time < start || !(time < start + DAY_MS)) return false;
+  }
+  if (filters.range) {
+    const start = localMidnight(filters.range.start).getTime();
+    const end = localMidnight(filters.range.end).getTime() + DAY_MS;
+    if (time < start || !(time < end)) return false;
+  }
+  if (filters.customerName !== undefined) {
+    if (folded(transaction.customer?.name) !== folded(filters.customerName)) return false;
+  }
+  return true;
+}
+
+/** Strictly inside today: a transaction stamped at midnight itself is left out. */
+function strictlyToday(transaction: Transaction, now: Date): boolean {
+  const at = parseInstant(transaction.transactionDate);
+  if (!at) return false;
+  const midnight = localMidnight(now).getTime();
+  return at.getTime() > midnight && at.getTime() < midnight + DAY_MS;
+}
+
+const net = (t: Transaction): number => parseAmount(t.totalAmount) - parseAmount(t.discount);
+
+/**
+ * "T. Ventes Impayées": the owner's figure follows the screen's filters; the cashier's is the
+ * day's, whatever the filters; other roles see 0, as does a list that has not loaded.
+ */
+export function totalVentes(
+  unpaid: readonly Transaction[] | undefined,
+  roles: readonly NamedRole[],
+  filters: UnpaidFilters,
+  now: Date,
+): number {
+  if (!unpaid) return 0;
+  const sales = unpaid.filter((t) => t.type === 'sale');
+  if (hasRole(roles, 'Gestionnaire')) {
+    return sales.filter((t) => matchesFilters(t, filters)).reduce((sum, t) => sum + net(t), 0);
+  }
+  if (hasRole(roles, 'Caissier')) {
+    return sales.filter((t) => strictlyToday(t, now)).reduce((sum, t) => sum + net(t), 0);
+  }
+  return 0;
+}
+
+/**
+ * "T. Achats Impayés": total amounts, discount not taken off; the owner's covers every unpaid
+ * purchase whatever the filters, the cashier's the day's.
+ */
+export function totalAchats(
+  unpaid: readonly Transaction[] | undefined,
+  roles: readonly NamedRole[],
+  now: Date,
+): number {
+  if (!unpaid) return 0;
+  const purchases = unpaid.filter(
+    (t) => t.type === 'purchase' && parseInstant(t.transactionDate) !== null,
+  );
+  const total = (list: readonly Transaction[]) =>
+    list.reduce((sum, t) => sum + parseAmount(t.totalAmount), 0);
+  if (hasRole(roles, 'Gestionnaire')) return total(purchases);
+  if (hasRole(roles, 'Caissier')) return total(purchases.filter((t) => strictlyToday(t, now)));
+  return 0;
+}
+
+export const ALL_CUSTOMERS = 'Tous les clients';
+
+/** The customer filter's names: trimmed, non-empty, each once as written, in code-unit order. */
+export function customerChoices(customers: readonly Customer[]): readonly string[] {
+  const names = new Set<string>();
+  for (const customer of customers) {
+    const name = (customer.name ?? '').trim();
+    if (name !== '') names.add(name);
+  }
+  return [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** What the customer field reads: the chosen name while it is still offered. */
+export function shownCustomerChoice(
+  selected: string | undefined,
+  choices: readonly string[],
+): string {
+  return selected !== undefined && choices.includes(selected) ? selected : ALL_CUSTOMERS;
+}
+
+/** The captions of the filters in force, in the screen's order. */
+export function filterCaptions(filters: UnpaidFilters): readonly string[] {
+  const captions: string[] = [];
+  if (filters.day) captions.push('Date : ' + formatDate(filters.day));
+  if (filters.range) {
+    captions.push(
+      'Période : ' + formatDate(filters.range.start) + ' - ' + formatDate(filters.range.end),
+    );
+  }
+  if (filters.customerName !== undefined) captions.push('Client : ' + filters.customerName);
+  return captions;
+}
+
+/** The first line's product name, or "Produit inconnu". */
+export function firstProductName(transaction: Transaction): string {
+  return transaction.details[0]?.product?.name ?? 'Produit inconnu';
+}
+
+export function unpaidRowTitle(transaction: Transaction): string {
+  const product = firstProductName(transaction);
+  return transaction.customer ? `${transaction.customer.name ?? ''} / ${product}` : product;
+}
+
+/** Dates are shown as written: an offset is not converted. */
+export function unpaidRowDate(transaction: Transaction): string {
+  const date = parseBackendDate(transaction.transactionDate);
+  return 'Date : ' + (date ? formatUnpaidRowDateTime(date) : '');
+}
+
+/** No text for a date that cannot be read. */
+export function canceledRowDate(transaction: Transaction): string {
+  const date = parseBackendDate(transaction.transactionDate);
+  return date ? formatCanceledRowDateTime(date) : '';
+}

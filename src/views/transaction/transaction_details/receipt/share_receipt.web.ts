@@ -1,0 +1,30 @@
+/**
+ * Shares the receipt with the Web Share API, file and text, where the browser can share files;
+ * elsewhere, or when the browser refuses (the tap that allowed it is too old once the PDF is
+ * built), the file is downloaded. A share the user closes is not a failure.
+ */
+export async function shareReceipt(pdf: Uint8Array, fileName: string, text: string): Promise<void> {
+  const file = new File([pdf as BlobPart], fileName, { type: 'application/pdf' });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], text });
+      return;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+    }
+  }
+  download(file);
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the address once the click is handled.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}

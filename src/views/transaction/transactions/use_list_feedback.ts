@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { transactionProvider } from '../../../providers/notifiers/transaction_notifier';
+import { showFailure } from '../../constants';
+
+/**
+ * What the list tells of loads it did not start itself, while it is shown: a refresh that failed
+ * over rows of the same filters keeps them and says so in the red bar; a next page that failed
+ * disarms the paging row until the list is scrolled again, so a dead network is not asked in a
+ * loop.
+ */
+export function useListFeedback(): { pagingArmed: boolean; onScroll: () => void } {
+  const [pagingArmed, setPagingArmed] = useState(true);
+
+  useEffect(
+    () =>
+      transactionProvider.subscribe((next, previous) => {
+        // A new list has new rows to build: the paging row may ask again.
+        if (next.transactions !== previous.transactions) setPagingArmed(true);
+        if (next.error === undefined) return;
+        if (previous.isRefreshing && !next.isRefreshing) {
+          const rowsShown = next.transactions.length > 0;
+          if (rowsShown && transactionProvider.notifier.listMatchesFilters) showFailure(next.error);
+        }
+        if (
+          previous.isLoadingMore &&
+          !next.isLoadingMore &&
+          next.transactions === previous.transactions
+        ) {
+          setPagingArmed(false);
+        }
+      }),
+    [],
+  );
+
+  const onScroll = useCallback(() => setPagingArmed(true), []);
+  return { pagingArmed, onScroll };
+}

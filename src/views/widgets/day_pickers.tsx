@@ -1,0 +1,78 @@
+import { useMemo, type ReactNode } from 'react';
+import { ThemeProvider, useTheme } from 'react-native-paper';
+
+import { DatePickerModal } from './date_picker';
+
+// The French calendar pickers of the list screens; their texts are registered by date_picker.
+
+/** The picker's own colours with the screen's accent as primary, drawn only while open. */
+function AccentPicker(props: { visible: boolean; primary?: string; children: ReactNode }) {
+  const theme = useTheme();
+  const { primary } = props;
+  const accent = useMemo(
+    () => (primary ? { ...theme, colors: { ...theme.colors, primary } } : theme),
+    [theme, primary],
+  );
+  if (!props.visible) return null;
+  return <ThemeProvider theme={accent}>{props.children}</ThemeProvider>;
+}
+
+type PickerBounds = {
+  visible: boolean;
+  first: Date;
+  last: Date;
+  primary?: string;
+  onDismiss: () => void;
+};
+
+/** One day between `first` and `last`; a dismissal picks nothing. */
+export function DayPickerModal(props: PickerBounds & { date: Date; onPick: (day: Date) => void }) {
+  const { onPick, onDismiss } = props;
+  return (
+    <AccentPicker visible={props.visible} primary={props.primary}>
+      <DatePickerModal
+        locale="fr"
+        startWeekOnMonday
+        mode="single"
+        visible
+        date={props.date}
+        validRange={{ startDate: props.first, endDate: props.last }}
+        saveLabel="Valider"
+        onDismiss={onDismiss}
+        onConfirm={({ date }) => (date ? onPick(date) : onDismiss())}
+      />
+    </AccentPicker>
+  );
+}
+
+/** A first and a last day, each at midnight; a period without its two ends picks nothing. */
+export function PeriodPickerModal(
+  props: PickerBounds & {
+    start?: Date;
+    end?: Date;
+    label?: string;
+    saveLabel?: string;
+    onPick: (start: Date, end: Date) => void;
+  },
+) {
+  const { onPick, onDismiss } = props;
+  return (
+    <AccentPicker visible={props.visible} primary={props.primary}>
+      <DatePickerModal
+        locale="fr"
+        startWeekOnMonday
+        mode="range"
+        visible
+        startDate={props.start}
+        endDate={props.end}
+        validRange={{ startDate: props.first, endDate: props.last }}
+        label={props.label}
+        saveLabel={props.saveLabel ?? 'Valider'}
+        onDismiss={onDismiss}
+        onConfirm={({ startDate, endDate }) =>
+          startDate && endDate ? onPick(startDate, endDate) : onDismiss()
+        }
+      />
+    </AccentPicker>
+  );
+}

@@ -1,0 +1,183 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import type { Product } from '../../models/product';
+import { reloadsFor } from '../../providers/reloads';
+import { updateProducts } from '../../services/product/product_service';
+import { inputDecorationMethod, showFailure } from '../constants';
+import { palette } from '../theme';
+import { BottomSheet } from './bottom_sheet';
+import {
+  checkProductEdit,
+  editFieldsOf,
+  type ProductEditErrors,
+  type ProductEditFields,
+  type ProductUpdate,
+} from './product_edit_sheet_rules';
+import { useSingleFlight } from './use_single_flight';
+import { useWrite } from './use_write';
+
+/** What the screen that opened the sheet gets after an update went through. */
+export type ProductSaved = {
+  /** The backend's text; absent when a lost reply turned out to be recorded. */
+  message: string | undefined;
+  /** The catalogue reloads of this write, taken before it was sent. */
+  reload: () => Promise<void>;
+};
+
+export type ProductEditSheetProps = {
+  /** The product edited; the sheet shows nothing without one. */
+  product: Product | undefined;
+  visible: boolean;
+  onDismiss: () => void;
+  /**
+   * Runs after a successful update; the sheet stays busy until it ends, so one press sends one
+   * update and runs this once. The screen closes the sheet here, reloads, shows its bar.
+   */
+  onSaved: (saved: ProductSaved) => Promise<void> | void;
+};
+
+/**
+ * The product edit sheet shared by the detail, low-stock, price and valuation screens: name,
+ * description, prices and the absolute stock, sent with the product update. It is refilled from
+ * the product at each opening; a failed update keeps it open with what was typed.
+ */
+export function ProductEditSheet({ product, visible, onDismiss, onSaved }: ProductEditSheetProps) {
+  const write = useWrite();
+  const flight = useSingleFlight();
+  const { run: runWrite } = write;
+  const { run: runFlight } = flight;
+
+  const save = useCallback(
+    (update: ProductUpdate) =>
+      runFlight(async () => {
+        // The stock is written too, so the stock history is stale as well as the catalogue.
+        const reload = reloadsFor('stockChange');
+        const result = await runWrite({
+          send: () =>
+            updateProducts(
+              update.productId,
+              update.categoryId,
+              update.name,
+              update.description,
+              update.type,
+              update.stockQuantity,
+              update.salePrice,
+              update.purchasePrice,
+            ),
+        });
+        if (result.kind === 'failed') showFailure(result.error);
+        else if (result.kind === 'done') await onSaved({ message: result.reply.message, reload });
+        else if (result.kind === 'recorded') await onSaved({ message: undefined, reload });
+      }),
+    [runFlight, runWrite, onSaved],
+  );
+
+  return (
+    <BottomSheet
+      visible={visible && product !== undefined}
+      onDismiss={onDismiss}
+      sheetStyle={styles.sheet}
+    >
+      {product ? (
+        <EditForm product={product} busy={flight.busy || write.busy} onSave={save} />
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+type FieldName = keyof ProductEditFields;
+
+// Mounted at each opening of the sheet, so its fields start from the stored values every time.
+function EditForm(props: {
+  product: Product;
+  busy: boolean;
+  onSave: (update: ProductUpdate) => void;
+}) {
+  const { product, busy, onSave } = props;
+  const [fields, setFields] = useState<ProductEditFields>(() => editFieldsOf(product));
+  const [errors, setErrors] = useState<ProductEditErrors>({});
+
+  const setField = (name: FieldName) => (text: string) =>
+    setFields((current) => ({ ...current, [name]: text }));
+
+  const onPress = () => {
+    if (busy) return;
+    const check = checkProductEdit(product, fields);
+    setErrors(check.ok ? {} : check.errors);
+    if (check.ok) onSave(check.update);
+  };
+
+  const field = (
+    name: FieldName,
+    label: string,
+    options: { keyboard?: 'decimal-pad' | 'number-pad'; style?: object } = {},
+  ) => (
+    <View style={options.style}>
+      <TextInput
+        {...inputDecorationMethod(label)}
+        // The focused label takes this colour; the standard decoration's transparent one would
+        // hide it while the user types (the border stays hidden by its zero width).
+        activeOutlineColor={palette.brandGreen}
+        value={fields[name]}
+        onChangeText={setField(name)}
+        keyboardType={options.keyboard ?? 'default'}
+        error={errors[name] !== undefined}
+        testID={`edit-${name}`}
+      />
+      <HelperText type="error" visible={errors[name] !== undefined} testID={`edit-${name}-error`}>
+        {errors[name] ?? ''}
+      </HelperText>
+    </View>
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <Text style={styles.title}>Modifier le produit</Text>
+      <TextInput
+        mode="outlined"
+        label="Catégorie"
+        value={fields.category}
+        editable={false}
+        error={errors.category !== undefined}
+        style={styles.category}
+        testID="edit-category"
+      />
+      <HelperText type="error" visible={errors.category !== undefined}>
+        {errors.category ?? ''}
+      </HelperText>
+      {field('name', 'Nom du produit')}
+      {field('description', 'Description du produit')}
+      <View style={styles.row}>
+        {field('purchasePrice', "Prix d'achat", { keyboard: 'decimal-pad', style: styles.half })}
+        {field('salePrice', 'Prix de vente', { keyboard: 'decimal-pad', style: styles.half })}
+      </View>
+      {field('stock', 'Quantité en stock', { keyboard: 'number-pad' })}
+      <Button
+        mode="contained"
+        buttonColor={palette.brandGreen}
+        textColor={palette.white}
+        onPress={onPress}
+        disabled={busy}
+        style={styles.save}
+        contentStyle={styles.saveContent}
+        testID="edit-save"
+        icon={busy ? () => <ActivityIndicator size={16} color={palette.white} /> : undefined}
+      >
+        {busy ? 'Enregistrement...' : 'Enregistrer'}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { maxHeight: '92%' },
+  body: { padding: 20, paddingTop: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
+  category: { backgroundColor: palette.white },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  save: { marginTop: 8, borderRadius: 10 },
+  saveContent: { height: 50 },
+});
