@@ -220,6 +220,16 @@ describe('the quick stock sheet', () => {
     expect(cardIds()).toEqual([3]);
   });
 
+  it('a late success closes only the sheet it was sent from', async () => {
+    const calls = scriptCalls(updateMock);
+    await openSheet(1);
+    await press('sheet-save');
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-backdrop')));
+    await press('edit-stock-3');
+    await act(async () => calls[0].resolve(ok(savon)));
+    expect(within(screen.getByTestId('edit-stock-sheet')).getByText('Sel')).toBeTruthy();
+  });
+
   it('keeps the sheet and the quantity after a failure, and sends again on the next press', async () => {
     updateMock
       .mockResolvedValueOnce(failed('Produit introuvable.'))

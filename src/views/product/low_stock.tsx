@@ -74,8 +74,10 @@ export function LowStockView({ navigation }: Props) {
   const closeSheet = useCallback(() => setEditing(undefined), []);
 
   const onSave = async (quantity: number) => {
-    if (!editing) return;
-    if (await save(editing, quantity)) setEditing(undefined);
+    const product = editing;
+    if (!product) return;
+    // Closes the sheet it was saved from, not one opened for another product meanwhile.
+    if (await save(product, quantity)) setEditing((open) => (open === product ? undefined : open));
   };
 
   const renderItem = useCallback(
