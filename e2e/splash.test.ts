@@ -13,7 +13,11 @@ after(() => h.close());
 test('the splash shows, then the sign-in screen', async () => {
   const page = await h.newPage();
   await page.goto(h.appUrl);
-  await page.getByText('Vérification du réseau…').or(page.getByText('Connexion WiFi active')).first().waitFor();
+  await page
+    .getByText('Vérification du réseau…')
+    .or(page.getByText('Connexion WiFi active'))
+    .first()
+    .waitFor();
   await h.screenshot(page, 'splash');
   await page.getByTestId('login-view').waitFor({ timeout: 15_000 });
   await h.screenshot(page, 'splash-then-login');

@@ -7,12 +7,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { devLog } from './services/http/dev_log';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
+import { AjoutTransactionMobileMoneyScreen } from './views/mobile_money/ajout_transaction_mobile_money';
+import { MobileMoneyHomeScreen } from './views/mobile_money/mobile_money_home';
+import { MobileMoneyTransactionsScreen } from './views/mobile_money/mobile_money_transactions';
 import { navigationRef } from './views/navigation';
 import { AddImagesView } from './views/product/add_images';
 import { AjoutProduitServiceView } from './views/product/ajout_produit_service';
 import { CategoryProductView } from './views/product/category_product';
 import { ProduitDetailsView } from './views/product/produit_details';
 import { ProduitsView } from './views/product/produits';
+import { EmployeesView } from './views/employees/employees';
+import { UserAccountView } from './views/settings/account';
+import { ChangePasswordScreen } from './views/settings/change_password';
+import { MenuView } from './views/settings/menu_view';
+import { EShopView } from './views/settings/shop/e_shop';
+import { AddLogoOrCachet, ShopDetailsView } from './views/settings/shop_detail';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -116,6 +125,22 @@ export function RootNavigator() {
         <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryView} />
         <Stack.Screen name="StockHistoryView" component={StockHistoryView} />
         <Stack.Screen name="LowStockView" component={LowStockView} />
+        <Stack.Screen name="MobileMoneyHomeScreen" component={MobileMoneyHomeScreen} />
+        <Stack.Screen
+          name="AjoutTransactionMobileMoneyScreen"
+          component={AjoutTransactionMobileMoneyScreen}
+        />
+        <Stack.Screen
+          name="MobileMoneyTransactionsScreen"
+          component={MobileMoneyTransactionsScreen}
+        />
+        <Stack.Screen name="MenuView" component={MenuView} />
+        <Stack.Screen name="UserAccountView" component={UserAccountView} />
+        <Stack.Screen name="ChangePasswordScreen" component={ChangePasswordScreen} />
+        <Stack.Screen name="ShopDetailsView" component={ShopDetailsView} />
+        <Stack.Screen name="AddLogoOrCachet" component={AddLogoOrCachet} />
+        <Stack.Screen name="EShopView" component={EShopView} />
+        <Stack.Screen name="EmployeesView" component={EmployeesView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -29,7 +29,14 @@ export async function startHarness(): Promise<Harness> {
   const app = await serveStatic(path.resolve(__dirname, '..', '..', 'dist-web'));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   mkdirSync(SCREENSHOTS, { recursive: true });
   return {
@@ -38,7 +45,10 @@ export async function startHarness(): Promise<Harness> {
     store: backend.store,
     browser,
     async newPage() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'fr-FR' });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        locale: 'fr-FR',
+      });
       return context.newPage();
     },
     async screenshot(page, name) {

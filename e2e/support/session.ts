@@ -4,7 +4,12 @@ import type { Page } from 'playwright-core';
  * Signs in against the dev backend directly and stores the session where the web build keeps
  * it, so a test or a benchmark can open the app already signed in.
  */
-export async function storeSession(page: Page, backendUrl: string, username: string, password: string): Promise<void> {
+export async function storeSession(
+  page: Page,
+  backendUrl: string,
+  username: string,
+  password: string,
+): Promise<void> {
   const login = await fetch(`${backendUrl}/api/auth/login`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -24,4 +29,16 @@ export async function storeSession(page: Page, backendUrl: string, username: str
     },
     [token, String(user.id), String(s.id)],
   );
+}
+
+/** A new page of the app opened on the home screen, signed in with the given account. */
+export async function openHomeSignedIn(
+  h: { newPage(): Promise<Page>; backendUrl: string; appUrl: string },
+  account: { username: string; password: string },
+): Promise<Page> {
+  const page = await h.newPage();
+  await storeSession(page, h.backendUrl, account.username, account.password);
+  await page.goto(h.appUrl);
+  await page.getByTestId('first-view').waitFor({ timeout: 15_000 });
+  return page;
 }

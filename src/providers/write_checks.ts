@@ -3,7 +3,7 @@ import type { PaymentInstallment } from '../models/payment_installment';
 import type { Transaction } from '../models/transaction';
 import { TransactionPage } from '../models/transaction_page';
 import { TransactionTypeFilter } from '../models/transaction_state';
-import { parseBackendDate } from '../format/dates';
+import { parseInstant } from '../format/dates';
 import type { Product } from '../models/product';
 import { getCategories } from '../services/product/category_product_service';
 import { getProducts } from '../services/product/product_service';
@@ -31,7 +31,7 @@ async function checkedRead<T>(read: Promise<ApiResponse<T>>): Promise<T | undefi
 const CLOCK_ALLOWANCE_MS = 60_000;
 
 function createdSince(createdAt: string | undefined, since: Date): boolean {
-  const created = parseBackendDate(createdAt);
+  const created = parseInstant(createdAt);
   return created !== null && created.getTime() >= since.getTime() - CLOCK_ALLOWANCE_MS;
 }
 
@@ -149,8 +149,9 @@ export function moneyOperationRecorded(
       (o) =>
         o.provider?.id === sent.providerId &&
         o.transactionType === sent.transactionType &&
-        (o.transactionCode ?? '') === sent.transactionCode &&
-        (o.phoneNumber ?? '') === sent.phoneNumber &&
+        // The backend keeps the telephone and the code trimmed, an empty one as none.
+        (o.transactionCode ?? '').trim() === sent.transactionCode.trim() &&
+        (o.phoneNumber ?? '').trim() === sent.phoneNumber.trim() &&
         sameAmount(o.amount, sent.amount) &&
         createdSince(o.createdAt, since),
     );
@@ -212,4 +213,13 @@ export function categoryRecorded(
 /** The ids of the shop's products now, asked of the backend; throws when it cannot tell. */
 export async function productIdsNow(): Promise<Set<number | undefined>> {
   return new Set((await catalogue()).map((p) => p.id));
+}
+
+/** The operation is no longer among the shop's operations: its cancellation went through. */
+export function mobileMoneyOperationCancelled(operationId: number): () => Promise<boolean> {
+  return async () => {
+    const reply = await getMobileMoneyTransactions();
+    if (reply.error !== undefined) throw new Error(reply.error);
+    return !(reply.data ?? []).some((o) => o.id === operationId);
+  };
 }

@@ -1,5 +1,7 @@
 import type { Product } from '../models/product';
+import type { MobileMoneyProvider } from '../models/mobile_money_provider';
 import type { Transaction } from '../models/transaction';
+import type { User } from '../models/user';
 import type { ClienteleMode } from './actions/customers_rules';
 
 // Every screen of the root stack, by name, with the params it is opened with. A screen added to
@@ -30,6 +32,16 @@ export type RootStackParamList = {
   ProductStockHistoryView: { product: Product };
   StockHistoryView: undefined;
   LowStockView: undefined;
+  MobileMoneyHomeScreen: undefined;
+  AjoutTransactionMobileMoneyScreen: { provider: MobileMoneyProvider };
+  MobileMoneyTransactionsScreen: undefined;
+  MenuView: undefined;
+  UserAccountView: { user: User };
+  ChangePasswordScreen: undefined;
+  ShopDetailsView: undefined;
+  AddLogoOrCachet: { title: string };
+  EShopView: undefined;
+  EmployeesView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,12 +1,14 @@
 import {
   BackHandler,
+  Dimensions,
+  StyleSheet,
   PanResponder,
   Text,
   type GestureResponderEvent,
   type PanResponderCallbacks,
   type PanResponderGestureState,
 } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BottomSheet } from './bottom_sheet';
 
@@ -87,5 +89,63 @@ describe('BottomSheet', () => {
     expect(drag.onMoveShouldSetPanResponder?.(event, gesture(dy))).toBe(takes);
     drag.onPanResponderRelease?.(event, gesture(dy));
     expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  describe('with heights, the handle resizes it', () => {
+    const heights = { initial: 0.6, min: 0.5, max: 0.8 };
+    const windowHeight = () => Dimensions.get('window').height;
+    const shownFraction = () =>
+      (StyleSheet.flatten(screen.getByTestId('sheet').props.style).height as number) /
+      windowHeight();
+
+    function resizable(onDismiss: () => void) {
+      return (
+        <BottomSheet visible onDismiss={onDismiss} heights={heights}>
+          <Text>Contenu</Text>
+        </BottomSheet>
+      );
+    }
+
+    function dragBy(dy: number) {
+      act(() => {
+        lastDrag().onPanResponderMove?.(event, gesture(dy));
+      });
+      act(() => {
+        lastDrag().onPanResponderRelease?.(event, gesture(dy));
+      });
+    }
+
+    it('opens at its initial height and takes a drag up as well as down', () => {
+      render(resizable(jest.fn()));
+      expect(shownFraction()).toBeCloseTo(0.6);
+      expect(lastDrag().onMoveShouldSetPanResponder?.(event, gesture(-9))).toBe(true);
+    });
+
+    it.each<[string, number[], number]>([
+      ['a drag up by a tenth', [-0.1], 0.7],
+      ['a drag up beyond the most', [-0.5], 0.8],
+      ['a drag down a little past the least', [0.12], 0.5],
+      ['two drags, each from where the last ended', [-0.1, 0.15], 0.55],
+    ])('%s', (_name, drags, expected) => {
+      const onDismiss = jest.fn();
+      render(resizable(onDismiss));
+      for (const d of drags) dragBy(d * windowHeight());
+      expect(shownFraction()).toBeCloseTo(expected);
+      expect(onDismiss).not.toHaveBeenCalled();
+    });
+
+    it('closes when pulled well below its least height, and opens again at the initial one', () => {
+      const onDismiss = jest.fn();
+      const view = render(resizable(onDismiss));
+      dragBy(0.1 * windowHeight() + 61);
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      view.rerender(
+        <BottomSheet visible={false} onDismiss={onDismiss} heights={heights}>
+          <Text>Contenu</Text>
+        </BottomSheet>,
+      );
+      view.rerender(resizable(onDismiss));
+      expect(shownFraction()).toBeCloseTo(0.6);
+    });
   });
 });

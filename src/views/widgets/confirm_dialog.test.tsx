@@ -4,7 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { render } from '../../../test/render';
 import { askConfirm, dismissConfirm, type ConfirmAnswer } from './confirm_dialog';
 
-const QUESTION = { title: 'Payer', text: 'Marquer comme payée ?', confirm: 'Oui Payée', cancel: 'non', extra: 'voir' };
+const QUESTION = {
+  title: 'Payer',
+  text: 'Marquer comme payée ?',
+  confirm: 'Oui Payée',
+  cancel: 'non',
+  extra: 'voir',
+};
 
 describe('askConfirm', () => {
   it.each([

@@ -13,6 +13,7 @@ import {
   purchaseAmounts,
   purchaseInputError,
   resetAfterSave,
+  toPayError,
   type PurchaseForm,
 } from '../ajout_achat_rules';
 
@@ -23,12 +24,17 @@ export const PURCHASE_ALREADY_RECORDED_TEXT = "L'achat a bien été enregistré.
  * "Enregistrer l'Achat": the form checked, sent once however often it is tapped, and on success
  * emptied before the purchase's detail opens over it.
  */
-export function useSavePurchase(form: PurchaseForm, setForm: (form: PurchaseForm) => void) {
+export function useSavePurchase(
+  form: PurchaseForm,
+  setForm: (form: PurchaseForm) => void,
+  markToPay: (message: string | undefined) => void,
+) {
   const { run, busy } = useWrite();
 
   const savePurchase = useCallback(async (): Promise<void> => {
     const invalid = purchaseInputError(form, parseFractionOrDouble);
     if (invalid !== undefined) {
+      markToPay(toPayError(form));
       showPlainBar(invalid);
       return;
     }
@@ -76,7 +82,7 @@ export function useSavePurchase(form: PurchaseForm, setForm: (form: PurchaseForm
         setForm(resetAfterSave());
         push('TransactionDetailView', { transactionId: result.reply.data?.id ?? 0 });
     }
-  }, [form, run, setForm]);
+  }, [form, markToPay, run, setForm]);
 
   const save = useCallback(() => void savePurchase(), [savePurchase]);
   return { save, busy };

@@ -48,6 +48,7 @@ export function useSaveSale({
   editedSale,
   allowLeave,
   onSaved,
+  checkFields,
 }: {
   navigation: Navigation;
   editedSale: Transaction | undefined;
@@ -55,6 +56,8 @@ export function useSaveSale({
   allowLeave: () => void;
   /** The saved tab's line texts are dropped. */
   onSaved: () => void;
+  /** Marks the fields that cannot be sent; false when there is one. */
+  checkFields: () => boolean;
 }) {
   const mountedRef = useMountedRef();
   const write = useWrite();
@@ -183,11 +186,16 @@ export function useSaveSale({
   );
 
   const onSavePressed = useCallback(async () => {
-    const session = notifier().state.activeSession;
+    // Editing a recorded sale, the save updates that sale whatever tab is active.
+    const session = editedSale
+      ? notifier().state.editSessionFor(editedSale.id ?? 0)
+      : notifier().state.activeSession;
+    if (!session) return;
     if (session.isEmpty) {
       showEmptyCartSnack();
       return;
     }
+    if (!checkFields()) return;
     const sessionId = session.id;
     if (!notifier().lockSession(sessionId)) return;
     if (session.editingTransactionId !== undefined) {
@@ -202,7 +210,7 @@ export function useSaveSale({
       return;
     }
     await saveSale(sessionId, customer);
-  }, [saveSale, saveUpdateSale]);
+  }, [checkFields, editedSale, saveSale, saveUpdateSale]);
 
   return useCallback(() => void onSavePressed(), [onSavePressed]);
 }

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+
+import { reloadsFor } from '../../../providers/reloads';
+import { devLog } from '../../../services/http/dev_log';
+import { creatShopLogoOrCachet } from '../../../services/user/shop_service';
+import { showFailure, showSuccess } from '../../constants';
+import { useWrite } from '../../widgets/use_write';
+import { convertToJpeg, pickOneImage, sizeOf, type PickedImage } from './logo_file';
+
+export const HEIC_FAILED = 'Erreur lors de la conversion du fichier HEIC.';
+export const TOO_LARGE = 'Le fichier dépasse la taille maximale de 10MB.';
+export const MAX_LOGO_BYTES = 10_485_760;
+
+/** A HEIC or HEIF picture, whatever the case of its extension. */
+export function isHeic(image: PickedImage): boolean {
+  return [image.uri, image.fileName ?? ''].some((name) => /\.hei[cf]$/i.test(name));
+}
+
+/** The picture as JPEG, or nothing when it cannot be converted. */
+export async function convertHeicToJpeg(image: PickedImage): Promise<PickedImage | undefined> {
+  try {
+    return { uri: await convertToJpeg(image.uri) };
+  } catch (error) {
+    devLog('Erreur de conversion HEIC -> JPG : ', error instanceof Error ? error.message : 'échec');
+    return undefined;
+  }
+}
+
+/**
+ * The logo screen's flow: pick one picture (converted when HEIC or HEIF, refused over 10 MiB),
+ * then upload it. A refused or failed step keeps the picture picked before.
+ */
+export function useLogoUpload() {
+  const [picked, setPicked] = useState<PickedImage>();
+  const [picking, setPicking] = useState(false);
+  const { run, busy } = useWrite();
+
+  async function pickLogoImage(): Promise<void> {
+    if (picking) return;
+    setPicking(true);
+    try {
+      let image = await pickOneImage();
+      if (!image) return;
+      if (isHeic(image)) {
+        image = await convertHeicToJpeg(image);
+        if (!image) {
+          showFailure(HEIC_FAILED);
+          return;
+        }
+      }
+      const size = await sizeOf(image);
+      if (size !== undefined && size > MAX_LOGO_BYTES) {
+        showFailure(TOO_LARGE);
+        return;
+      }
+      setPicked(image);
+    } finally {
+      setPicking(false);
+    }
+  }
+
+  async function addShopLogo(): Promise<void> {
+    const file = picked;
+    if (!file) return;
+    const reload = reloadsFor('shopChange');
+    // Sending the same logo twice only replaces it with itself: no check is needed.
+    const result = await run({ send: () => creatShopLogoOrCachet({ uri: file.uri }) });
+    if (result.kind === 'failed') {
+      showFailure(result.error);
+      return;
+    }
+    if (result.kind === 'dropped') return;
+    setPicked((now) => (now === file ? undefined : now));
+    void reload();
+    if (result.kind === 'done') showSuccess(result.reply.message);
+  }
+
+  return {
+    picked,
+    forget: () => setPicked(undefined),
+    pickLogoImage,
+    addShopLogo,
+    busy,
+    picking,
+  };
+}
