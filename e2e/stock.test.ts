@@ -13,7 +13,6 @@ import {
   tapSaleTile,
   transactionsAfter,
 } from './support/pos';
-import { pushRoute } from './support/routes';
 
 let h: Harness;
 
@@ -67,9 +66,15 @@ test('a sale shows in the product movements; a low stock corrected from the shee
   assert.equal(await history.getByTestId('summary-stock').innerText(), String(stockBefore - 2));
   await h.screenshot(page, 'stock-product-history');
 
-  // Low stock: threshold 20, then the sold product's stock corrected to 50 in the sheet. The
-  // e-shop hub's "Moins de stock" is not in the app yet: the screen is opened by its route.
-  await pushRoute(page, 'product-stock-history-view', 'LowStockView');
+  // Low stock, from the e-shop hub: threshold 20, then the sold product's stock corrected to 50
+  // in the sheet.
+  await page.goto(h.appUrl);
+  await page.getByTestId('first-view').waitFor(LONG);
+  await page.getByTestId('home-menu').getByText('Compte', { exact: true }).click();
+  await page.getByText('eBoutique', { exact: true }).click();
+  const hub = page.getByTestId('e-shop-view');
+  await hub.waitFor(LONG);
+  await hub.getByText('Moins de stock', { exact: true }).click();
   const low = page.getByTestId('low-stock-view');
   await low.getByTestId('threshold-input').waitFor(LONG);
   assert.equal(await low.getByTestId('threshold-input').inputValue(), '5');
@@ -105,7 +110,8 @@ test('a sale shows in the product movements; a low stock corrected from the shee
   await h.screenshot(page, 'stock-low-stock-saved');
 
   // The shop-wide history starts with the correction, an "adjust" movement of 50 - stock.
-  await pushRoute(page, 'low-stock-view', 'StockHistoryView');
+  await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+  await hub.getByText('Historique de stock', { exact: true }).click();
   const shop = page.getByTestId('stock-history-view');
   await shop.getByTestId('history-list').waitFor(LONG);
   const adjustment = h.store.movements[h.store.movements.length - 1];
