@@ -13,7 +13,6 @@ import {
   tapSaleTile,
   transactionsAfter,
 } from './support/pos';
-import { pushRoute } from './support/routes';
 
 let h: Harness;
 
@@ -45,11 +44,16 @@ test('a sale shows in the product movements; a low stock corrected from the shee
   assert.equal(sale.type, 'sale');
   assert.equal(h.store.products.get(sold.id)?.stock, stockBefore - 2);
 
-  // The product's movements: the sale on top, under today's header, with its number. The
-  // product detail's "Historique" is not in the app yet: the screen is opened by its route.
-  await pushRoute(page, 'customer-chip', 'ProductStockHistoryView', {
-    product: { id: sold.id, name: sold.name, stockQuantity: stockBefore - 2, images: [] },
-  });
+  // The product's movements, from its detail's "Historique": the sale on top, under today's
+  // header, with its number.
+  await page.goto(h.appUrl);
+  await page.getByTestId('first-view').waitFor(LONG);
+  await page.getByTestId('home-menu').getByText('Produits', { exact: true }).click();
+  await page.getByTestId('products-grid').waitFor(LONG);
+  await page.getByTestId('products-search').fill(sold.name);
+  await page.getByTestId(`product-tile-${sold.id}`).click();
+  await page.getByText('Details du produit').waitFor(LONG);
+  await page.getByRole('button', { name: 'Historique', exact: true }).click();
   const history = page.getByTestId('product-stock-history-view');
   await history.waitFor(LONG);
   await history.getByText("AUJOURD'HUI", { exact: true }).waitFor(LONG);
@@ -62,8 +66,15 @@ test('a sale shows in the product movements; a low stock corrected from the shee
   assert.equal(await history.getByTestId('summary-stock').innerText(), String(stockBefore - 2));
   await h.screenshot(page, 'stock-product-history');
 
-  // Low stock: threshold 20, then the sold product's stock corrected to 50 in the sheet.
-  await pushRoute(page, 'product-stock-history-view', 'LowStockView');
+  // Low stock, from the e-shop hub: threshold 20, then the sold product's stock corrected to 50
+  // in the sheet.
+  await page.goto(h.appUrl);
+  await page.getByTestId('first-view').waitFor(LONG);
+  await page.getByTestId('home-menu').getByText('Compte', { exact: true }).click();
+  await page.getByText('eBoutique', { exact: true }).click();
+  const hub = page.getByTestId('e-shop-view');
+  await hub.waitFor(LONG);
+  await hub.getByText('Moins de stock', { exact: true }).click();
   const low = page.getByTestId('low-stock-view');
   await low.getByTestId('threshold-input').waitFor(LONG);
   assert.equal(await low.getByTestId('threshold-input').inputValue(), '5');
@@ -99,7 +110,8 @@ test('a sale shows in the product movements; a low stock corrected from the shee
   await h.screenshot(page, 'stock-low-stock-saved');
 
   // The shop-wide history starts with the correction, an "adjust" movement of 50 - stock.
-  await pushRoute(page, 'low-stock-view', 'StockHistoryView');
+  await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+  await hub.getByText('Historique de stock', { exact: true }).click();
   const shop = page.getByTestId('stock-history-view');
   await shop.getByTestId('history-list').waitFor(LONG);
   const adjustment = h.store.movements[h.store.movements.length - 1];

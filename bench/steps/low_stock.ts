@@ -1,14 +1,16 @@
 // The low-stock screen: with the catalogue loaded, a tap on the quick threshold 20 until the
 // list at 20 is painted. Filtering and sorting the whole catalogue happens in that tap.
-import { pushRoute } from '../../e2e/support/routes';
 import { IN_PAGE, median, seedRows, withSeed, type Row, type Seed, type SignedInRun } from '../lib';
 
 async function measureOnce({ page, appUrl }: SignedInRun): Promise<number> {
   await page.goto(appUrl);
   await page.addScriptTag({ content: IN_PAGE });
   await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
-  await pushRoute(page, 'first-view', 'LowStockView');
-  await page.getByTestId('level-summary').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-menu').getByText('Compte', { exact: true }).click();
+  await page.getByText('eBoutique', { exact: true }).click();
+  await page.getByTestId('e-shop-view').getByText('Moins de stock', { exact: true }).click();
+  // Loaded: the threshold field shows with the list at 5, or the empty view when none is that low.
+  await page.getByTestId('threshold-input').waitFor({ timeout: 30_000 });
   return page.evaluate(async () => {
     const w = window as unknown as { __waitFor(t: () => boolean): Promise<number> };
     const summary = () =>
@@ -21,6 +23,7 @@ async function measureOnce({ page, appUrl }: SignedInRun): Promise<number> {
     const t1 = await w.__waitFor(
       () =>
         summary() !== before &&
+        summary() !== '' &&
         document.querySelectorAll('[data-testid^="stock-card-"]').length > 0,
     );
     return t1 - t0;

@@ -206,6 +206,9 @@ describe('the quick stock sheet', () => {
       fireEvent.press(screen.getByTestId('sheet-save'));
     });
     expect(calls.map((c) => c.args)).toEqual([[1, 4, 'Savon', 'doux', 'product', 7, 1500, 0]]);
+    expect(screen.getByTestId('sheet-save').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     const reloaded = deferred<ReturnType<typeof ok<Product[]>>>();
     getMock.mockReturnValueOnce(reloaded.promise);
     await act(async () => calls[0].resolve(ok(savon)));
@@ -215,6 +218,16 @@ describe('the quick stock sheet', () => {
     expect(screen.getByTestId('low-stock-skeleton')).toBeTruthy();
     await act(async () => reloaded.resolve(ok([product(1, 'Savon', 7), sel])));
     expect(cardIds()).toEqual([3]);
+  });
+
+  it('a late success closes only the sheet it was sent from', async () => {
+    const calls = scriptCalls(updateMock);
+    await openSheet(1);
+    await press('sheet-save');
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-backdrop')));
+    await press('edit-stock-3');
+    await act(async () => calls[0].resolve(ok(savon)));
+    expect(within(screen.getByTestId('edit-stock-sheet')).getByText('Sel')).toBeTruthy();
   });
 
   it('keeps the sheet and the quantity after a failure, and sends again on the next press', async () => {

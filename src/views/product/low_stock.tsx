@@ -74,8 +74,10 @@ export function LowStockView({ navigation }: Props) {
   const closeSheet = useCallback(() => setEditing(undefined), []);
 
   const onSave = async (quantity: number) => {
-    if (!editing) return;
-    if (await save(editing, quantity)) setEditing(undefined);
+    const product = editing;
+    if (!product) return;
+    // Closes the sheet it was saved from, not one opened for another product meanwhile.
+    if (await save(product, quantity)) setEditing((open) => (open === product ? undefined : open));
   };
 
   const renderItem = useCallback(
@@ -114,42 +116,42 @@ export function LowStockView({ navigation }: Props) {
         {query !== '' ? (
           <SearchResultBanner count={shown.length} query={query} onClear={clearSearch} />
         ) : null}
-        {shown.length === 0 ? (
-          query !== '' ? (
-            <EmptyState
-              icon="magnify-close"
-              title="Aucun produit trouvé"
-              text={`Aucun produit ne correspond à\n"${query}"`}
-              testID="low-stock-empty"
-            >
-              <Button mode="outlined" icon="close" onPress={clearSearch}>
-                Effacer la recherche
-              </Button>
-            </EmptyState>
-          ) : (
-            <EmptyState
-              icon="package-variant-closed-check"
-              iconColor={palette.saleGreen}
-              title="Tout est bien approvisionné !"
-              text={emptyCatalogueText(stocked.length, threshold)}
-              testID="low-stock-empty"
-            >
-              <Button mode="outlined" icon="tune-variant" onPress={() => onThreshold('10')}>
-                Élargir à 10 unités
-              </Button>
-            </EmptyState>
-          )
-        ) : (
-          <FlashList
-            data={shown}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            extraData={threshold}
-            contentContainerStyle={styles.list}
-            keyboardShouldPersistTaps="handled"
-            testID="low-stock-list"
-          />
-        )}
+        <FlashList
+          data={shown}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          extraData={threshold}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          // Kept mounted while empty: a threshold that brings products back only updates it.
+          ListEmptyComponent={
+            query !== '' ? (
+              <EmptyState
+                icon="magnify-close"
+                title="Aucun produit trouvé"
+                text={`Aucun produit ne correspond à\n"${query}"`}
+                testID="low-stock-empty"
+              >
+                <Button mode="outlined" icon="close" onPress={clearSearch}>
+                  Effacer la recherche
+                </Button>
+              </EmptyState>
+            ) : (
+              <EmptyState
+                icon="package-variant-closed-check"
+                iconColor={palette.saleGreen}
+                title="Tout est bien approvisionné !"
+                text={emptyCatalogueText(stocked.length, threshold)}
+                testID="low-stock-empty"
+              >
+                <Button mode="outlined" icon="tune-variant" onPress={() => onThreshold('10')}>
+                  Élargir à 10 unités
+                </Button>
+              </EmptyState>
+            )
+          }
+          testID="low-stock-list"
+        />
       </View>
     );
   }

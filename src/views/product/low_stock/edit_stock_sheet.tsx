@@ -166,6 +166,7 @@ const styles = StyleSheet.create({
     fontSize: 24,
     fontWeight: '800',
     // The level's coloured border is the frame; no browser focus ring over it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   preview: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import type { Product } from '../../../models/product';
 import { palette } from '../../theme';
@@ -58,17 +58,16 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
         </View>
         {price ? <Text style={styles.price}>{price}</Text> : null}
       </View>
-      <Button
-        mode="outlined"
-        icon="pencil-outline"
-        textColor={look.main}
-        style={[styles.edit, { borderColor: look.main }]}
-        compact
+      {/* A plain pressable: the list redraws many of these at each change of threshold. */}
+      <Pressable
         onPress={() => onEdit(product)}
+        accessibilityRole="button"
+        style={[styles.edit, { borderColor: look.main }]}
         testID={`edit-stock-${product.id ?? 'x'}`}
       >
-        Stock
-      </Button>
+        <Icon source="pencil-outline" size={16} color={look.main} />
+        <Text style={[styles.editText, { color: look.main }]}>Stock</Text>
+      </Pressable>
     </View>
   );
 });
@@ -113,5 +112,14 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: '700' },
   category: { fontSize: 12, color: palette.slate, flexShrink: 1 },
   price: { fontSize: 12, color: palette.slate, marginTop: 3 },
-  edit: { borderRadius: 10 },
+  edit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  editText: { fontSize: 14, fontWeight: '600' },
 });
