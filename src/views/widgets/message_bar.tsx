@@ -65,6 +65,7 @@ export function MessageBarHost() {
         if (messageBarStore.getState().current?.id === current.id) hideMessageBar();
       }}
       duration={current.durationMs}
+      wrapperStyle={styles.wrapper}
       testID="message-bar"
       style={[
         { backgroundColor: current.backgroundColor, borderRadius: current.borderRadius },
@@ -86,4 +87,9 @@ export function MessageBarHost() {
   );
 }
 
-const styles = StyleSheet.create({ text: { flexShrink: 1 } });
+const styles = StyleSheet.create({
+  // Above every screen and sheet, buttons with their own elevation included: a bar hidden under
+  // the save button it is about would tell the cashier nothing.
+  wrapper: { zIndex: 1000, elevation: 1000 },
+  text: { flexShrink: 1 },
+});
