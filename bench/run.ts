@@ -7,6 +7,7 @@
 import { buildApp, RUNS, type Row } from './lib';
 import { productsStep } from './steps/products';
 import { lowStockStep } from './steps/low_stock';
+import { productSelectorStep } from './steps/product_selector';
 import { saleStep } from './steps/sale';
 import { startupStep } from './steps/startup';
 import { transactionListStep } from './steps/transaction_list';
@@ -18,6 +19,7 @@ const STEPS: Record<string, () => Promise<Row[]>> = {
   transactions: transactionListStep,
   products: productsStep,
   lowStock: lowStockStep,
+  selector: productSelectorStep,
 };
 
 function argument(name: string): string | undefined {

@@ -44,6 +44,9 @@ let mockPicked: { date?: Date; startDate?: Date; endDate?: Date } = {};
 jest.mock('../widgets/date_picker', () => {
   const { Pressable, Text: PlainText } = jest.requireActual('react-native');
   return {
+    registerTranslation: () => undefined,
+    en: {},
+    fr: {},
     DatePickerModal: (props: {
       visible: boolean;
       mode: string;

@@ -155,12 +155,12 @@ describe('AjoutAchatView saving', () => {
     if (!recorded) creatMock.mockResolvedValueOnce(saved(61));
     await save();
     expect(creatMock).toHaveBeenCalledTimes(recorded ? 1 : 2);
-    expect(screen.queryByText('Aucun produit sélectionné.') !== null).toBe(recorded);
-    expect(stackRouteNames()).toEqual(
-      recorded
-        ? ['FirstView', 'AjoutAchatView']
-        : ['FirstView', 'AjoutAchatView', 'TransactionDetailView'],
-    );
+    // Found or sent again, the form empties under the purchase's detail.
+    expect(
+      screen.queryByText('Aucun produit sélectionné.', { includeHiddenElements: true }),
+    ).not.toBeNull();
+    expect(stackRouteNames()).toEqual(['FirstView', 'AjoutAchatView', 'TransactionDetailView']);
+    expect(screen.getByText(recorded ? 'Détail 60' : 'Détail 61')).toBeTruthy();
     if (recorded) expect(bar()).toMatchObject({ text: "L'achat a bien été enregistré." });
   });
 

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 
 import { parseFractionOrDouble } from '../../../format/fractions';
 import { reloadsFor } from '../../../providers/reloads';
-import { transactionRecorded } from '../../../providers/write_checks';
+import type { Transaction } from '../../../models/transaction';
+import { findRecordedTransaction } from '../../../providers/write_checks';
 import { creatTransaction } from '../../../services/transaction/transaction_service';
 import { showFailure, showPlainBar, showSuccess } from '../../constants';
 import { push } from '../../navigation';
@@ -42,7 +43,9 @@ export function useSavePurchase(
     const details = generateSaleDetails(form.lines);
     // Taken now: after a sign-out meanwhile nothing is reloaded for nobody.
     const reload = reloadsFor('purchase', ['transactions']);
-    const isRecorded = transactionRecorded({
+    // The purchase found recorded after a lost reply: its detail opens as after a success.
+    let found: Transaction | undefined;
+    const find = findRecordedTransaction({
       type: 'purchase',
       details,
       totalAmount,
@@ -62,9 +65,9 @@ export function useSavePurchase(
         return reply;
       },
       check: async (since) => {
-        const yes = await isRecorded(since);
-        if (yes) await reload();
-        return yes;
+        found = await find(since);
+        if (found) await reload();
+        return found !== undefined;
       },
     });
     switch (result.kind) {
@@ -76,6 +79,7 @@ export function useSavePurchase(
       case 'recorded':
         showSuccess(PURCHASE_ALREADY_RECORDED_TEXT);
         setForm(resetAfterSave());
+        if (found?.id !== undefined) push('TransactionDetailView', { transactionId: found.id });
         return;
       case 'done':
         showSuccess(result.reply.message);

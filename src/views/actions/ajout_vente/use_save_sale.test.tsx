@@ -245,9 +245,10 @@ describe('a lost reply', () => {
     await pickCustomer('Choisir Awa');
     expect(creatTransaction).toHaveBeenCalledTimes(sends);
     expect(multiCartProvider.notifier.state.sessions.every((s) => s.isEmpty)).toBe(true);
+    // Found or sent again, the screen goes on to the sale's detail.
     if (alreadyRecorded) {
       expect(bar()).toHaveTextContent('La vente a bien été enregistrée.');
-      expect(stackRouteNames()).toEqual(['FirstView', 'AjoutVenteView']);
+      expect(screen.getByText('détail 50')).toBeTruthy();
     } else {
       expect(screen.getByText('détail 51')).toBeTruthy();
     }

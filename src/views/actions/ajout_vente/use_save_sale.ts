@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Transaction } from '../../../models/transaction';
 import { reloadsFor } from '../../../providers/reloads';
-import { transactionRecorded } from '../../../providers/write_checks';
+import { findRecordedTransaction } from '../../../providers/write_checks';
 import {
   creatTransaction,
   updateTransaction,
@@ -91,7 +91,9 @@ export function useSaveSale({
         closeSaved(sessionId);
         await reload();
       };
-      const isRecorded = transactionRecorded({
+      // The sale found recorded after a lost reply: the detail opens on it as after a success.
+      let found: Transaction | undefined;
+      const find = findRecordedTransaction({
         type: 'sale',
         details: sale.details,
         totalAmount: sale.totalAmount,
@@ -119,15 +121,18 @@ export function useSaveSale({
             return reply;
           },
           check: async (since) => {
-            const yes = await isRecorded(since);
-            if (yes) await recorded();
-            return yes;
+            found = await find(since);
+            if (found) await recorded();
+            return found !== undefined;
           },
         },
         sessionId,
       );
       if (result.kind === 'recorded') {
         showSuccess(SALE_ALREADY_RECORDED_TEXT);
+        if (navigation.isFocused() && found?.id !== undefined) {
+          navigation.push('TransactionDetailView', { transactionId: found.id });
+        }
         return;
       }
       if (result.kind !== 'done') {
