@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -9,6 +9,7 @@ import { showMessageBar, simpleSnackBarMethod } from '../constants';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { ProductEditSheet, type ProductSaved } from '../widgets/product_edit_sheet';
+import { useSheetTarget } from '../widgets/use_sheet_target';
 import { MergeCard } from './maintenance/merge_card';
 import { PriceCard } from './maintenance/price_card';
 import { usePriceTool } from './maintenance/use_price_tool';
@@ -25,17 +26,8 @@ const showRedBar = (text: string) =>
 export function MaintenanceView({ navigation }: Props) {
   const priceTool = usePriceTool();
   const { run: rerunPrices } = priceTool;
-  const [editing, setEditing] = useState<Product | undefined>(undefined);
-  const editingRef = useRef(false);
-
-  const openSheet = useCallback((product: Product) => {
-    editingRef.current = true;
-    setEditing(product);
-  }, []);
-  const closeSheet = useCallback(() => {
-    editingRef.current = false;
-    setEditing(undefined);
-  }, []);
+  const sheet = useSheetTarget<Product>();
+  const { close: closeSheet, isOpen: sheetOpen } = sheet;
 
   // In this order: the tool runs again behind the open sheet, the sheet closes, the catalogue
   // reload is awaited, then the bar. A sign-out on the rerun drops the rest.
@@ -43,11 +35,11 @@ export function MaintenanceView({ navigation }: Props) {
     async ({ message, reload }: ProductSaved) => {
       const rerun = await rerunPrices();
       if (rerun.kind === 'signedOut' || rerun.kind === 'dropped') return;
-      if (editingRef.current) closeSheet();
+      if (sheetOpen()) closeSheet();
       await reload();
       showGreenBar(message ?? 'Produit mis à jour.');
     },
-    [rerunPrices, closeSheet],
+    [rerunPrices, closeSheet, sheetOpen],
   );
 
   return (
@@ -75,11 +67,11 @@ export function MaintenanceView({ navigation }: Props) {
           </View>
         </View>
         <MergeCard />
-        <PriceCard tool={priceTool} onEdit={openSheet} />
+        <PriceCard tool={priceTool} onEdit={sheet.open} />
       </ScrollView>
       <ProductEditSheet
-        product={editing}
-        visible={editing !== undefined}
+        product={sheet.target}
+        visible={sheet.target !== undefined}
         onDismiss={closeSheet}
         onSaved={onSaved}
         onFailed={showRedBar}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
@@ -12,6 +12,7 @@ import { push } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { ProductEditSheet, type ProductSaved } from '../widgets/product_edit_sheet';
+import { useSheetTarget } from '../widgets/use_sheet_target';
 import { ImagePager } from './produit_details/image_pager';
 import { openStockHistory } from './produit_details/open_stock_history';
 import { useDeleteImage } from './produit_details/use_delete_image';
@@ -42,28 +43,22 @@ export function ProduitDetailsView({ navigation, route }: Props) {
   const [lastShown, setLastShown] = useState<Product | undefined>(undefined);
   if (product && product !== lastShown) setLastShown(product);
 
-  const [editing, setEditing] = useState<Product | undefined>(undefined);
-  const editingRef = useRef(false);
+  const sheet = useSheetTarget<Product>();
+  const { open: openOn, close: closeSheet, isOpen: sheetOpen } = sheet;
   const openSheet = useCallback(() => {
-    if (!lastShown) return;
-    editingRef.current = true;
-    setEditing(lastShown);
-  }, [lastShown]);
-  const closeSheet = useCallback(() => {
-    editingRef.current = false;
-    setEditing(undefined);
-  }, []);
+    if (lastShown) openOn(lastShown);
+  }, [lastShown, openOn]);
 
   const onSaved = useCallback(
     ({ message, reload }: ProductSaved) => {
       void reload();
       // The user may have closed the sheet while the update ran: then the screen stays.
-      if (!editingRef.current) return;
+      if (!sheetOpen()) return;
       closeSheet();
       showSuccess(message ?? 'Produit mis à jour.');
       navigation.goBack();
     },
-    [closeSheet, navigation],
+    [closeSheet, sheetOpen, navigation],
   );
 
   let body: ReactNode;
@@ -154,8 +149,8 @@ export function ProduitDetailsView({ navigation, route }: Props) {
       </Appbar.Header>
       <View style={styles.screen}>{body}</View>
       <ProductEditSheet
-        product={editing}
-        visible={editing !== undefined}
+        product={sheet.target}
+        visible={sheet.target !== undefined}
         onDismiss={closeSheet}
         onSaved={onSaved}
       />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -9,6 +9,7 @@ import { showSuccess } from '../constants';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { ProductEditSheet, type ProductSaved } from '../widgets/product_edit_sheet';
+import { useSheetTarget } from '../widgets/use_sheet_target';
 import { ValuationResults } from './valuation/results';
 import { ValuationSkeleton } from './valuation/skeleton';
 import { useValuation } from './valuation/use_valuation';
@@ -20,18 +21,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ValuationView'>;
 export function ValuationView({ navigation }: Props) {
   const { loading, valuation, viewValuation } = useValuation();
   const face = faceOf(loading, valuation);
-  const [editing, setEditing] = useState<Product | undefined>(undefined);
-  const editingRef = useRef(false);
+  const sheet = useSheetTarget<Product>();
+  const { close: closeSheet } = sheet;
 
   const generate = useCallback(() => void viewValuation(), [viewValuation]);
-  const openSheet = useCallback((product: Product) => {
-    editingRef.current = true;
-    setEditing(product);
-  }, []);
-  const closeSheet = useCallback(() => {
-    editingRef.current = false;
-    setEditing(undefined);
-  }, []);
 
   // The sheet stays busy until the new figures are shown behind it.
   const onSaved = useCallback(
@@ -78,13 +71,13 @@ export function ValuationView({ navigation }: Props) {
         {face === 'invitation' ? <Invitation onGenerate={generate} /> : null}
         {face === 'results' && valuation ? (
           <SlidingResults>
-            <ValuationResults valuation={valuation} onEdit={openSheet} />
+            <ValuationResults valuation={valuation} onEdit={sheet.open} />
           </SlidingResults>
         ) : null}
       </FadingFace>
       <ProductEditSheet
-        product={editing}
-        visible={editing !== undefined}
+        product={sheet.target}
+        visible={sheet.target !== undefined}
         onDismiss={closeSheet}
         onSaved={onSaved}
       />
