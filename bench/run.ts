@@ -5,6 +5,8 @@
 // one table with every aim and whether it is met; `--check` exits non-zero when one is missed.
 // `--only name,name` runs some steps. Not part of `npm test`: machines differ.
 import { buildApp, RUNS, type Row } from './lib';
+import { lowStockStep } from './steps/low_stock';
+import { productSelectorStep } from './steps/product_selector';
 import { saleStep } from './steps/sale';
 import { startupStep } from './steps/startup';
 import { transactionListStep } from './steps/transaction_list';
@@ -14,6 +16,8 @@ const STEPS: Record<string, () => Promise<Row[]>> = {
   startup: startupStep,
   sale: saleStep,
   transactions: transactionListStep,
+  lowStock: lowStockStep,
+  selector: productSelectorStep,
 };
 
 function argument(name: string): string | undefined {

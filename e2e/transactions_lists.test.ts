@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { localDateTime, localDay } from '../dev-backend/src/dates';
 import type { Transaction } from '../dev-backend/src/store';
 import { startHarness, type Harness } from './support/harness';
-import { LONG, account } from './support/pos';
+import { LONG, account, money } from './support/pos';
 import { storeSession } from './support/session';
 
 let h: Harness;
@@ -162,4 +162,81 @@ test('the unpaid list: one customer, one transaction paid', async () => {
   assert.equal(h.store.status(target), 'paid');
   assert.equal(h.store.remaining(target), 0);
   await h.screenshot(page, 'unpaid-after-payment');
+});
+
+test('the sales-by-product report: two products over this month, then a second page', async () => {
+  const sid = shopId();
+  const today = localDay(h.store.now());
+  const monthStart = `${today.slice(0, 8)}01`;
+  const counts = new Map<number, number>();
+  for (const t of h.store.listTransactions(sid, { type: 'sale' })) {
+    for (const id of new Set(t.lines.map((l) => l.productId)))
+      counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  const top = [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id);
+  const two = top.slice(0, 2);
+  const expected = h.store.byProducts({
+    shopId: sid,
+    productIds: two,
+    from: monthStart,
+    to: today,
+    type: 'sale',
+  });
+
+  const page = await openHomeAs('Gestionnaire');
+  await page.getByText('Finances', { exact: true }).click();
+  await page.getByTestId('transactions-view').waitFor(LONG);
+  await page.getByTestId('report-button').click();
+  await page.getByTestId('bilan-products-view').waitFor(LONG);
+
+  const choose = async (ids: number[]) => {
+    await page.getByTestId('report-products-field').click();
+    for (const id of ids) {
+      const name = h.store.products.get(id)?.name ?? '';
+      await page.getByTestId('selector-search').fill(name);
+      await page.getByTestId(`selector-product-${id}`).click();
+    }
+    await h.screenshot(page, 'report-selector');
+    await page.getByTestId('selector-validate').click();
+  };
+  await choose(two);
+  await page.getByText('2 produit(s) sélectionné(s)', { exact: true }).waitFor();
+  await page.getByTestId('report-period-field').click();
+  const [y, m] = today.split('-').map(Number);
+  await page.getByTestId(`react-native-paper-dates-day-${y}-${m - 1}-1`).click();
+  await page
+    .getByTestId(`react-native-paper-dates-day-${y}-${m - 1}-${Number(today.slice(8))}`)
+    .click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByTestId('report-type-sale').click();
+  await page.getByTestId('report-search').click();
+  await page.getByTestId('report-totals').waitFor(LONG);
+  const totals = await page.getByTestId('report-totals').innerText();
+  assert.ok(totals.includes(money(expected.totals.sales)), totals);
+  assert.ok(totals.includes(`Transactions\n${expected.transactions.length}`), totals);
+  const entries = await page.getByTestId('report-entries').innerText();
+  assert.ok(
+    entries.includes(money(expected.totals.payments + expected.totals.settlements)),
+    entries,
+  );
+  await h.screenshot(page, 'report-results');
+
+  // Every date and more products: more than one page of sales.
+  await page.getByTestId('report-collapsed').click();
+  await page.getByTestId('report-clear-period').click();
+  await choose(top.slice(2, 5));
+  await page.getByTestId('report-search').click();
+  await page.getByTestId('report-totals').waitFor(LONG);
+  const all = h.store.byProducts({ shopId: sid, productIds: top.slice(0, 5), type: 'sale' });
+  assert.ok(all.transactions.length > 30, 'the five products fill more than one page');
+  const second = page.waitForRequest((r) => /by-products\?page=2&/.test(r.url()));
+  for (let i = 0; i < 40; i++) {
+    if ((await page.getByText('Fin des transactions', { exact: true }).count()) > 0) break;
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(150);
+  }
+  await second;
+  await page.getByTestId(`report-row-${all.transactions[30].id}`).waitFor(LONG);
+  await h.screenshot(page, 'report-second-page');
 });

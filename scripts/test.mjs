@@ -40,6 +40,23 @@ try {
   results.push({ name: 'jest', passed: 0, failed: 1 });
 }
 
+// Two exports without --clear, each with its own backend origin in its bundle.
+step('build settings', 'node', ['scripts/check_build_settings.mjs']);
+
+// Day grouping of dates that carry an offset depends on the phone's zone: run those rules once
+// more in a zone on the other side of UTC.
+const ZONE_FILES = ['src/views/product/product_stock_history_rules.test.ts'];
+const zoneOk = run('zone-dependent tests in America/New_York', 'npx', [
+  'jest', '--ci', '--json', '--outputFile=.test-results/jest-zone.json', ...ZONE_FILES,
+], { TZ: 'America/New_York' });
+try {
+  const j = JSON.parse(readFileSync('.test-results/jest-zone.json', 'utf8'));
+  const failed = j.numFailedTests + j.numRuntimeErrorTestSuites;
+  results.push({ name: 'jest (America/New_York)', passed: j.numPassedTests, failed: failed || (zoneOk ? 0 : 1) });
+} catch {
+  results.push({ name: 'jest (America/New_York)', passed: 0, failed: 1 });
+}
+
 rmSync('dist-web', { recursive: true, force: true });
 step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
   EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${E2E_BACKEND_PORT}`,

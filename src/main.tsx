@@ -68,6 +68,18 @@ const ImpayesView = lazyScreen(() =>
 const TransactionsCanceledView = lazyScreen(() =>
   import('./views/transaction/transactions_canceled').then((m) => m.TransactionsCanceledView),
 );
+const BilanProductsView = lazyScreen(() =>
+  import('./views/transaction/bilan_products').then((m) => m.BilanProductsView),
+);
+const ProductStockHistoryView = lazyScreen(() =>
+  import('./views/product/product_stock_history').then((m) => m.ProductStockHistoryView),
+);
+const StockHistoryView = lazyScreen(() =>
+  import('./views/product/stock_history').then((m) => m.StockHistoryView),
+);
+const LowStockView = lazyScreen(() =>
+  import('./views/product/low_stock').then((m) => m.LowStockView),
+);
 
 const AjoutTransactionMobileMoneyScreen = lazyScreen(() =>
   import('./views/mobile_money/ajout_transaction_mobile_money').then(
@@ -126,6 +138,19 @@ export function RootNavigator() {
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
+        <Stack.Screen name="TransactionsView" component={TransactionsView} />
+        <Stack.Screen name="ImpayesView" component={ImpayesView} />
+        <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
+        <Stack.Screen name="BilanProductsView" component={BilanProductsView} />
+        <Stack.Screen name="ActivityReportView" component={ActivityReportView} />
+        <Stack.Screen name="ProduitsView" component={ProduitsView} />
+        <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
+        <Stack.Screen name="AddImagesView" component={AddImagesView} />
+        <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
+        <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
+        <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryView} />
+        <Stack.Screen name="StockHistoryView" component={StockHistoryView} />
+        <Stack.Screen name="LowStockView" component={LowStockView} />
         <Stack.Screen name="MobileMoneyHomeScreen" component={MobileMoneyHomeScreen} />
         <Stack.Screen
           name="AjoutTransactionMobileMoneyScreen"
@@ -142,15 +167,6 @@ export function RootNavigator() {
         <Stack.Screen name="AddLogoOrCachet" component={AddLogoOrCachet} />
         <Stack.Screen name="EShopView" component={EShopView} />
         <Stack.Screen name="EmployeesView" component={EmployeesView} />
-        <Stack.Screen name="TransactionsView" component={TransactionsView} />
-        <Stack.Screen name="ImpayesView" component={ImpayesView} />
-        <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
-        <Stack.Screen name="ActivityReportView" component={ActivityReportView} />
-        <Stack.Screen name="ProduitsView" component={ProduitsView} />
-        <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
-        <Stack.Screen name="AddImagesView" component={AddImagesView} />
-        <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
-        <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
       </Stack.Navigator>
     </NavigationContainer>
   );

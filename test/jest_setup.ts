@@ -9,7 +9,15 @@ jest.mock('expo-secure-store', () => require('./secure_store_mock'));
 jest.mock('@react-native-community/netinfo', () => ({
   fetch: jest.fn(async () => ({ type: 'wifi', isConnected: true })),
   addEventListener: jest.fn(() => () => {}),
-  NetInfoStateType: { none: 'none', wifi: 'wifi', cellular: 'cellular', ethernet: 'ethernet', other: 'other', vpn: 'vpn', unknown: 'unknown' },
+  NetInfoStateType: {
+    none: 'none',
+    wifi: 'wifi',
+    cellular: 'cellular',
+    ethernet: 'ethernet',
+    other: 'other',
+    vpn: 'vpn',
+    unknown: 'unknown',
+  },
 }));
 // Without native insets the provider would never render its children.
 jest.mock(

@@ -96,3 +96,21 @@ describe('parseInstant reads the instant a date names', () => {
     expect(parseInstant(text)).toBeNull();
   });
 });
+
+describe('parseInstant reads the instant a text stands for', () => {
+  it.each<[string, number | null]>([
+    ['2024-03-05T09:07:00.000000Z', Date.UTC(2024, 2, 5, 9, 7)],
+    ['2024-03-05T09:07:00z', Date.UTC(2024, 2, 5, 9, 7)],
+    ['2024-03-05T09:07:00+03:00', Date.UTC(2024, 2, 5, 6, 7)],
+    ['2024-03-05T09:07:00-0530', Date.UTC(2024, 2, 5, 14, 37)],
+    ['2024-03-05T09:07:00+01', Date.UTC(2024, 2, 5, 8, 7)],
+    // Without an offset the text is local time: Douala is UTC+1.
+    ['2024-03-05 09:07:00', Date.UTC(2024, 2, 5, 8, 7)],
+    ['2024-03-05', Date.UTC(2024, 2, 4, 23, 0)],
+    ['2024-03-05T09:07:00+25:00', null],
+    ['2024-02-30T09:07:00Z', null],
+    ['hier', null],
+  ])('%p', (text, expected) => {
+    expect(parseInstant(text)?.getTime() ?? null).toBe(expected);
+  });
+});

@@ -98,3 +98,13 @@ export function formatMobileMoneyDateTime(date: Date): string {
 export function formatWireDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
+
+/** "HH:mm". */
+export function formatTime(date: Date): string {
+  return format(date, 'HH:mm');
+}
+
+/** "dd/MM/yyyy · HH:mm", the shop-wide stock history's rows. */
+export function formatHistoryDateTime(date: Date): string {
+  return format(date, 'dd/MM/yyyy · HH:mm');
+}

@@ -30,7 +30,6 @@ async function checkedRead<T>(read: Promise<ApiResponse<T>>): Promise<T | undefi
 // still find the write it sent, so a record a little older than the first attempt counts too.
 const CLOCK_ALLOWANCE_MS = 60_000;
 
-// Compared as instants: a stamp in UTC read as local wall-clock time would be hours off.
 function createdSince(createdAt: string | undefined, since: Date): boolean {
   const created = parseInstant(createdAt);
   return created !== null && created.getTime() >= since.getTime() - CLOCK_ALLOWANCE_MS;
@@ -86,14 +85,17 @@ function sameLines(found: Transaction, sent: SentTransaction): boolean {
 
 /**
  * A sale or purchase like the one sent, created since its first attempt: looked for among the
- * newest transactions of the shop (page 1, no filter), by type, lines, total and customer.
+ * newest transactions of the shop (page 1, no filter), by type, lines, total and customer. Gives
+ * the one found, so that the screen can go on to it as after a success.
  */
-export function transactionRecorded(sent: SentTransaction): (since: Date) => Promise<boolean> {
+export function findRecordedTransaction(
+  sent: SentTransaction,
+): (since: Date) => Promise<Transaction | undefined> {
   return async (since) => {
     const page = TransactionPage.fromJson(
       await fetchTransactionsPage(1, undefined, undefined, TransactionTypeFilter.all),
     );
-    return page.transactions.some(
+    return page.transactions.find(
       (t) =>
         t.type === sent.type &&
         createdSince(t.createdAt, since) &&
@@ -102,6 +104,12 @@ export function transactionRecorded(sent: SentTransaction): (since: Date) => Pro
         sameLines(t, sent),
     );
   };
+}
+
+/** Whether a sale or purchase like the one sent is recorded (see `findRecordedTransaction`). */
+export function transactionRecorded(sent: SentTransaction): (since: Date) => Promise<boolean> {
+  const find = findRecordedTransaction(sent);
+  return async (since) => (await find(since)) !== undefined;
 }
 
 /** An instalment of `amount` on the transaction, among payments the screen did not know of. */
@@ -150,7 +158,7 @@ export function moneyOperationRecorded(
       (o) =>
         o.provider?.id === sent.providerId &&
         o.transactionType === sent.transactionType &&
-        // The backend keeps the code and the telephone trimmed, an empty one as none.
+        // The backend keeps the telephone and the code trimmed, an empty one as none.
         (o.transactionCode ?? '').trim() === sent.transactionCode.trim() &&
         (o.phoneNumber ?? '').trim() === sent.phoneNumber.trim() &&
         sameAmount(o.amount, sent.amount) &&
@@ -214,6 +222,15 @@ export function categoryRecorded(
 /** The ids of the shop's products now, asked of the backend; throws when it cannot tell. */
 export async function productIdsNow(): Promise<Set<number | undefined>> {
   return new Set((await catalogue()).map((p) => p.id));
+}
+
+/** The operation is no longer among the shop's operations: its cancellation went through. */
+export function mobileMoneyOperationCancelled(operationId: number): () => Promise<boolean> {
+  return async () => {
+    const reply = await getMobileMoneyTransactions();
+    if (reply.error !== undefined) throw new Error(reply.error);
+    return !(reply.data ?? []).some((o) => o.id === operationId);
+  };
 }
 
 /** The operation is no longer among the shop's operations: its cancellation went through. */

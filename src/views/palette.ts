@@ -26,6 +26,14 @@ export const palette = {
   amberSoft: '#FFFBEB',
   redSoft: '#FEF2F2',
   greenSoft: '#ECFDF5',
+  slate100: '#F1F5F9',
+
+  // Stock levels and movements.
+  red600: '#DC2626',
+  orange600: '#EA580C',
+  orangeSoft: '#FFF7ED',
+  greenLight: '#6EE7B7',
+  redLight: '#FCA5A5',
   pinkSoft: '#FFF1F2',
   red500: '#EF4444',
   amber500: '#F59E0B',

@@ -1,5 +1,5 @@
-import type { MobileMoneyProvider } from '../models/mobile_money_provider';
 import type { Product } from '../models/product';
+import type { MobileMoneyProvider } from '../models/mobile_money_provider';
 import type { Transaction } from '../models/transaction';
 import type { User } from '../models/user';
 import type { ClienteleMode } from './actions/customers_rules';
@@ -17,16 +17,6 @@ export type RootStackParamList = {
   AjoutAchatView: undefined;
   /** Hands back a `CustomerPick` on pop in modes "transaction" and "Modif Transaction". */
   ClienteleView: { mode: ClienteleMode };
-  MobileMoneyHomeScreen: undefined;
-  AjoutTransactionMobileMoneyScreen: { provider: MobileMoneyProvider };
-  MobileMoneyTransactionsScreen: undefined;
-  MenuView: undefined;
-  UserAccountView: { user: User };
-  ChangePasswordScreen: undefined;
-  ShopDetailsView: undefined;
-  AddLogoOrCachet: { title: string };
-  EShopView: undefined;
-  EmployeesView: undefined;
   TransactionsView: undefined;
   ImpayesView: undefined;
   TransactionsCanceledView: undefined;
@@ -38,6 +28,20 @@ export type RootStackParamList = {
   AddImagesView: { product: Product };
   /** "Quelle Catégorie?" picks one and hands it back on pop; any other title browses. */
   CategoryProductView: { title: string };
+  /** `product`: as the caller shows it; its stock heads the screen and is not reloaded. */
+  ProductStockHistoryView: { product: Product };
+  StockHistoryView: undefined;
+  LowStockView: undefined;
+  MobileMoneyHomeScreen: undefined;
+  AjoutTransactionMobileMoneyScreen: { provider: MobileMoneyProvider };
+  MobileMoneyTransactionsScreen: undefined;
+  MenuView: undefined;
+  UserAccountView: { user: User };
+  ChangePasswordScreen: undefined;
+  ShopDetailsView: undefined;
+  AddLogoOrCachet: { title: string };
+  EShopView: undefined;
+  EmployeesView: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -184,6 +184,11 @@ function scanJson(text: string): unknown {
 
 const INTEGER_LITERAL = /^-?\d+$/;
 
+/** A JSON number as the reader keeps it, with its own text in `value`. */
+export function isJsonNumber(value: unknown): value is LosslessNumber {
+  return isLosslessNumber(value);
+}
+
 export function int(value: unknown): number {
   if (isLosslessNumber(value) && INTEGER_LITERAL.test(value.value)) return Number(value.value);
   throw new JsonTypeError('integer', value);

@@ -1,0 +1,60 @@
+// The product selector of the sales-by-product report: one letter typed in its search, from the
+// input event to the frame that shows the filtered checklist.
+import {
+  IN_PAGE,
+  medians,
+  seedRows,
+  withSeed,
+  type Row,
+  type Seed,
+  type SignedInRun,
+} from '../lib';
+
+type Figures = { keystroke: number };
+
+async function measureOnce({ page, appUrl }: SignedInRun): Promise<Figures> {
+  await page.goto(appUrl);
+  await page.addScriptTag({ content: IN_PAGE });
+  await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
+  await page.getByText('Finances', { exact: true }).click();
+  await page.getByTestId('report-button').click();
+  await page.getByTestId('bilan-products-view').waitFor({ timeout: 30_000 });
+  // The field opens the sheet once the catalogue is in.
+  for (let i = 0; i < 60; i++) {
+    await page.getByTestId('report-products-field').click();
+    if ((await page.locator('[data-testid^="selector-product-"]').count()) > 0) break;
+    await page.waitForTimeout(500);
+  }
+  await page.locator('[data-testid^="selector-product-"]').first().waitFor({ timeout: 30_000 });
+  const keystroke = await page.evaluate(async () => {
+    const w = window as unknown as { __waitFor(t: () => boolean): Promise<number> };
+    const rows = () =>
+      Array.from(document.querySelectorAll('[data-testid^="selector-product-"]'))
+        .map((e) => e.getAttribute('data-testid'))
+        .join('|');
+    const before = rows();
+    const field = document.querySelector('[data-testid="selector-search"]') as HTMLElement;
+    const input = (
+      field.tagName === 'INPUT' ? field : field.querySelector('input')
+    ) as HTMLInputElement;
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const t0 = performance.now();
+    setter.call(input, 'z');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    const t1 = await w.__waitFor(() => rows() !== before);
+    return t1 - t0;
+  });
+  return { keystroke };
+}
+
+export async function productSelectorStep(): Promise<Row[]> {
+  const bySeed = {} as Record<Seed, Figures>;
+  for (const seed of ['demo', 'large'] as Seed[])
+    bySeed[seed] = medians(await withSeed(seed, measureOnce));
+  return seedRows(
+    'report selector: one search letter → list filtered',
+    bySeed.demo.keystroke,
+    bySeed.large.keystroke,
+    100,
+  );
+}

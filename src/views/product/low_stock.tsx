@@ -1,0 +1,212 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import type { Product } from '../../models/product';
+import { valueOf } from '../../providers/async_value';
+import { useProvider } from '../../providers/holder';
+import { productProvider } from '../../providers/product_provider';
+import type { RootStackParamList } from '../routes';
+import { palette } from '../theme';
+import { BottomSheet } from '../widgets/bottom_sheet';
+import { EmptyState } from '../widgets/empty_state';
+import { ErrorState } from '../widgets/error_state';
+import { ControlBar } from './low_stock/control_bar';
+import { _EditStockSheet } from './low_stock/edit_stock_sheet';
+import { LevelSummaryBar } from './low_stock/level_summary_bar';
+import { ProductStockCard } from './low_stock/product_stock_card';
+import { SearchResultBanner } from './low_stock/search_banner';
+import { LowStockSkeleton } from './low_stock/shimmer';
+import { SortSheet } from './low_stock/sort_sheet';
+import { useStockUpdate } from './low_stock/use_stock_update';
+import {
+  START_THRESHOLD,
+  THRESHOLD_MAX,
+  _MaxValueFormatter,
+  _applyFilter,
+  emptyCatalogueText,
+  levelSummary,
+  searchQuery,
+  stockedProducts,
+  wholeOrZero,
+  type _SortMode,
+} from './low_stock_rules';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LowStockView'>;
+
+const NO_PRODUCTS: readonly Product[] = [];
+const limitThreshold = _MaxValueFormatter(THRESHOLD_MAX);
+
+/** The products at or under a threshold, or a name search over the whole catalogue. */
+export function LowStockView({ navigation }: Props) {
+  const catalogue = useProvider(productProvider);
+  const [thresholdText, setThresholdText] = useState(String(START_THRESHOLD));
+  const [searchText, setSearchText] = useState('');
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [sort, setSort] = useState<_SortMode>('stockAsc');
+  const [sortOpen, setSortOpen] = useState(false);
+  // The sheet's product; the sheet unmounts when closed, so each opening starts afresh.
+  const [editing, setEditing] = useState<Product | undefined>();
+  const { save, busy } = useStockUpdate();
+
+  const threshold = wholeOrZero(thresholdText);
+  const query = searchQuery(searchText);
+  const all = valueOf(catalogue) ?? NO_PRODUCTS;
+  const stocked = useMemo(() => stockedProducts(all), [all]);
+  const shown = useMemo(
+    () => _applyFilter(stocked, threshold, query, sort),
+    [stocked, threshold, query, sort],
+  );
+  const levels = useMemo(() => levelSummary(shown, threshold), [shown, threshold]);
+
+  const onThreshold = useCallback((text: string) => {
+    const accepted = limitThreshold(text);
+    if (accepted !== undefined) setThresholdText(accepted);
+  }, []);
+  const clearSearch = useCallback(() => setSearchText(''), []);
+  const toggleSearch = () => {
+    if (searchOpen) setSearchText('');
+    setSearchOpen(!searchOpen);
+  };
+  const openEditStock = useCallback((product: Product) => setEditing(product), []);
+  const closeSheet = useCallback(() => setEditing(undefined), []);
+
+  const onSave = async (quantity: number) => {
+    if (!editing) return;
+    if (await save(editing, quantity)) setEditing(undefined);
+  };
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => (
+      <ProductStockCard product={item} threshold={threshold} query={query} onEdit={openEditStock} />
+    ),
+    [threshold, query, openEditStock],
+  );
+
+  let body;
+  if (catalogue.status === 'loading') {
+    body = <LowStockSkeleton />;
+  } else if (catalogue.status === 'error') {
+    body = (
+      <ErrorState
+        text={catalogue.text}
+        onRetry={() => void productProvider.notifier.getAllProducts()}
+        testID="low-stock-error"
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.content}>
+        <ControlBar
+          searchOpen={searchOpen}
+          searchText={searchText}
+          onSearch={setSearchText}
+          thresholdText={thresholdText}
+          onThreshold={onThreshold}
+          sort={sort}
+          onSort={() => setSortOpen(true)}
+        />
+        {query === '' && shown.length > 0 ? (
+          <LevelSummaryBar count={shown.length} levels={levels} />
+        ) : null}
+        {query !== '' ? (
+          <SearchResultBanner count={shown.length} query={query} onClear={clearSearch} />
+        ) : null}
+        {shown.length === 0 ? (
+          query !== '' ? (
+            <EmptyState
+              icon="magnify-close"
+              title="Aucun produit trouvé"
+              text={`Aucun produit ne correspond à\n"${query}"`}
+              testID="low-stock-empty"
+            >
+              <Button mode="outlined" icon="close" onPress={clearSearch}>
+                Effacer la recherche
+              </Button>
+            </EmptyState>
+          ) : (
+            <EmptyState
+              icon="package-variant-closed-check"
+              iconColor={palette.saleGreen}
+              title="Tout est bien approvisionné !"
+              text={emptyCatalogueText(stocked.length, threshold)}
+              testID="low-stock-empty"
+            >
+              <Button mode="outlined" icon="tune-variant" onPress={() => onThreshold('10')}>
+                Élargir à 10 unités
+              </Button>
+            </EmptyState>
+          )
+        ) : (
+          <FlashList
+            data={shown}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            extraData={threshold}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            testID="low-stock-list"
+          />
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="low-stock-view">
+      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Retour" />
+        <View style={styles.titles}>
+          <Text style={styles.title}>Alertes de stock</Text>
+          <Text style={styles.subtitle}>Produits sous le seuil critique</Text>
+        </View>
+        <Appbar.Action
+          icon={searchOpen ? 'magnify-close' : 'magnify'}
+          color={searchOpen ? palette.indigo : palette.navy}
+          onPress={toggleSearch}
+          accessibilityLabel={searchOpen ? 'Fermer la recherche' : 'Rechercher un produit'}
+          testID="low-stock-search-toggle"
+        />
+      </Appbar.Header>
+      <View style={styles.body}>{body}</View>
+      <SortSheet
+        visible={sortOpen}
+        current={sort}
+        onPick={(mode) => {
+          setSort(mode);
+          setSortOpen(false);
+        }}
+        onDismiss={() => setSortOpen(false)}
+      />
+      <BottomSheet visible={editing !== undefined} onDismiss={closeSheet}>
+        {editing ? (
+          <_EditStockSheet
+            product={editing}
+            busy={busy}
+            onCancel={closeSheet}
+            onSave={(q) => void onSave(q)}
+          />
+        ) : null}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const keyOf = (item: Product, index: number) => `${item.id ?? 'x'}-${index}`;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  appBar: {
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.slate200,
+  },
+  titles: { flex: 1, marginLeft: 4 },
+  title: { fontSize: 18, fontWeight: '700', color: palette.navy },
+  subtitle: { fontSize: 12, color: palette.slate },
+  body: { flex: 1 },
+  content: { flex: 1 },
+  list: { paddingTop: 6, paddingBottom: 24 },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { palette } from '../../theme';
+import { LEVEL_LABELS, type _StockLevel } from '../low_stock_rules';
+import { LEVEL_LOOK } from './levels';
+
+export function LevelSummaryBar(props: {
+  count: number;
+  levels: readonly { level: _StockLevel; count: number }[];
+}) {
+  return (
+    <View style={styles.bar} testID="level-summary">
+      <Text style={styles.count}>{`${props.count} produit(s) concerné(s) :`}</Text>
+      {props.levels.map(({ level, count }) => (
+        <View key={level} style={[styles.chip, { backgroundColor: LEVEL_LOOK[level].light }]}>
+          <Icon source={LEVEL_LOOK[level].icon} size={12} color={LEVEL_LOOK[level].main} />
+          <Text style={[styles.chipText, { color: LEVEL_LOOK[level].main }]}>
+            {`${count} ${LEVEL_LABELS[level]}`}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  count: { fontSize: 13, fontWeight: '600', color: palette.navy },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  chipText: { fontSize: 12, fontWeight: '700' },
+});

@@ -1,0 +1,234 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Button, Checkbox, IconButton, Text, TextInput } from 'react-native-paper';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import * as Haptics from 'expo-haptics';
+
+import type { Product } from '../../models/product';
+import { palette } from '../theme';
+import { BottomSheet } from './bottom_sheet';
+import { filterProducts, productSearchIndexOf } from './catalogue_search';
+import {
+  SELECTION_LIMIT,
+  counterText,
+  selectShown,
+  toggleProduct,
+  type Selection,
+} from './product_selector_rules';
+
+const COMPACT_BELOW = 420;
+
+function lightTap(): void {
+  // No haptic engine on the web: the refusal still shows in the counter.
+  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+}
+
+const ProductRow = memo(function ProductRow(props: {
+  product: Product & { id: number };
+  checked: boolean;
+  dense: boolean;
+  onToggle: (id: number, checked: boolean) => void;
+}) {
+  const { product, checked, onToggle } = props;
+  return (
+    <Checkbox.Item
+      label={product.name ?? ''}
+      status={checked ? 'checked' : 'unchecked'}
+      onPress={() => onToggle(product.id, !checked)}
+      color={palette.brandGreen}
+      style={props.dense ? styles.denseRow : styles.row}
+      testID={`selector-product-${product.id}`}
+    />
+  );
+});
+
+/**
+ * The searchable checklist of the catalogue for the sales-by-product report. Works on a copy of
+ * `selectedIds`: "Valider" hands back the new list, leaving it in any other way hands back
+ * nothing. The list is virtualised and the search lowers each name once per catalogue.
+ */
+export function ProductSelectorSheet(props: {
+  visible: boolean;
+  products: readonly Product[];
+  selectedIds: readonly number[];
+  onDone: (ids: number[] | undefined) => void;
+}) {
+  if (!props.visible) return null;
+  return <SelectorBody {...props} />;
+}
+
+function SelectorBody(props: {
+  products: readonly Product[];
+  selectedIds: readonly number[];
+  onDone: (ids: number[] | undefined) => void;
+}) {
+  const { onDone } = props;
+  const [query, setQuery] = useState('');
+  const [selection, setSelection] = useState<Selection>(() => ({
+    ids: [...props.selectedIds],
+    maxReached: false,
+  }));
+  const [compact, setCompact] = useState(false);
+
+  const index = productSearchIndexOf(props.products);
+  const shown = useMemo(
+    () =>
+      filterProducts(index, query.trim().toLowerCase()).filter(
+        (p): p is Product & { id: number } => p.id !== undefined,
+      ),
+    [index, query],
+  );
+  const checked = useMemo(() => new Set(selection.ids), [selection.ids]);
+
+  const onToggle = useCallback((id: number, on: boolean) => {
+    setSelection((s) => {
+      const next = toggleProduct(s, id, on);
+      if (next.maxReached && !s.maxReached) lightTap();
+      return next;
+    });
+  }, []);
+  const clear = useCallback(() => setSelection({ ids: [], maxReached: false }), []);
+  const selectAllShown = useCallback(() => {
+    setSelection((s) => {
+      const next = selectShown(
+        s,
+        shown.map((p) => p.id),
+      );
+      if (next.maxReached) lightTap();
+      return next;
+    });
+  }, [shown]);
+  const validate = useCallback(() => onDone([...selection.ids]), [onDone, selection.ids]);
+  const dismiss = useCallback(() => onDone(undefined), [onDone]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setCompact(event.nativeEvent.layout.height < COMPACT_BELOW),
+    [],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Product & { id: number }>) => (
+      <ProductRow
+        product={item}
+        checked={checked.has(item.id)}
+        dense={compact}
+        onToggle={onToggle}
+      />
+    ),
+    [checked, compact, onToggle],
+  );
+  const counter = counterText(selection);
+  const search = (
+    <TextInput
+      mode="outlined"
+      dense={compact}
+      style={compact ? styles.searchCompact : styles.search}
+      outlineStyle={styles.searchOutline}
+      placeholder="Rechercher un produit"
+      value={query}
+      onChangeText={setQuery}
+      returnKeyType="search"
+      onSubmitEditing={() => Keyboard.dismiss()}
+      left={<TextInput.Icon icon="magnify" />}
+      right={
+        query !== '' ? <TextInput.Icon icon="close" onPress={() => setQuery('')} /> : undefined
+      }
+      testID="selector-search"
+    />
+  );
+
+  return (
+    <BottomSheet visible onDismiss={dismiss} sheetStyle={styles.sheet}>
+      <View style={styles.body} onLayout={onLayout}>
+        {compact ? (
+          <View style={styles.compactRow}>
+            {search}
+            {selection.ids.length > 0 ? <Button onPress={clear}>Effacer</Button> : null}
+            <Button
+              mode="contained"
+              buttonColor={palette.brandGreen}
+              textColor={selection.ids.length === SELECTION_LIMIT ? palette.amber : palette.white}
+              style={styles.compactValidate}
+              onPress={validate}
+            >
+              {`Valider (${selection.ids.length}/${SELECTION_LIMIT})`}
+            </Button>
+            <IconButton icon="close" onPress={dismiss} accessibilityLabel="Fermer" />
+          </View>
+        ) : (
+          <>
+            <View style={styles.header}>
+              <Text style={styles.title}>Sélection des produits</Text>
+              <IconButton
+                icon="close"
+                onPress={dismiss}
+                accessibilityLabel="Fermer"
+                testID="selector-close"
+              />
+            </View>
+            {search}
+            <View style={styles.counterRow}>
+              <Text
+                style={[styles.counter, counter.alert && styles.counterAlert]}
+                testID="selector-counter"
+              >
+                {counter.text}
+              </Text>
+              <Button onPress={selectAllShown} compact testID="selector-select-shown">
+                Tout sélectionner
+              </Button>
+              <Button onPress={clear} compact>
+                Tout effacer
+              </Button>
+            </View>
+          </>
+        )}
+        <View style={styles.list}>
+          {shown.length === 0 ? (
+            <Text style={styles.none}>Aucun produit trouvé</Text>
+          ) : (
+            <FlashList
+              data={shown}
+              renderItem={renderItem}
+              keyExtractor={(p) => String(p.id)}
+              extraData={checked}
+              keyboardDismissMode="on-drag"
+              keyboardShouldPersistTaps="handled"
+            />
+          )}
+        </View>
+        {compact ? null : (
+          <Button
+            mode="contained"
+            buttonColor={palette.brandGreen}
+            textColor={palette.white}
+            style={styles.validate}
+            onPress={validate}
+            testID="selector-validate"
+          >
+            Valider
+          </Button>
+        )}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: '85%', maxWidth: 640, width: '100%', alignSelf: 'center' },
+  body: { flex: 1, paddingHorizontal: 16, paddingBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 18, fontWeight: '700' },
+  search: { backgroundColor: palette.white },
+  searchCompact: { flex: 1, backgroundColor: palette.white },
+  searchOutline: { borderRadius: 10 },
+  counterRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  counter: { flex: 1, color: palette.grey700 },
+  counterAlert: { color: palette.red700, fontWeight: '600' },
+  list: { flex: 1 },
+  none: { textAlign: 'center', marginTop: 32, color: palette.grey600 },
+  row: { paddingVertical: 4 },
+  denseRow: { paddingVertical: 0 },
+  validate: { borderRadius: 12, marginTop: 8 },
+  compactRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  compactValidate: { height: 40, justifyContent: 'center' },
+});
