@@ -8,11 +8,6 @@ import { devLog } from './services/http/dev_log';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
-import { AddImagesView } from './views/product/add_images';
-import { AjoutProduitServiceView } from './views/product/ajout_produit_service';
-import { CategoryProductView } from './views/product/category_product';
-import { ProduitDetailsView } from './views/product/produit_details';
-import { ProduitsView } from './views/product/produits';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -112,6 +107,28 @@ const AddLogoOrCachet = lazyScreen(() =>
   import('./views/settings/shop_detail').then((m) => m.AddLogoOrCachet),
 );
 
+const AddImagesView = lazyScreen(() =>
+  import('./views/product/add_images').then((m) => m.AddImagesView),
+);
+const MaintenanceView = lazyScreen(() =>
+  import('./views/product/maintenance').then((m) => m.MaintenanceView),
+);
+const AjoutProduitServiceView = lazyScreen(() =>
+  import('./views/product/ajout_produit_service').then((m) => m.AjoutProduitServiceView),
+);
+const CategoryProductView = lazyScreen(() =>
+  import('./views/product/category_product').then((m) => m.CategoryProductView),
+);
+const ProduitDetailsView = lazyScreen(() =>
+  import('./views/product/produit_details').then((m) => m.ProduitDetailsView),
+);
+const ProduitsView = lazyScreen(() =>
+  import('./views/product/produits').then((m) => m.ProduitsView),
+);
+const ValuationView = lazyScreen(() =>
+  import('./views/product/valuation').then((m) => m.ValuationView),
+);
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one root stack. Route names are the screens' names. */
@@ -148,6 +165,8 @@ export function RootNavigator() {
         <Stack.Screen name="AddImagesView" component={AddImagesView} />
         <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
         <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
+        <Stack.Screen name="ValuationView" component={ValuationView} />
+        <Stack.Screen name="MaintenanceView" component={MaintenanceView} />
         <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryView} />
         <Stack.Screen name="StockHistoryView" component={StockHistoryView} />
         <Stack.Screen name="LowStockView" component={LowStockView} />
