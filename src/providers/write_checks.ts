@@ -30,7 +30,6 @@ async function checkedRead<T>(read: Promise<ApiResponse<T>>): Promise<T | undefi
 // still find the write it sent, so a record a little older than the first attempt counts too.
 const CLOCK_ALLOWANCE_MS = 60_000;
 
-// Compared as instants: a stamp in UTC read as local wall-clock time would be hours off.
 function createdSince(createdAt: string | undefined, since: Date): boolean {
   const created = parseInstant(createdAt);
   return created !== null && created.getTime() >= since.getTime() - CLOCK_ALLOWANCE_MS;
@@ -223,6 +222,15 @@ export function categoryRecorded(
 /** The ids of the shop's products now, asked of the backend; throws when it cannot tell. */
 export async function productIdsNow(): Promise<Set<number | undefined>> {
   return new Set((await catalogue()).map((p) => p.id));
+}
+
+/** The operation is no longer among the shop's operations: its cancellation went through. */
+export function mobileMoneyOperationCancelled(operationId: number): () => Promise<boolean> {
+  return async () => {
+    const reply = await getMobileMoneyTransactions();
+    if (reply.error !== undefined) throw new Error(reply.error);
+    return !(reply.data ?? []).some((o) => o.id === operationId);
+  };
 }
 
 /** The operation is no longer among the shop's operations: its cancellation went through. */
