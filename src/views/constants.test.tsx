@@ -7,6 +7,7 @@ import { render, renderStack, stackRouteNames } from '../../test/render';
 import {
   DENIED_ACCESS_TEXT,
   hasRole,
+  inputDecorationMethod,
   ReloginRow,
   showDeniedAccess,
   showMessageBar,
@@ -144,5 +145,14 @@ describe('ReloginRow', () => {
     await act(async () => {});
     expect(reset).toHaveBeenCalledTimes(1);
     unregister();
+  });
+});
+
+describe('inputDecorationMethod', () => {
+  it('draws no border but keeps the label of a focused field readable', () => {
+    const decoration = inputDecorationMethod('Montant');
+    expect(decoration.outlineStyle).toMatchObject({ borderWidth: 0 });
+    expect(decoration.activeOutlineColor).not.toBe('transparent');
+    expect(decoration.label).toBe('Montant');
   });
 });

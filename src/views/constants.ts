@@ -79,7 +79,9 @@ export function inputDecorationMethod(label: string): InputDecoration {
     style: { backgroundColor: palette.grey300 },
     outlineStyle: { borderRadius: 10, borderWidth: 0 },
     outlineColor: palette.transparent,
-    activeOutlineColor: palette.transparent,
+    // The outline has no width, so this colour only draws the label of the field being typed
+    // in: transparent would hide it.
+    activeOutlineColor: palette.brandGreen,
   };
 }
 
