@@ -58,6 +58,24 @@ export async function startHarness(opts: { faults?: boolean } = {}): Promise<Har
       return context.newPage();
     },
     async screenshot(page, name) {
+      // A message bar fades in: shoot it once it is opaque, so the picture shows what a cashier
+      // reads rather than a frame of the animation.
+      await page
+        .waitForFunction(
+          () => {
+            const bar = document.querySelector('[data-testid="message-bar"]');
+            if (!bar) return true;
+            let node: Element | null = bar;
+            while (node) {
+              if (Number(getComputedStyle(node).opacity) < 1) return false;
+              node = node.parentElement;
+            }
+            return true;
+          },
+          null,
+          { timeout: 1500 },
+        )
+        .catch(() => undefined);
       await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
     },
     async close() {
