@@ -1,4 +1,6 @@
+const publicSettingsKey = require('./scripts/public_settings_key.cjs');
+
 module.exports = function (api) {
-  api.cache(true);
+  api.cache.using(() => publicSettingsKey());
   return { presets: ['babel-preset-expo'] };
 };

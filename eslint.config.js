@@ -78,25 +78,10 @@ const layerZones = [
 
 // "#fff", "#00C19A", "#00C19A80" and the like, alone in a text.
 const HEX_COLOUR = '/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/';
-const COLOUR_MESSAGE = 'Colours are named once, in src/views/palette.ts: use or extend the palette.';
+const COLOUR_MESSAGE =
+  'Colours are named once, in src/views/palette.ts: use or extend the palette.';
 
 // Screens whose colours still wait to move into the palette; take a file off once it is clean.
-const COLOURS_TO_MOVE = [
-  'src/views/actions/ajout_achat/colors.ts',
-  'src/views/actions/ajout_multi_vente/session_tab_bar.tsx',
-  'src/views/actions/ajout_vente/cart.ts',
-  'src/views/actions/ajout_vente/colors.ts',
-  'src/views/actions/customers.tsx',
-  'src/views/auth/login.tsx',
-  'src/views/cart_badge_button.tsx',
-  'src/views/master_app.tsx',
-  'src/views/settings/menu.tsx',
-  'src/views/splash_screen.tsx',
-  'src/views/widgets/bottom_sheet.tsx',
-  'src/views/widgets/catalogue_grid.tsx',
-  'src/views/widgets/product_adding_tile.tsx',
-  'src/views/widgets/search_app_bar.tsx',
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -110,12 +95,37 @@ module.exports = defineConfig([
     },
   },
   {
+    // Metro keeps every export of an index: import such libraries by the path of what is used.
+    // The date pickers come from the one module that registers their texts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/views/widgets/date_picker.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function by its path: 'date-fns/format'." },
+            {
+              name: 'date-fns/locale',
+              message: "Import the locale by its path: 'date-fns/locale/fr'.",
+            },
+            {
+              name: 'react-native-paper-dates',
+              message:
+                'Take the pickers from src/views/widgets/date_picker, which registers their texts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['dev-backend/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/views/theme.ts', 'src/views/palette.ts', 'src/**/*.test.{ts,tsx}', ...COLOURS_TO_MOVE],
+    ignores: ['src/views/theme.ts', 'src/views/palette.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -185,3 +185,27 @@ export function medians<K extends string>(runs: Record<K, number>[]): Record<K, 
     number
   >;
 }
+
+/**
+ * The time from typing one letter into the search field of that test id to the painted frame
+ * where the grid's tiles have changed.
+ */
+export function timeKeystroke(page: Page, inputTestId: string, letter = 'z'): Promise<number> {
+  return page.evaluate(
+    async ([testId, typed]) => {
+      const w = window as unknown as {
+        __waitFor(t: () => boolean): Promise<number>;
+        __tiles(): string[];
+      };
+      const before = w.__tiles().join('|');
+      const input = document.querySelector(`[data-testid="${testId}"]`) as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const t0 = performance.now();
+      setter.call(input, typed);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      const t1 = await w.__waitFor(() => w.__tiles().join('|') !== before);
+      return t1 - t0;
+    },
+    [inputTestId, letter] as const,
+  );
+}

@@ -5,6 +5,7 @@
 // one table with every aim and whether it is met; `--check` exits non-zero when one is missed.
 // `--only name,name` runs some steps. Not part of `npm test`: machines differ.
 import { buildApp, RUNS, type Row } from './lib';
+import { productsStep } from './steps/products';
 import { lowStockStep } from './steps/low_stock';
 import { productSelectorStep } from './steps/product_selector';
 import { saleStep } from './steps/sale';
@@ -16,6 +17,7 @@ const STEPS: Record<string, () => Promise<Row[]>> = {
   startup: startupStep,
   sale: saleStep,
   transactions: transactionListStep,
+  products: productsStep,
   lowStock: lowStockStep,
   selector: productSelectorStep,
 };

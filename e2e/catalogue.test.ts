@@ -96,6 +96,38 @@ test('a manager adds a product with a category and a picture, finds it, changes 
   assert.equal(h.store.products.get(created.id)?.salePrice, 2500);
   assert.equal(h.store.products.get(created.id)?.stock, 15);
   await h.screenshot(page, 'catalogue-after-edit');
+
+  // A picture goes only after "Oui".
+  await page.getByTestId(`product-tile-${created.id}`).click();
+  const imageId = created.images[0].id;
+  await page.getByTestId(`delete-image-${imageId}`).click();
+  await page.getByText('Voulez-vous vraiment supprimer cette image ??').waitFor(LONG);
+  await h.screenshot(page, 'catalogue-delete-image-dialog');
+  await page.getByText('Non', { exact: true }).click();
+  assert.equal(h.store.products.get(created.id)?.images.length, 1);
+  await page.getByTestId(`delete-image-${imageId}`).click();
+  await page.getByText('Oui', { exact: true }).click();
+  await page.getByText('Image supprimée avec succès.').waitFor(LONG);
+  await page.getByText('Aucune image associée à cet produit').waitFor(LONG);
+  assert.equal(h.store.products.get(created.id)?.images.length, 0);
+  await page.context().close();
+});
+
+test('the sale and purchase screens open the add form for a manager', async () => {
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await signInThroughLogin(page, 'Gestionnaire');
+  await page.getByTestId('cart-badge-button').click();
+  await page.getByTestId('ajout-vente-view').waitFor(LONG);
+  await page.getByText('Produit', { exact: true }).click();
+  await page.getByText('Ajouter Produit/Service').waitFor(LONG);
+  await page.getByLabel('Retour').last().click();
+  await page.getByTestId('ajout-vente-view').waitFor(LONG);
+  await page.getByLabel('Retour').last().click();
+  await page.getByText('Nouvel achat', { exact: true }).click();
+  await page.getByTestId('ajout-achat-view').waitFor(LONG);
+  await page.getByTestId('ajout-achat-view').getByText('Produit', { exact: true }).click();
+  await page.getByText('Ajouter Produit/Service').waitFor(LONG);
   await page.context().close();
 });
 

@@ -107,6 +107,18 @@ test('a withdrawal is recorded, shown on the list with the new balance, then can
   await page.getByText('Toutes', { exact: true }).click();
   await page.getByText('Choisir une période', { exact: true }).waitFor({ state: 'detached' });
   await list.getByText('Toutes les transactions', { exact: true }).waitFor();
+
+  // One day: the picker opens on today, and the caption names the day it keeps.
+  await list.getByTestId('date-filter').click();
+  await page.getByText('Choisir une date', { exact: true }).click();
+  await page.getByText('Valider', { exact: true }).click();
+  const today = new Date();
+  const shown = [today.getDate(), today.getMonth() + 1]
+    .map((n) => String(n).padStart(2, '0'))
+    .concat(String(today.getFullYear()))
+    .join('/');
+  await list.getByText(`Transactions du : ${shown}`, { exact: true }).waitFor(LONG);
+  await h.screenshot(page, 'mobile-money-one-day');
   await page.close();
 });
 

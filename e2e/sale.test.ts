@@ -45,6 +45,8 @@ test('a sale in a second cart: beyond stock, a half unit, a discount, a customer
   await page.goto(h.appUrl);
   await signInThroughLogin(page, 'Gestionnaire');
   await openSaleScreen(page);
+  await page.getByTestId('sale-grid').waitFor(LONG);
+  await h.screenshot(page, 'sale-grid');
 
   // The first cart keeps one unit of its own, which the second cart's sale must leave alone.
   await findSaleTile(page, plenty.name, plenty.id);
@@ -97,10 +99,22 @@ test('a sale in a second cart: beyond stock, a half unit, a discount, a customer
   );
   assert.equal(await page.getByTestId('total-input').inputValue(), String(Math.round(linesTotal)));
 
+  // An amount that cannot be read is refused under its field, and nothing is sent.
+  await page.getByTestId('to-pay-input').fill('0x10');
+  await page.getByTestId('save-sale').click();
+  await page.getByTestId('to-pay-input-error').getByText('Montant invalide.').waitFor();
+  await h.screenshot(page, 'sale-amount-refused');
+  assert.equal(await page.getByText('Choisir le client').count(), 0);
+  assert.equal(transactionsAfter(h.store, lastId).length, 0);
+
+  // The French form of the amount, grouped by a space, is what is sent.
   const toPay = Math.floor(linesTotal) - 350;
-  await page.getByTestId('to-pay-input').fill(String(toPay));
-  // "Payée" is on: the paid amount follows what is to pay.
-  assert.equal(await page.getByTestId('paid-input').inputValue(), String(toPay));
+  const toPayText = String(toPay).replace(/\B(?=(\d{3})+$)/g, ' ');
+  assert.match(toPayText, / /);
+  await page.getByTestId('to-pay-input').fill(toPayText);
+  assert.equal(await page.getByTestId('to-pay-input-error').count(), 0);
+  // "Payée" is on: the paid amount follows what is to pay, as typed.
+  assert.equal(await page.getByTestId('paid-input').inputValue(), toPayText);
   await h.screenshot(page, 'sale-cart-ready');
 
   await page.getByTestId('save-sale').click();

@@ -40,6 +40,9 @@ try {
   results.push({ name: 'jest', passed: 0, failed: 1 });
 }
 
+// Two exports without --clear, each with its own backend origin in its bundle.
+step('build settings', 'node', ['scripts/check_build_settings.mjs']);
+
 // Day grouping of dates that carry an offset depends on the phone's zone: run those rules once
 // more in a zone on the other side of UTC.
 const ZONE_FILES = ['src/views/product/product_stock_history_rules.test.ts'];

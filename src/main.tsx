@@ -7,21 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { devLog } from './services/http/dev_log';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
-import { AjoutTransactionMobileMoneyScreen } from './views/mobile_money/ajout_transaction_mobile_money';
-import { MobileMoneyHomeScreen } from './views/mobile_money/mobile_money_home';
-import { MobileMoneyTransactionsScreen } from './views/mobile_money/mobile_money_transactions';
 import { navigationRef } from './views/navigation';
-import { AddImagesView } from './views/product/add_images';
-import { AjoutProduitServiceView } from './views/product/ajout_produit_service';
-import { CategoryProductView } from './views/product/category_product';
-import { ProduitDetailsView } from './views/product/produit_details';
-import { ProduitsView } from './views/product/produits';
-import { EmployeesView } from './views/employees/employees';
-import { UserAccountView } from './views/settings/account';
-import { ChangePasswordScreen } from './views/settings/change_password';
-import { MenuView } from './views/settings/menu_view';
-import { EShopView } from './views/settings/shop/e_shop';
-import { AddLogoOrCachet, ShopDetailsView } from './views/settings/shop_detail';
 import type { RootStackParamList } from './views/routes';
 import { SPLASH_GREEN, SplashScreen } from './views/splash_screen';
 import { appTheme } from './views/theme';
@@ -90,6 +76,59 @@ const LowStockView = lazyScreen(() =>
   import('./views/product/low_stock').then((m) => m.LowStockView),
 );
 
+const AjoutTransactionMobileMoneyScreen = lazyScreen(() =>
+  import('./views/mobile_money/ajout_transaction_mobile_money').then(
+    (m) => m.AjoutTransactionMobileMoneyScreen,
+  ),
+);
+const MobileMoneyHomeScreen = lazyScreen(() =>
+  import('./views/mobile_money/mobile_money_home').then((m) => m.MobileMoneyHomeScreen),
+);
+const MobileMoneyTransactionsScreen = lazyScreen(() =>
+  import('./views/mobile_money/mobile_money_transactions').then(
+    (m) => m.MobileMoneyTransactionsScreen,
+  ),
+);
+const EmployeesView = lazyScreen(() =>
+  import('./views/employees/employees').then((m) => m.EmployeesView),
+);
+const UserAccountView = lazyScreen(() =>
+  import('./views/settings/account').then((m) => m.UserAccountView),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import('./views/settings/change_password').then((m) => m.ChangePasswordScreen),
+);
+const MenuView = lazyScreen(() => import('./views/settings/menu_view').then((m) => m.MenuView));
+const EShopView = lazyScreen(() => import('./views/settings/shop/e_shop').then((m) => m.EShopView));
+const ShopDetailsView = lazyScreen(() =>
+  import('./views/settings/shop_detail').then((m) => m.ShopDetailsView),
+);
+const AddLogoOrCachet = lazyScreen(() =>
+  import('./views/settings/shop_detail').then((m) => m.AddLogoOrCachet),
+);
+
+const AddImagesView = lazyScreen(() =>
+  import('./views/product/add_images').then((m) => m.AddImagesView),
+);
+const MaintenanceView = lazyScreen(() =>
+  import('./views/product/maintenance').then((m) => m.MaintenanceView),
+);
+const AjoutProduitServiceView = lazyScreen(() =>
+  import('./views/product/ajout_produit_service').then((m) => m.AjoutProduitServiceView),
+);
+const CategoryProductView = lazyScreen(() =>
+  import('./views/product/category_product').then((m) => m.CategoryProductView),
+);
+const ProduitDetailsView = lazyScreen(() =>
+  import('./views/product/produit_details').then((m) => m.ProduitDetailsView),
+);
+const ProduitsView = lazyScreen(() =>
+  import('./views/product/produits').then((m) => m.ProduitsView),
+);
+const ValuationView = lazyScreen(() =>
+  import('./views/product/valuation').then((m) => m.ValuationView),
+);
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one root stack. Route names are the screens' names. */
@@ -126,6 +165,8 @@ export function RootNavigator() {
         <Stack.Screen name="AddImagesView" component={AddImagesView} />
         <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
         <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
+        <Stack.Screen name="ValuationView" component={ValuationView} />
+        <Stack.Screen name="MaintenanceView" component={MaintenanceView} />
         <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryView} />
         <Stack.Screen name="StockHistoryView" component={StockHistoryView} />
         <Stack.Screen name="LowStockView" component={LowStockView} />

@@ -1,12 +1,11 @@
 // The sale screen: opening it from home, one search keystroke, one tap on a tile, and the heap
 // once it has opened on the catalogue.
-import type { Page } from 'playwright-core';
-
 import {
   heapAfterGc,
   IN_PAGE,
   medians,
   seedRows,
+  timeKeystroke,
   withSeed,
   type Row,
   type Seed,
@@ -34,7 +33,7 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun): Promise<Figures>
   // A keystroke that changes the grid: the first letter of a product that is not first in it.
   await page.getByTestId('sale-search-toggle').click();
   await page.getByTestId('sale-search-input').waitFor();
-  const keystroke = await typeOne(page);
+  const keystroke = await timeKeystroke(page, 'sale-search-input');
   const tap = await page.evaluate(async () => {
     const w = window as unknown as {
       __waitFor(t: () => boolean): Promise<number>;
@@ -55,23 +54,6 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun): Promise<Figures>
     return t1 - t0;
   });
   return { open, keystroke, tap, heap };
-}
-
-function typeOne(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const w = window as unknown as {
-      __waitFor(t: () => boolean): Promise<number>;
-      __tiles(): string[];
-    };
-    const before = w.__tiles().join('|');
-    const input = document.querySelector('[data-testid="sale-search-input"]') as HTMLInputElement;
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const t0 = performance.now();
-    setter.call(input, 'z');
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    const t1 = await w.__waitFor(() => w.__tiles().join('|') !== before);
-    return t1 - t0;
-  });
 }
 
 export async function saleStep(): Promise<Row[]> {

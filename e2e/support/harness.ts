@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevBackend, type Store } from '../../dev-backend/src/server';
+import { startFaultProxy, type FaultProxy } from './fault_proxy';
 import { serveStatic } from './static_server';
 
 const SCREENSHOTS = path.resolve(__dirname, '..', 'screenshots');
@@ -14,6 +15,8 @@ export interface Harness {
   /** The dev backend's data, for checking what the app recorded. */
   store: Store;
   browser: Browser;
+  /** With `faults`: the proxy the app talks to, in front of the backend. */
+  faults?: FaultProxy;
   newPage(): Promise<Page>;
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
@@ -23,9 +26,11 @@ export interface Harness {
  * The web export on loopback, a freshly seeded dev backend on the port the export was built
  * for, and Debian's Chromium. Each test file gets its own, so no test sees another's writes.
  */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(opts: { faults?: boolean } = {}): Promise<Harness> {
   const port = Number(process.env.E2E_BACKEND_PORT ?? 8791);
-  const backend = await startDevBackend({ port, seed: 'demo' });
+  // With faults, the app's address is the proxy's and the backend sits behind it on a free port.
+  const backend = await startDevBackend({ port: opts.faults ? 0 : port, seed: 'demo' });
+  const faults = opts.faults ? await startFaultProxy({ port, target: backend.url }) : undefined;
   const app = await serveStatic(path.resolve(__dirname, '..', '..', 'dist-web'));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -44,6 +49,7 @@ export async function startHarness(): Promise<Harness> {
     backendUrl: backend.url,
     store: backend.store,
     browser,
+    faults,
     async newPage() {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
@@ -57,6 +63,7 @@ export async function startHarness(): Promise<Harness> {
     async close() {
       await browser.close();
       await app.close();
+      await faults?.close();
       await backend.close();
     },
   };

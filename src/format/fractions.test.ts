@@ -1,4 +1,4 @@
-import { parseFractionOrDouble } from './fractions';
+import { parseFractionOrDouble, readFraction } from './fractions';
 
 describe('parseFractionOrDouble', () => {
   it.each([
@@ -16,5 +16,21 @@ describe('parseFractionOrDouble', () => {
     ['', 1],
   ])('%j reads as %d', (text, value) => {
     expect(parseFractionOrDouble(text)).toBe(value);
+  });
+});
+
+describe('readFraction', () => {
+  it.each([
+    ['1/4', 0.25],
+    ['  12  ', 12],
+    ['-5', -5],
+    ['1/0', undefined],
+    ['abc', undefined],
+    ['0x10', undefined],
+    ['١٢٣', undefined],
+    ['1 500', undefined],
+    ['', undefined],
+  ])('%j reads as %p', (text, value) => {
+    expect(readFraction(text)).toBe(value);
   });
 });

@@ -1,10 +1,7 @@
 import { tryParseAmount } from './numbers';
 
-/**
- * A typed quantity: "a/b" when both sides are decimals and b is not 0, else a decimal, else 1,
- * so that a half-typed or mistyped field never empties the line.
- */
-export function parseFractionOrDouble(text: string): number {
+/** A typed quantity, "a/b" (both sides decimals, b not 0) or a decimal; undefined otherwise. */
+export function readFraction(text: string): number | undefined {
   if (text.includes('/')) {
     const parts = text.split('/');
     if (parts.length === 2) {
@@ -15,5 +12,13 @@ export function parseFractionOrDouble(text: string): number {
       }
     }
   }
-  return tryParseAmount(text) ?? 1;
+  return tryParseAmount(text) ?? undefined;
+}
+
+/**
+ * A typed quantity: "a/b" when both sides are decimals and b is not 0, else a decimal, else 1,
+ * so that a half-typed or mistyped field never empties the line.
+ */
+export function parseFractionOrDouble(text: string): number {
+  return readFraction(text) ?? 1;
 }

@@ -1,4 +1,5 @@
 import { devLog } from '../services/http/dev_log';
+import { setReplyGate } from '../services/http/request';
 
 // The application-wide scope: every state holder registers its reset here, and the sign-out
 // discards them all at once, so the next user starts from fresh loads and empty carts.
@@ -6,6 +7,12 @@ const resets = new Set<() => void>();
 
 // Bumped by each reset: whatever was started under an older ticket belongs to an ended session.
 let session = 0;
+
+// A reply to a request sent in an ended session is never handed back (see `ReplyGate`).
+setReplyGate(() => {
+  const ticket = session;
+  return () => ticket === session;
+});
 
 /** Registers a holder's reset; the returned function unregisters it. */
 export function registerHolder(reset: () => void): () => void {

@@ -212,4 +212,21 @@ describe('StockHistoryNotifier', () => {
     await flush();
     expect(stockHistoryProvider.getState()).toBe(asyncLoading());
   });
+
+  it('a failed page 1 is asked again with its filters when a screen next watches', async () => {
+    void notifier();
+    const reload = notifier().getAllStockHistories({ date: '2024-05-01' });
+    calls[1].resolve(failed(ERROR_GENERAL));
+    await reload;
+    const stop = stockHistoryProvider.subscribe(() => {});
+    expect(calls.map((c) => c.args)).toEqual([
+      [1, undefined, undefined, undefined],
+      [1, '2024-05-01', undefined, undefined],
+      [1, '2024-05-01', undefined, undefined],
+    ]);
+    calls[2].resolve(page([5], '1', '1'));
+    await flush();
+    expect(ids()).toEqual([5]);
+    stop();
+  });
 });

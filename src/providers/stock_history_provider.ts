@@ -28,6 +28,11 @@ export class StockHistoryNotifier extends Holder<AsyncValue<readonly StockHistor
     void this.getAllStockHistories();
   }
 
+  /** A failed page 1 is asked again, with the same filters, when a screen next watches. */
+  override watched(): void {
+    if (this.state.status === 'error') void this.getAllStockHistories(this.filters);
+  }
+
   get currentPage(): number {
     return this.pager.currentPage;
   }

@@ -6,7 +6,12 @@ import {
   type TransactionLine,
 } from '../services/transaction/transaction_service';
 import { failed, ok } from './testing/holder_test_kit';
-import { moneyOperationRecorded, transactionRecorded, type SentTransaction } from './write_checks';
+import {
+  moneyOperationCancelled,
+  moneyOperationRecorded,
+  transactionRecorded,
+  type SentTransaction,
+} from './write_checks';
 
 jest.mock('../services/transaction/transaction_service', () => ({
   fetchTransactionsPage: jest.fn(),
@@ -161,9 +166,18 @@ describe('moneyOperationRecorded', () => {
     ['another operator', { provider: { id: 3, name: 'MTN' } }, false],
     ['another type', { transaction_type: 'withdrawal' }, false],
     ['an older one alike', { created_at: '2026-03-05T09:50:00' }, false],
+    // 09:00:05 UTC is 10:00:05 in Douala: the same instant as the attempt, written in UTC.
+    ['the same one stamped in UTC', { created_at: '2026-03-05T09:00:05.000000Z' }, true],
+    ['an older one stamped in UTC', { created_at: '2026-03-05T08:50:00Z' }, false],
   ])('%s: found %s', async (_label, changes, found) => {
     jest.mocked(getMobileMoneyTransactions).mockResolvedValue(ok([operation(changes)]));
     await expect(moneyOperationRecorded(SENT)(SINCE)).resolves.toBe(found);
+  });
+
+  it('finds an operation sent with spaces around its telephone and code, kept trimmed', async () => {
+    jest.mocked(getMobileMoneyTransactions).mockResolvedValue(ok([operation()]));
+    const typed = { ...SENT, phoneNumber: ' 690112233 ', transactionCode: 'TX9 ' };
+    await expect(moneyOperationRecorded(typed)(SINCE)).resolves.toBe(true);
   });
 
   it('throws when the list cannot be read', async () => {
@@ -171,5 +185,28 @@ describe('moneyOperationRecorded', () => {
       .mocked(getMobileMoneyTransactions)
       .mockResolvedValue(failed('Erreur de connexion/communication avec server'));
     await expect(moneyOperationRecorded(SENT)(SINCE)).rejects.toThrow('Erreur de connexion');
+  });
+});
+
+describe('moneyOperationCancelled', () => {
+  const listing = (...ids: number[]) =>
+    ok(
+      ids.map(
+        (id) => new MobileMoneyTransaction({ id, balanceAfter: '', amount: '', commission: '' }),
+      ),
+    );
+
+  it.each<[number[], boolean]>([
+    [[4, 5], true],
+    [[4, 9, 5], false],
+    [[], true],
+  ])('with operations %p listed, operation 9 cancelled: %p', async (ids, cancelled) => {
+    jest.mocked(getMobileMoneyTransactions).mockResolvedValue(listing(...ids));
+    await expect(moneyOperationCancelled(9)()).resolves.toBe(cancelled);
+  });
+
+  it('cannot tell when the list does not load', async () => {
+    jest.mocked(getMobileMoneyTransactions).mockResolvedValue(failed('Autorisation requière'));
+    await expect(moneyOperationCancelled(9)()).rejects.toThrow('Autorisation requière');
   });
 });

@@ -30,6 +30,7 @@ async function checkedRead<T>(read: Promise<ApiResponse<T>>): Promise<T | undefi
 // still find the write it sent, so a record a little older than the first attempt counts too.
 const CLOCK_ALLOWANCE_MS = 60_000;
 
+// Compared as instants: a stamp in UTC read as local wall-clock time would be hours off.
 function createdSince(createdAt: string | undefined, since: Date): boolean {
   const created = parseInstant(createdAt);
   return created !== null && created.getTime() >= since.getTime() - CLOCK_ALLOWANCE_MS;
@@ -85,14 +86,17 @@ function sameLines(found: Transaction, sent: SentTransaction): boolean {
 
 /**
  * A sale or purchase like the one sent, created since its first attempt: looked for among the
- * newest transactions of the shop (page 1, no filter), by type, lines, total and customer.
+ * newest transactions of the shop (page 1, no filter), by type, lines, total and customer. Gives
+ * the one found, so that the screen can go on to it as after a success.
  */
-export function transactionRecorded(sent: SentTransaction): (since: Date) => Promise<boolean> {
+export function findRecordedTransaction(
+  sent: SentTransaction,
+): (since: Date) => Promise<Transaction | undefined> {
   return async (since) => {
     const page = TransactionPage.fromJson(
       await fetchTransactionsPage(1, undefined, undefined, TransactionTypeFilter.all),
     );
-    return page.transactions.some(
+    return page.transactions.find(
       (t) =>
         t.type === sent.type &&
         createdSince(t.createdAt, since) &&
@@ -101,6 +105,12 @@ export function transactionRecorded(sent: SentTransaction): (since: Date) => Pro
         sameLines(t, sent),
     );
   };
+}
+
+/** Whether a sale or purchase like the one sent is recorded (see `findRecordedTransaction`). */
+export function transactionRecorded(sent: SentTransaction): (since: Date) => Promise<boolean> {
+  const find = findRecordedTransaction(sent);
+  return async (since) => (await find(since)) !== undefined;
 }
 
 /** An instalment of `amount` on the transaction, among payments the screen did not know of. */
@@ -216,10 +226,9 @@ export async function productIdsNow(): Promise<Set<number | undefined>> {
 }
 
 /** The operation is no longer among the shop's operations: its cancellation went through. */
-export function mobileMoneyOperationCancelled(operationId: number): () => Promise<boolean> {
+export function moneyOperationCancelled(operationId: number): () => Promise<boolean> {
   return async () => {
-    const reply = await getMobileMoneyTransactions();
-    if (reply.error !== undefined) throw new Error(reply.error);
-    return !(reply.data ?? []).some((o) => o.id === operationId);
+    const operations = (await checkedRead(getMobileMoneyTransactions())) ?? [];
+    return !operations.some((o) => o.id === operationId);
   };
 }

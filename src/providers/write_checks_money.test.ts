@@ -2,7 +2,7 @@ import { MobileMoneyProvider } from '../models/mobile_money_provider';
 import { MobileMoneyTransaction } from '../models/mobile_money_transaction';
 import { getMobileMoneyTransactions } from '../services/mobile_money/money_transaction_service';
 import { failed, ok } from './testing/holder_test_kit';
-import { mobileMoneyOperationCancelled, moneyOperationRecorded } from './write_checks';
+import { moneyOperationCancelled, moneyOperationRecorded } from './write_checks';
 
 jest.mock('../services/mobile_money/money_transaction_service', () => ({
   getMobileMoneyTransactions: jest.fn(),
@@ -61,7 +61,7 @@ describe('moneyOperationRecorded', () => {
   });
 });
 
-describe('mobileMoneyOperationCancelled', () => {
+describe('moneyOperationCancelled', () => {
   const listing = (...ids: number[]) =>
     ok(
       ids.map(
@@ -75,11 +75,11 @@ describe('mobileMoneyOperationCancelled', () => {
     [[], true],
   ])('with operations %p listed, operation 9 cancelled: %p', async (ids, cancelled) => {
     listMock.mockResolvedValue(listing(...ids));
-    await expect(mobileMoneyOperationCancelled(9)()).resolves.toBe(cancelled);
+    await expect(moneyOperationCancelled(9)()).resolves.toBe(cancelled);
   });
 
   it('cannot tell when the list does not load', async () => {
     listMock.mockResolvedValue(failed('Autorisation requière'));
-    await expect(mobileMoneyOperationCancelled(9)()).rejects.toThrow('Autorisation requière');
+    await expect(moneyOperationCancelled(9)()).rejects.toThrow('Autorisation requière');
   });
 });

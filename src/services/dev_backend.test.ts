@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { solidPng } from '../../dev-backend/src/png';
 import { DEMO_ACCOUNTS, startDevBackend, type DevBackend } from '../../dev-backend/src/server';

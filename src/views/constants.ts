@@ -51,6 +51,9 @@ export function showPlainBar(text: string): void {
   });
 }
 
+/** Under an amount or price field whose text cannot be read as one. */
+export const INVALID_AMOUNT_TEXT = 'Montant invalide.';
+
 export const DENIED_ACCESS_TEXT = 'Cet accès est réservé aux profils spécifiques';
 
 /** The amber bar of an entry the user's roles do not open. */

@@ -28,6 +28,8 @@ export type RootStackParamList = {
   AddImagesView: { product: Product };
   /** "Quelle Catégorie?" picks one and hands it back on pop; any other title browses. */
   CategoryProductView: { title: string };
+  ValuationView: undefined;
+  MaintenanceView: undefined;
   /** `product`: as the caller shows it; its stock heads the screen and is not reloaded. */
   ProductStockHistoryView: { product: Product };
   StockHistoryView: undefined;

@@ -229,6 +229,20 @@ describe('TransactionNotifier', () => {
     ]);
   });
 
+  it.each([
+    ['a failed list loads again', true, 2],
+    ['a list without error sends nothing', false, 1],
+  ])('watched by the next screen, %s', async (_label, fails, sent) => {
+    void transactionProvider.notifier;
+    if (fails) calls[0].reject(new ApiException('lost'));
+    else calls[0].resolve(pageReply([1], 1, 1));
+    await flush();
+    const stop = transactionProvider.subscribe(() => {});
+    expect(calls).toHaveLength(sent);
+    expect(calls[sent - 1].args[0]).toBe(1);
+    stop();
+  });
+
   it('a running refresh does not block a next page', async () => {
     await loaded([1], 1, 2);
     void transactionProvider.notifier.refresh();

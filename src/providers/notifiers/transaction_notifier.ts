@@ -59,6 +59,12 @@ export class TransactionNotifier extends Holder<TransactionState> {
     void this.refresh();
   }
 
+  /** A list whose last load failed loads again when a screen next watches it. */
+  override watched(): void {
+    const now = this.state;
+    if (now.error !== undefined && !now.isRefreshing) void this.refresh();
+  }
+
   /**
    * Whether the rows held were fetched with the filters the state now shows: false from a filter
    * change until a reload with the new filters succeeds, so a screen can avoid showing the rows

@@ -10,7 +10,7 @@ import {
 import { saveShopId, saveToken, logout } from '../base_service';
 import { ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from './errors';
 import { int, obj, text } from './json';
-import { jsonBody, readOrThrow, request, type Call } from './request';
+import { jsonBody, readOrThrow, request, setReplyGate, type Call } from './request';
 
 let server: ScriptedServer;
 
@@ -273,5 +273,53 @@ describe('readOrThrow', () => {
     const error = await read().catch((e: unknown) => e);
     expect(String(error)).toBe(`Exception: ${ERROR_AUTH}`);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the reply gate', () => {
+  afterEach(() => setReplyGate(() => () => true));
+
+  // The gate is asked when the request goes out and answers once the reply is in: a reply it
+  // no longer wants is never handed back, whatever it held.
+  it.each<[string, () => Promise<unknown>, ScriptedReply]>([
+    [
+      'request, a success',
+      () => request(call()),
+      { status: 200, body: '{"id": 1, "message": "ok"}' },
+    ],
+    ['request, a failure', () => request(call()), { status: 500, body: '' }],
+    [
+      'readOrThrow, a value',
+      () => readOrThrow({ path: () => '/api/t', errors: {}, decode: () => 1 }),
+      { status: 200, body: '{}' },
+    ],
+    [
+      'readOrThrow, a refusal',
+      () => readOrThrow({ path: () => '/api/t', errors: {}, decode: () => 1 }),
+      { status: 404, body: '{}' },
+    ],
+  ])('%s arriving after the session ended is dropped', async (_label, send, reply) => {
+    let asked!: () => void;
+    const replyIn = new Promise<void>((resolve) => (asked = resolve));
+    setReplyGate(() => () => {
+      asked();
+      return false;
+    });
+    server.reply(reply);
+    let settled = false;
+    void send().then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await replyIn;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a reply still wanted is handed back', async () => {
+    setReplyGate(() => () => true);
+    server.reply({ status: 200, body: '{"id": 4, "message": "ok"}' });
+    expect((await request(call())).data).toBe(4);
   });
 });

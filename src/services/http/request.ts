@@ -64,6 +64,23 @@ export interface Session {
 
 type Part<V> = V | ((session: Session) => V);
 
+/**
+ * Asked as a request goes out; the function it gives tells, once the reply is in, whether that
+ * reply is still wanted. The application scope installs one that says no once the session the
+ * request was sent in has ended: such a reply is then never handed back, so that nothing a late
+ * answer would do (a bar, a navigation, a holder write) reaches the next session.
+ */
+export type ReplyGate = () => () => boolean;
+
+let replyGate: ReplyGate = () => () => true;
+
+export function setReplyGate(gate: ReplyGate): void {
+  replyGate = gate;
+}
+
+// A promise that never settles: the code waiting on a reply nobody wants any more never resumes.
+const abandoned = <T>(): Promise<T> => new Promise<T>(() => {});
+
 export interface Call<T> {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** The path after the origin, query included. A function is given the session's shop id. */
@@ -193,6 +210,12 @@ function backendText(body: unknown, source: Exclude<BackendText, 'body'>): strin
  * the body was cut, or a success body could not be read.
  */
 export async function request<T>(call: Call<T>): Promise<ApiResponse<T>> {
+  const wanted = replyGate();
+  const result = await answer(call);
+  return wanted() ? result : abandoned();
+}
+
+async function answer<T>(call: Call<T>): Promise<ApiResponse<T>> {
   const result = new ApiResponse<T>();
   let phase: 'preparing' | 'sending' | 'reading' | 'decoding success' | 'decoding refusal' =
     'preparing';
@@ -255,6 +278,18 @@ export interface ThrowingRead<T> {
  * sent and the authorisation text is thrown.
  */
 export async function readOrThrow<T>(read: ThrowingRead<T>): Promise<T> {
+  const wanted = replyGate();
+  let value: T;
+  try {
+    value = await readValue(read);
+  } catch (error) {
+    if (!wanted()) return abandoned();
+    throw error;
+  }
+  return wanted() ? value : abandoned();
+}
+
+async function readValue<T>(read: ThrowingRead<T>): Promise<T> {
   const token = await getToken();
   if (token === '') throw new ApiException(ERROR_AUTH);
   const shopId = await getShopId();

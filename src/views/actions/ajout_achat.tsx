@@ -1,14 +1,10 @@
 import { useCallback, useState } from 'react';
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
-import { useUserRoles } from '../../providers/role_provider';
-import { devLog } from '../../services/http/dev_log';
-import { hasRole } from '../constants';
-import { navigationRef } from '../navigation';
 import type { RootStackParamList } from '../routes';
+import { AddProductButton } from '../widgets/add_product_button';
 import { SearchAppBar } from '../widgets/search_app_bar';
 import { PurchaseAmounts } from './ajout_achat/purchase_amounts';
 import { PurchaseGrid } from './ajout_achat/purchase_grid';
@@ -20,25 +16,10 @@ import { palette } from '../theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AjoutAchatView'>;
 
-// Built in another step of the app; the button opens it once the stack knows the route.
-const ADD_PRODUCT_ROUTE = 'AjoutProduitServiceView';
-
-function openAddProduct(): void {
-  const known =
-    navigationRef.isReady() &&
-    (navigationRef.getRootState()?.routeNames ?? []).includes(ADD_PRODUCT_ROUTE);
-  if (!known) {
-    devLog(`purchase: ${ADD_PRODUCT_ROUTE} is not available yet`);
-    return;
-  }
-  navigationRef.dispatch(StackActions.push(ADD_PRODUCT_ROUTE));
-}
-
 export function AjoutAchatView({ navigation }: Props) {
-  const roles = useUserRoles();
   const [query, setQuery] = useState('');
-  const { form, setForm, actions } = usePurchaseForm();
-  const { save, busy } = useSavePurchase(form, setForm);
+  const { form, setForm, actions, toPayMessage, setToPayMessage } = usePurchaseForm();
+  const { save, busy } = useSavePurchase(form, setForm, setToPayMessage);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
@@ -49,13 +30,7 @@ export function AjoutAchatView({ navigation }: Props) {
         onBack={goBack}
         closeColor={palette.purchasePink}
         searchTestID="purchase-search"
-        actions={
-          hasRole(roles, 'Gestionnaire') && (
-            <Button icon="plus" textColor={palette.brandGreen} onPress={openAddProduct}>
-              Produit
-            </Button>
-          )
-        }
+        actions={<AddProductButton />}
       />
 
       <View style={styles.body}>
@@ -65,7 +40,12 @@ export function AjoutAchatView({ navigation }: Props) {
         <Divider />
         <Text style={styles.heading}>Produits sélectionnés</Text>
         <PurchaseLines form={form} actions={actions.lines} />
-        <PurchaseAmounts form={form} onToPay={actions.onToPay} onPaid={actions.onPaid} />
+        <PurchaseAmounts
+          form={form}
+          toPayMessage={toPayMessage}
+          onToPay={actions.onToPay}
+          onPaid={actions.onPaid}
+        />
         <SavePurchaseButton busy={busy} onPress={save} />
       </View>
     </View>

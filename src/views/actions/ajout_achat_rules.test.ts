@@ -98,10 +98,16 @@ describe('purchase lines', () => {
       [add(savon), add(savon), price(3, '1750')],
       { qty: 2, integer: true, qtyText: '2', total: 3500 },
     ],
+    // Never a free purchase behind a field that shows something else: the save refuses it.
     [
-      'an unreadable unit price counts as 0',
+      'an unreadable unit price leaves the line at its price',
       [add(savon), price(3, 'abc')],
-      { qty: 1, integer: true, qtyText: '1', total: 0 },
+      { qty: 1, integer: true, qtyText: '1', total: 1500 },
+    ],
+    [
+      'a unit price typed in French form',
+      [add(savon), price(3, '1 500,5')],
+      { qty: 1, integer: true, qtyText: '1', total: 1500.5 },
     ],
   ])('%s', (_name, steps, expected) => {
     const form = run(steps);
@@ -262,11 +268,22 @@ describe('checks at save', () => {
       [add(savon), toPay('')],
       'Veuillez saisir un montant à payer valide (0 ou plus).',
     ],
-    [
-      'an unreadable amount to pay',
-      [add(savon), toPay('1,5')],
+    ...['0x10', '1/0', '١٢٣', 'abc'].map((text): [string, Step[], string] => [
+      `an unreadable amount to pay ${JSON.stringify(text)}`,
+      [add(savon), toPay(text)],
       'Veuillez saisir un montant à payer valide (0 ou plus).',
-    ],
+    ]),
+    ['an amount to pay in French form', [add(savon), toPay('1 500,5')], undefined],
+    ...['0x10', '1/0', '١٢٣', 'abc', ''].map((text): [string, Step[], string] => [
+      `an unreadable unit price ${JSON.stringify(text)}`,
+      [add(savon), price(3, text)],
+      'Prix unitaire invalide pour « Savon ».',
+    ]),
+    ...['0x10', '1/0', '١٢٣', 'abc', '1 500'].map((text): [string, Step[], string] => [
+      `an unreadable quantity ${JSON.stringify(text)}`,
+      [add(savon), qty(3, text)],
+      'Quantité invalide pour « Savon » : saisissez une quantité supérieure à 0.',
+    ]),
     [
       'a negative amount to pay',
       [add(savon), toPay('-100')],

@@ -1,7 +1,9 @@
-import { parseAmount, tryParseAmount } from '../../format/numbers';
+import { readFraction } from '../../format/fractions';
+import { parseAmount, readAmount } from '../../format/numbers';
 import type { Product } from '../../models/product';
 import { amountText } from '../../services/http/amount_text';
 import type { TransactionLine } from '../../services/transaction/transaction_service';
+import { INVALID_AMOUNT_TEXT } from '../constants';
 
 // The purchase form as pure values: the screen keeps one `PurchaseForm` and replaces it with
 // what these functions return, so every rule below can be checked without rendering anything.
@@ -159,12 +161,17 @@ export function typeQuantity(
   );
 }
 
-/** A change of a unit-price field: the text read as a decimal, 0 when unreadable. */
+/**
+ * A change of a unit-price field: a readable price, whatever its sign, reaches the line; one that
+ * cannot be read stays in the field only, and the save refuses it (never sent as 0 or as the
+ * line's older price).
+ */
 export function typeUnitPrice(form: PurchaseForm, productId: number, text: string): PurchaseForm {
   const withText = { ...form, priceTexts: { ...form.priceTexts, [productId]: text } };
   const line = lineOf(form, productId);
-  if (!line) return withText;
-  return withLines(withText, replaceLine(form, priced(line, { unitPrice: parseAmount(text) })));
+  const price = readAmount(text);
+  if (!line || price === undefined) return withText;
+  return withLines(withText, replaceLine(form, priced(line, { unitPrice: price })));
 }
 
 /** A typed amount to pay is paid in full while "Payée" is on, not at all while it is off. */
@@ -172,7 +179,7 @@ export function typeAmountToPay(form: PurchaseForm, text: string): PurchaseForm 
   return {
     ...form,
     toPayText: text,
-    paidText: form.isPaid ? amountText(parseAmount(text)) : ZERO_TEXT,
+    paidText: form.isPaid ? amountText(readAmount(text) ?? 0) : ZERO_TEXT,
   };
 }
 
@@ -190,7 +197,7 @@ export type PurchaseAmounts = {
 
 export function purchaseAmounts(form: PurchaseForm): PurchaseAmounts {
   const total = linesTotal(form.lines);
-  const amountToPay = parseAmount(form.toPayText);
+  const amountToPay = readAmount(form.toPayText) ?? 0;
   return {
     totalAmount: total,
     paidAmount: parseAmount(form.paidText),
@@ -224,16 +231,27 @@ export function purchaseInputError(
   if (form.lines.length === 0) return NO_LINES_TEXT;
   for (const line of form.lines) {
     const typed = form.quantityTexts[line.id];
-    if (typed !== undefined && !(readQuantity(typed) > 0)) {
+    // An emptied field counts as 1; any other text must read as a quantity.
+    const unreadable = typed !== undefined && typed !== '' && readFraction(typed) === undefined;
+    if (typed !== undefined && (unreadable || !(readQuantity(typed) > 0))) {
       return `Quantité invalide pour « ${line.name} » : saisissez une quantité supérieure à 0.`;
+    }
+    const price = form.priceTexts[line.id];
+    if (price !== undefined && readAmount(price) === undefined) {
+      return `Prix unitaire invalide pour « ${line.name} ».`;
     }
     if (line.unitPrice < 0) {
       return `Le prix unitaire de « ${line.name} » ne peut pas être négatif.`;
     }
   }
-  const toPay = tryParseAmount(form.toPayText);
-  if (toPay === null || toPay < 0) {
+  if (toPayError(form) !== undefined) {
     return 'Veuillez saisir un montant à payer valide (0 ou plus).';
   }
   return undefined;
+}
+
+/** The message under "T. à Payé" when its text is not an amount of 0 or more. */
+export function toPayError(form: PurchaseForm): string | undefined {
+  const toPay = readAmount(form.toPayText);
+  return toPay === undefined || toPay < 0 ? INVALID_AMOUNT_TEXT : undefined;
 }

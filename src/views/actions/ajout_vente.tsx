@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Portal } from 'react-native-paper';
 import { createStore } from 'zustand/vanilla';
 
 import type { Transaction } from '../../models/transaction';
-import { useUserRoles } from '../../providers/role_provider';
-import { hasRole } from '../constants';
 import type { RootStackParamList } from '../routes';
 import { SessionTabBar } from './ajout_multi_vente/session_tab_bar';
 import { notifier } from './ajout_vente/cart';
@@ -28,13 +25,10 @@ import { useSaveSale } from './ajout_vente/use_save_sale';
 import { useStockRaise } from './ajout_vente/use_stock_raise';
 import { palette } from '../theme';
 
-const ADD_PRODUCT_ROUTE = 'AjoutProduitServiceView';
-
 type Props = NativeStackScreenProps<RootStackParamList, 'AjoutVenteView'>;
 
 export function AjoutVenteView({ navigation, route }: Props) {
   const editedSale: Transaction | undefined = route.params?.transaction;
-  const roles = useUserRoles();
   // The screen itself watches neither the cart nor the catalogue nor the search: each part
   // watches what it shows, so a tap or a keystroke redraws those parts and not the whole screen.
   const fields = useLineFields();
@@ -63,30 +57,20 @@ export function AjoutVenteView({ navigation, route }: Props) {
     editedSale,
     allowLeave: leave.allowLeave,
     onSaved: clearLineTexts,
+    checkFields: fields.checkFields,
   });
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
-  // The add-product screen belongs to the catalogue screens; its button shows once it is routed.
-  const canAddProduct =
-    hasRole(roles, 'Gestionnaire') &&
-    (navigation.getState().routeNames as readonly string[]).includes(ADD_PRODUCT_ROUTE);
-  const openAddProduct = useCallback(() => {
-    navigation.dispatch(StackActions.push(ADD_PRODUCT_ROUTE));
-  }, [navigation]);
 
   return (
     <View style={styles.root} testID="ajout-vente-view">
       <LeaveGuard onLeaving={leave.onLeaving} />
-      <SaleAppBar
-        onQuery={setQuery}
-        onBack={goBack}
-        onAddProduct={canAddProduct ? openAddProduct : undefined}
-      />
+      <SaleAppBar onQuery={setQuery} onBack={goBack} />
 
       <View style={styles.body}>
-        <SessionTabBar />
+        <SessionTabBar editingTransactionId={editedSale ? (editedSale.id ?? 0) : undefined} />
         <View style={styles.gridArea}>
           <SaleGrid queryStore={queryStore} onTap={stock.addProduct} />
         </View>

@@ -5,6 +5,7 @@ import { parseJson } from '../../services/http/json';
 import {
   EMPTY_FIELDS,
   decimalText,
+  fieldErrors,
   fullRefill,
   leaveDialogText,
   newSaleRequest,
@@ -18,9 +19,11 @@ import {
   stockUpdateArgs,
   tileCountOf,
   totalsRefill,
+  typedAmount,
   updateSaleRequest,
   wholeNumberText,
 } from './ajout_vente_rules';
+import { INVALID_AMOUNT_TEXT } from '../constants';
 
 const product = (json: Record<string, unknown>): Product =>
   Product.fromJson(parseJson(JSON.stringify({ sale_price: '0', purchase_price: '0', ...json })));
@@ -73,16 +76,25 @@ describe('line field edits', () => {
     ['0', { quantity: 1, text: '1' }],
     ['-1/2', { quantity: 1, text: '1' }],
     ['2', undefined],
-    ['abc', undefined],
+    ['1/4', undefined],
+    // Unreadable: it counted as 1 while typing, and the field now says so.
+    ['abc', { quantity: 1, text: '1' }],
+    ['1/0', { quantity: 1, text: '1' }],
+    ['0x10', { quantity: 1, text: '1' }],
+    ['', { quantity: 1, text: '1' }],
   ])('completing a quantity of %j gives %p', (text, fix) => {
     expect(quantityOnCompletion(text)).toEqual(fix);
   });
 
   it.each([
     ['1200', 1200],
+    ['1 500', 1500],
+    ['1500,5', 1500.5],
     ['0', 0],
     ['-5', undefined],
     ['abc', undefined],
+    ['0x10', undefined],
+    ['1/0', undefined],
     ['', undefined],
   ])('typing %j in a unit price sets %p', (text, price) => {
     expect(priceWhileTyping(text)).toBe(price);
@@ -94,6 +106,37 @@ describe('line field edits', () => {
     ['750', undefined],
   ])('completing a unit price of %j gives %p', (text, fix) => {
     expect(priceOnCompletion(text)).toEqual(fix);
+  });
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['', 0],
+    ['1 500', 1500],
+    ['1500,5', 1500.5],
+    ['  12  ', 12],
+    ['0', 0],
+    ['abc', undefined],
+    ['0x10', undefined],
+    ['1/0', undefined],
+    ['١٢٣', undefined],
+    ['1/4', undefined],
+    ['-5', undefined],
+  ])('%j in an amount field counts as %p', (text, amount) => {
+    expect(typedAmount(text)).toBe(amount);
+  });
+
+  it('the save refuses the amount and price fields that cannot be sent, and only those', () => {
+    const cart = cartWith([1, 2, 5000], [2, 1, 1000]);
+    const fields = fullRefill(EMPTY_FIELDS, cart.state.activeSession);
+    expect(fieldErrors(fields, cart.state.activeSession)).toBeUndefined();
+    const typed = { ...fields, toPay: '0x10', prices: { ...fields.prices, 2: '1/0', 9: 'abc' } };
+    expect(fieldErrors(typed, cart.state.activeSession)).toEqual({
+      toPayError: INVALID_AMOUNT_TEXT,
+      paidError: undefined,
+      // Product 9 has no line in this tab: its text is another tab's.
+      priceErrors: { 2: INVALID_AMOUNT_TEXT },
+    });
   });
 });
 
@@ -123,6 +166,24 @@ describe('refills', () => {
     });
     cart.setIsPaid(true);
     expect(totalsRefill(typed, cart.state.activeSession).paid).toBe('15000');
+  });
+
+  it('a totals refill with no line changed keeps typed amounts and their texts as typed', () => {
+    const cart = cartWith([1, 2, 1500]);
+    cart.setAmountPaid(2000);
+    const paidTyped = { ...fullRefill(EMPTY_FIELDS, cart.state.activeSession), paid: '2000' };
+    expect(totalsRefill(paidTyped, cart.state.activeSession).paid).toBe('2000');
+    cart.updateAmountToPaid(2500.5);
+    const toPayTyped = { ...paidTyped, toPay: '2500.5', paid: '2500.5' };
+    expect(totalsRefill(toPayTyped, cart.state.activeSession)).toMatchObject({
+      toPay: '2500.5',
+      paid: '2500.5',
+    });
+    // Back on the tab after another: the typed amount, not its rounding.
+    expect(fullRefill(EMPTY_FIELDS, cart.state.activeSession)).toMatchObject({
+      toPay: '2500.5',
+      paid: '2500.5',
+    });
   });
 
   it('a full refill shows a typed paid amount, else 0 for an unpaid tab', () => {

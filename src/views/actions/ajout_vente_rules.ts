@@ -2,12 +2,13 @@ import { isSameDay } from 'date-fns/isSameDay';
 
 import type { CartSession } from '../../models/cart_session';
 import type { Product } from '../../models/product';
-import { parseFractionOrDouble } from '../../format/fractions';
-import { parseAmount, roundedDigits, tryParseAmount } from '../../format/numbers';
+import { parseFractionOrDouble, readFraction } from '../../format/fractions';
+import { parseAmount, readAmount, roundedDigits } from '../../format/numbers';
 import { formatWireDate } from '../../format/dates';
 import { saleAmountsOf, saleLinesOf } from '../../providers/ajout_multiple/multi_cart_provider';
 import { amountText } from '../../services/http/amount_text';
 import type { TransactionLine } from '../../services/transaction/transaction_service';
+import { INVALID_AMOUNT_TEXT } from '../constants';
 import type { CustomerPick } from './customers_rules';
 
 // The sale screen's rules, kept apart from its layout so that each can be checked on its own.
@@ -29,25 +30,38 @@ export function quantityWhileTyping(text: string): number | undefined {
   return value > 0 ? value : undefined;
 }
 
-/** What completing a quantity field does: a value that is not positive becomes "1". */
+/**
+ * What completing a quantity field does: a value that is not positive, or a text that cannot be
+ * read (which counted as 1 while typing), becomes "1", so that the field shows what is sent.
+ */
 export function quantityOnCompletion(text: string): { quantity: number; text: string } | undefined {
-  return parseFractionOrDouble(text) <= 0 ? { quantity: 1, text: '1' } : undefined;
+  const value = readFraction(text);
+  return value === undefined || value <= 0 ? { quantity: 1, text: '1' } : undefined;
 }
 
 /** A keystroke in a unit-price field: only a readable price of 0 or more is taken. */
 export function priceWhileTyping(text: string): number | undefined {
-  const value = tryParseAmount(text);
-  return value !== null && value >= 0 ? value : undefined;
+  const value = readAmount(text);
+  return value !== undefined && value >= 0 ? value : undefined;
 }
 
-/** Completing a unit-price field: a negative price becomes "0"; an unreadable one changes nothing. */
+/**
+ * Completing a unit-price field: a negative price becomes "0"; one that cannot be read changes
+ * nothing, and the save refuses it (`fieldErrors`).
+ */
 export function priceOnCompletion(text: string): { price: number; text: string } | undefined {
-  return (tryParseAmount(text) ?? 0) < 0 ? { price: 0, text: '0' } : undefined;
+  const value = readAmount(text);
+  return value !== undefined && value < 0 ? { price: 0, text: '0' } : undefined;
 }
 
-/** Amounts typed in "Total à payer" and "Total Payé": unreadable counts as 0. */
-export function typedAmount(text: string): number {
-  return tryParseAmount(text) ?? 0;
+/**
+ * An amount typed in "Total à payer" or "Total Payé": an empty field counts as 0; undefined for
+ * a text that cannot be read or a negative amount, which the save refuses.
+ */
+export function typedAmount(text: string): number | undefined {
+  if (text === '') return 0;
+  const value = readAmount(text);
+  return value !== undefined && value >= 0 ? value : undefined;
 }
 
 /** The texts of the screen's amount and line fields, and the tab they were last filled from. */
@@ -59,6 +73,10 @@ export type FieldTexts = {
   /** By product id, shared by every tab holding the product. */
   readonly quantities: Readonly<Record<number, string>>;
   readonly prices: Readonly<Record<number, string>>;
+  /** The messages under the fields the last save refused; cleared as each field is edited. */
+  readonly toPayError?: string;
+  readonly paidError?: string;
+  readonly priceErrors: Readonly<Record<number, string>>;
 };
 
 export const EMPTY_FIELDS: FieldTexts = {
@@ -68,11 +86,23 @@ export const EMPTY_FIELDS: FieldTexts = {
   paid: '0',
   quantities: {},
   prices: {},
+  priceErrors: {},
 };
 
+/** A typed amount as its own number, so that a redraw never rounds what is sent: 2500.5 stays. */
+function typedAmountText(value: number): string {
+  return Number.isInteger(value) ? wholeNumberText(value) : decimalText(value);
+}
+
+function toPayTextOf(session: CartSession): string {
+  return session.isAmountToPayTyped
+    ? typedAmountText(session.totalAmountToPaid)
+    : wholeNumberText(session.totalAmountToPaid);
+}
+
 function paidTextOf(session: CartSession): string {
-  if (session.typedAmountPaid !== undefined) return wholeNumberText(session.typedAmountPaid);
-  return session.isPaid ? wholeNumberText(session.totalAmountToPaid) : '0';
+  if (session.typedAmountPaid !== undefined) return typedAmountText(session.typedAmountPaid);
+  return session.isPaid ? toPayTextOf(session) : '0';
 }
 
 /** Every field shows the tab: amounts, and the quantity and price of each of its lines. */
@@ -86,21 +116,23 @@ export function fullRefill(fields: FieldTexts, session: CartSession): FieldTexts
   return {
     sessionId: session.id,
     total: wholeNumberText(session.totalAmount),
-    toPay: wholeNumberText(session.totalAmountToPaid),
+    toPay: toPayTextOf(session),
     paid: paidTextOf(session),
     quantities,
     prices,
+    priceErrors: {},
   };
 }
 
 /**
- * The amounts only, so that a field being typed keeps its text; "Total Payé" is left alone
- * while the tab is not paid (it may hold a partial payment). Unchanged fields give the same object.
+ * The amounts only, so that a field being typed keeps its text. An amount the tab holds as typed
+ * keeps its text too, since it is what is sent; "Total Payé" is also left alone while the tab is
+ * not paid (it may hold a partial payment). Unchanged fields give the same object.
  */
 export function totalsRefill(fields: FieldTexts, session: CartSession): FieldTexts {
   const total = wholeNumberText(session.totalAmount);
-  const toPay = wholeNumberText(session.totalAmountToPaid);
-  const paid = session.isPaid ? toPay : fields.paid;
+  const toPay = session.isAmountToPayTyped ? fields.toPay : toPayTextOf(session);
+  const paid = session.typedAmountPaid === undefined && session.isPaid ? toPay : fields.paid;
   if (total === fields.total && toPay === fields.toPay && paid === fields.paid) return fields;
   return { ...fields, total, toPay, paid };
 }
@@ -276,4 +308,21 @@ export const SALE_DATE_FIRST = new Date(2020, 0, 1);
 /** A date picked on today's day means "the day of saving", kept as no date. */
 export function pickedSaleDate(picked: Date, today: Date): Date | undefined {
   return isSameDay(picked, today) ? undefined : picked;
+}
+
+/** The messages the save shows under the active tab's fields; none when it may be sent. */
+export function fieldErrors(
+  fields: FieldTexts,
+  session: CartSession,
+): Pick<FieldTexts, 'toPayError' | 'paidError' | 'priceErrors'> | undefined {
+  const toPayError = typedAmount(fields.toPay) === undefined ? INVALID_AMOUNT_TEXT : undefined;
+  const paidError = typedAmount(fields.paid) === undefined ? INVALID_AMOUNT_TEXT : undefined;
+  const priceErrors: Record<number, string> = {};
+  for (const item of session.items) {
+    const text = fields.prices[item.id];
+    if (text !== undefined && readAmount(text) === undefined)
+      priceErrors[item.id] = INVALID_AMOUNT_TEXT;
+  }
+  if (!toPayError && !paidError && Object.keys(priceErrors).length === 0) return undefined;
+  return { toPayError, paidError, priceErrors };
 }

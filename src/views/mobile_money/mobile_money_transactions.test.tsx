@@ -41,9 +41,12 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
 }));
 // The pickers answer with the dates the test sets; their own calendars are not under test.
 let mockPicked: { date?: Date; startDate?: Date; endDate?: Date } = {};
-jest.mock('react-native-paper-dates', () => {
+jest.mock('../widgets/date_picker', () => {
   const { Pressable, Text: PlainText } = jest.requireActual('react-native');
   return {
+    registerTranslation: () => undefined,
+    en: {},
+    fr: {},
     DatePickerModal: (props: {
       visible: boolean;
       mode: string;

@@ -21,11 +21,7 @@ import {
   NO_FILTERS,
   type MoneyFilters,
 } from './mobile_money_rules';
-import {
-  DateFilterIcon,
-  DateFilterMenu,
-  type DateChoice,
-} from './mobile_money_transactions/date_filter_menu';
+import { DateFilterMenu, type DateChoice } from './mobile_money_transactions/date_filter_menu';
 import { OperationRow } from './mobile_money_transactions/operation_row';
 import { OperationSheet } from './mobile_money_transactions/operation_sheet';
 import { OperatorCards, OperatorChips } from './mobile_money_transactions/operator_cards';
@@ -44,8 +40,6 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
 
   const [filters, setFilters] = useState<MoneyFilters>(NO_FILTERS);
   const [shown, setShown] = useState<MobileMoneyTransaction>();
-  const [filterMenuOpen, setFilterMenuOpen] = useState(false);
-  const closeFilterMenu = useCallback(() => setFilterMenuOpen(false), []);
   const closeSheet = useCallback(() => setShown(undefined), []);
   const cancel = useCancelOperation(closeSheet);
 
@@ -103,7 +97,7 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="mobile-money-transactions">
       <BackAppBar title="Transactions eMoney" onBack={() => navigation.goBack()}>
-        {isManager ? <DateFilterIcon onPress={() => setFilterMenuOpen(true)} /> : null}
+        {isManager ? <DateFilterMenu onChoose={chooseDates} /> : null}
       </BackAppBar>
       <OperatorCards operators={operators} commissions={commissions} />
       <Text style={styles.caption}>{captionOf(applied)}</Text>
@@ -115,13 +109,6 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
         />
       ) : null}
       <View style={styles.list}>{list}</View>
-      {isManager ? (
-        <DateFilterMenu
-          visible={filterMenuOpen}
-          onDismiss={closeFilterMenu}
-          onChoose={chooseDates}
-        />
-      ) : null}
       <OperationSheet
         operation={shown}
         onDismiss={closeSheet}

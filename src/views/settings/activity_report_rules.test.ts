@@ -7,6 +7,7 @@ import {
   marginText,
   nativeDownloadError,
   percentText,
+  periodAfterPick,
   periodLine,
   periodShortcuts,
   previewTotals,
@@ -47,6 +48,26 @@ describe('the period', () => {
     [day(2025, 7, 1), day(2025, 7, 1)],
   ])('the quarter of %p starts on %p', (date, start) => {
     expect(_quarterStart(date)).toEqual(start);
+  });
+
+  it.each([
+    [
+      'a start before the end',
+      'start',
+      day(2025, 3, 1),
+      { start: day(2025, 3, 1), end: day(2025, 6, 30) },
+    ],
+    [
+      'a start past the end moves the end',
+      'start',
+      day(2025, 8, 1),
+      { start: day(2025, 8, 1), end: day(2025, 8, 1) },
+    ],
+    ['an end', 'end', day(2025, 12, 31), { start: day(2025, 1, 1), end: day(2025, 12, 31) }],
+  ] as const)('picking %s', (_case, which, picked, period) => {
+    expect(
+      periodAfterPick({ start: day(2025, 1, 1), end: day(2025, 6, 30) }, which, picked),
+    ).toEqual(period);
   });
 
   it('offers the four shortcuts of 2025 in their order', () => {

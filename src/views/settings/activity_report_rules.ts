@@ -25,6 +25,15 @@ export function periodLine(period: Period): string {
   return `Période : ${days} jour${days > 1 ? 's' : ''} (${range})`;
 }
 
+/**
+ * The period after a date is picked: a start past the end moves the end to it; an end is taken
+ * as picked (the picker keeps it on or after the start).
+ */
+export function periodAfterPick(period: Period, which: 'start' | 'end', picked: Date): Period {
+  if (which === 'end') return { start: period.start, end: picked };
+  return { start: picked, end: period.end < picked ? picked : period.end };
+}
+
 /** The first day, at 00:00, of the quarter the date falls in. */
 export function _quarterStart(date: Date): Date {
   const firstMonth = Math.floor(date.getMonth() / 3) * 3;

@@ -149,6 +149,18 @@ describe('MenuView entries', () => {
   });
 });
 
+describe('a user load that failed before the menu opened', () => {
+  it('is asked again when the menu opens', async () => {
+    userMock.mockResolvedValueOnce(failed('Erreur de connexion/communication avec server'));
+    await act(() => userProvider.notifier.fetchUser());
+    const before = userMock.mock.calls.length;
+    openMenu();
+    await act(flush);
+    expect(userMock).toHaveBeenCalledTimes(before + 1);
+    expect(screen.getByText('Awa Ndiaye')).toBeTruthy();
+  });
+});
+
 describe('signing out from the menu', () => {
   async function askSignOut() {
     openMenu();

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import type { User } from '../../models/user';
-import { useProvider } from '../../providers/holder';
 import { useUserRoles } from '../../providers/role_provider';
 import { userProvider } from '../../providers/user_provider';
 import { MenuItem, type NamedRole } from '../constants';
@@ -12,9 +11,12 @@ import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
 import { openEntry, openManagerEntry } from '../widgets/open_entry';
+import { useWatchRetrying } from '../widgets/use_watch_retrying';
 import { useMenuSignOut } from './menu_view/use_menu_sign_out';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MenuView'>;
+
+const reloadUser = () => userProvider.notifier.fetchUser();
 
 const AVATAR = require('../../../assets/images/LogoTolvikPro.png');
 
@@ -58,7 +60,7 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 export function MenuView({ navigation }: Props) {
-  const user = useProvider(userProvider);
+  const user = useWatchRetrying(userProvider, reloadUser);
   const roles = useUserRoles();
   const askSignOut = useMenuSignOut();
 

@@ -13,17 +13,22 @@ import { creatShopLogoOrCachet, getUserShopDetails } from '../../services/user/s
 import type { NamedRole } from '../constants';
 import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
 import { AddLogoOrCachet, ShopDetailsView } from './shop_detail';
-import { convertToJpeg, pickOneImage, sizeOf, type PickedImage } from './shop_detail/logo_file';
+import {
+  convertHeicToJpeg,
+  pickGalleryImage,
+  sizeOnDisk,
+  type GalleryImage,
+} from '../widgets/pick_images';
 import { HEIC_FAILED, MAX_LOGO_BYTES, TOO_LARGE } from './shop_detail/use_logo_upload';
 
 jest.mock('../../services/user/shop_service', () => ({
   getUserShopDetails: jest.fn(),
   creatShopLogoOrCachet: jest.fn(),
 }));
-jest.mock('./shop_detail/logo_file', () => ({
-  pickOneImage: jest.fn(),
-  convertToJpeg: jest.fn(),
-  sizeOf: jest.fn(),
+jest.mock('../widgets/pick_images', () => ({
+  pickGalleryImage: jest.fn(),
+  convertHeicToJpeg: jest.fn(),
+  sizeOnDisk: jest.fn(),
 }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
@@ -34,9 +39,10 @@ jest.mock('../../providers/role_provider', () => ({ useUserRoles: () => mockRole
 
 const shopMock = jest.mocked(getUserShopDetails);
 const uploadMock = jest.mocked(creatShopLogoOrCachet);
-const pickMock = jest.mocked(pickOneImage);
-const convertMock = jest.mocked(convertToJpeg);
-const sizeMock = jest.mocked(sizeOf);
+const pickMock = jest.mocked(pickGalleryImage);
+const convertMock = jest.mocked(convertHeicToJpeg);
+// The size of a converted file, read from the file.
+const sizeMock = jest.mocked(sizeOnDisk);
 
 function shopReply(logo?: string) {
   return ok(
@@ -60,7 +66,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockRoles = [{ name: 'Gestionnaire' }];
   shopMock.mockResolvedValue(shopReply());
-  sizeMock.mockResolvedValue(1000);
+  sizeMock.mockReturnValue(1000);
 });
 
 afterEach(() => {
@@ -118,9 +124,9 @@ describe('AddLogoOrCachet', () => {
     return render(<AddLogoOrCachet {...props} />);
   }
 
-  async function pick(image: PickedImage | undefined, size?: number) {
+  async function pick(image: GalleryImage | undefined, convertedSize?: number) {
     pickMock.mockResolvedValueOnce(image);
-    if (size !== undefined) sizeMock.mockResolvedValueOnce(size);
+    if (convertedSize !== undefined) sizeMock.mockReturnValueOnce(convertedSize);
     fireEvent.press(screen.getByText('Selectionnez une image ici'));
     await act(flush);
   }
@@ -128,52 +134,59 @@ describe('AddLogoOrCachet', () => {
   const previewUri = () =>
     screen.queryByTestId('logo-preview')?.props.source.uri as string | undefined;
 
-  it.each<[string, PickedImage, number, string | undefined, string | undefined]>([
+  it.each<[string, GalleryImage, number | undefined, string | undefined, string | undefined]>([
     [
       'a picture of exactly 10 MiB',
-      { uri: 'file:///a/logo.png' },
-      MAX_LOGO_BYTES,
+      { uri: 'file:///a/logo.png', size: MAX_LOGO_BYTES },
+      undefined,
       'file:///a/logo.png',
       undefined,
     ],
-    ['one byte more', { uri: 'file:///a/logo.png' }, MAX_LOGO_BYTES + 1, undefined, TOO_LARGE],
     [
-      'a HEIC picture in capitals',
-      { uri: 'file:///a/IMG_1.HEIC' },
+      'one byte more',
+      { uri: 'file:///a/logo.png', size: MAX_LOGO_BYTES + 1 },
+      undefined,
+      undefined,
+      TOO_LARGE,
+    ],
+    // The converted file's size is what counts.
+    [
+      'a large HEIC picture in capitals',
+      { uri: 'file:///a/IMG_1.HEIC', size: MAX_LOGO_BYTES + 5 },
       2000,
       'file:///cache/1.jpg',
       undefined,
     ],
     [
       'a HEIF picture named so by the browser',
-      { uri: 'blob:x', fileName: 'photo.heif' },
+      { uri: 'blob:x', name: 'photo.heif', size: 3000 },
       2000,
       'file:///cache/1.jpg',
       undefined,
     ],
     [
       'a HEIC picture still too large once converted',
-      { uri: 'file:///a/big.heic' },
+      { uri: 'file:///a/big.heic', size: 3000 },
       MAX_LOGO_BYTES + 1,
       undefined,
       TOO_LARGE,
     ],
-  ])('%s', async (_name, image, size, shown, bar) => {
+  ])('%s', async (_name, image, convertedSize, shown, bar) => {
     convertMock.mockResolvedValue('file:///cache/1.jpg');
     openLogo();
-    await pick(image, size);
+    await pick(image, convertedSize);
     expect(previewUri()).toBe(shown);
     expect(barText()).toBe(bar);
   });
 
   it('refuses a HEIC picture that cannot be converted, then takes the next one', async () => {
-    convertMock.mockRejectedValueOnce(new Error('decoder'));
+    convertMock.mockResolvedValueOnce(undefined);
     openLogo();
-    await pick({ uri: 'file:///a/photo.heic' });
+    await pick({ uri: 'file:///a/photo.heic', size: 1000 });
     expect(barText()).toBe(HEIC_FAILED);
     expect(previewUri()).toBeUndefined();
     expect(sizeMock).not.toHaveBeenCalled();
-    await pick({ uri: 'file:///a/logo.png' }, 1000);
+    await pick({ uri: 'file:///a/logo.png', size: 1000 });
     expect(previewUri()).toBe('file:///a/logo.png');
     fireEvent.press(screen.getByLabelText("Retirer l'image"));
     expect(previewUri()).toBeUndefined();
@@ -194,7 +207,7 @@ describe('AddLogoOrCachet', () => {
       failed('Le logo doit être une image (PNG, JPEG, GIF ou WebP).'),
     );
     openLogo();
-    await pick({ uri: 'file:///a/logo.png' }, 1000);
+    await pick({ uri: 'file:///a/logo.png', size: 1000 });
     fireEvent.press(screen.getByText('Enregistrer le logo'));
     await act(flush);
     expect(barText()).toBe('Le logo doit être une image (PNG, JPEG, GIF ou WebP).');
@@ -207,7 +220,7 @@ describe('AddLogoOrCachet', () => {
     await act(flush);
     const calls = scriptCalls(uploadMock);
     openLogo();
-    await pick({ uri: 'file:///a/logo.png' }, 1000);
+    await pick({ uri: 'file:///a/logo.png', size: 1000 });
     fireEvent.press(screen.getByText('Enregistrer le logo'));
     expect(screen.getByTestId('logo-uploading')).toBeTruthy();
     const reply = new ApiResponse<undefined>();

@@ -4,7 +4,6 @@ import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-na
 
 import { config, resolveBackendUrl } from '../../config';
 import type { Shop } from '../../models/shop';
-import { useProvider } from '../../providers/holder';
 import { useUserRoles } from '../../providers/role_provider';
 import { shopWithRolesProvider } from '../../providers/shop_with_roles_provider';
 import { hasRole } from '../constants';
@@ -12,7 +11,10 @@ import { push } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
+import { useWatchRetrying } from '../widgets/use_watch_retrying';
 import { useLogoUpload } from './shop_detail/use_logo_upload';
+
+const reloadShop = () => shopWithRolesProvider.notifier.fetchShopWithRoles();
 
 const AVATAR = require('../../../assets/images/LogoTolvikPro.png');
 
@@ -28,7 +30,7 @@ export function publicPageAddress(shop: Shop): string {
 export function ShopDetailsView({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'ShopDetailsView'>) {
-  const state = useProvider(shopWithRolesProvider);
+  const state = useWatchRetrying(shopWithRolesProvider, reloadShop);
   const isManager = hasRole(useUserRoles(), 'Gestionnaire');
 
   let body;

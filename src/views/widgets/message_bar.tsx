@@ -25,7 +25,6 @@ export const messageBarStore = createStore<BarState>(() => ({ current: null }));
 
 let nextId = 1;
 
-/** Shows a bar at once, in place of any bar still on screen. */
 /** The standard bar, built and not shown: `showMessageBar(simpleSnackBarMethod(...))`. */
 export function simpleSnackBarMethod(
   text: string,
@@ -42,6 +41,7 @@ export function simpleSnackBarMethod(
   };
 }
 
+/** Shows a bar at once, in place of any bar still on screen. */
 export function showMessageBar(bar: MessageBar): void {
   messageBarStore.setState({ current: { ...bar, id: nextId++ } });
 }

@@ -25,7 +25,8 @@ export async function pickGalleryImages(): Promise<GalleryImage[] | undefined> {
   }));
 }
 
-function sizeOnDisk(uri: string): number {
+/** The size in bytes of a file on the device; 0 when it cannot be read. */
+export function sizeOnDisk(uri: string): number {
   try {
     return new File(uri).size ?? 0;
   } catch {
@@ -44,4 +45,17 @@ export async function convertHeicToJpeg(uri: string): Promise<string | undefined
     devLog('Erreur de conversion HEIC -> JPG : ' + String(error));
     return undefined;
   }
+}
+
+/** One picture from the gallery at quality 80, as the logo takes it; undefined when cancelled. */
+export async function pickGalleryImage(): Promise<GalleryImage | undefined> {
+  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return undefined;
+  return {
+    uri: asset.uri,
+    size: asset.fileSize ?? sizeOnDisk(asset.uri),
+    // The browser's picker gives a blob: address; the name stays on the file object.
+    name: asset.fileName ?? asset.file?.name ?? undefined,
+  };
 }

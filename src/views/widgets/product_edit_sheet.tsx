@@ -36,6 +36,8 @@ export type ProductEditSheetProps = {
    * update and runs this once. The screen closes the sheet here, reloads, shows its bar.
    */
   onSaved: (saved: ProductSaved) => Promise<void> | void;
+  /** Shows a failed update; red on black unless the screen has its own bar. */
+  onFailed?: (error: string) => void;
 };
 
 /**
@@ -43,7 +45,13 @@ export type ProductEditSheetProps = {
  * description, prices and the absolute stock, sent with the product update. It is refilled from
  * the product at each opening; a failed update keeps it open with what was typed.
  */
-export function ProductEditSheet({ product, visible, onDismiss, onSaved }: ProductEditSheetProps) {
+export function ProductEditSheet({
+  product,
+  visible,
+  onDismiss,
+  onSaved,
+  onFailed = showFailure,
+}: ProductEditSheetProps) {
   const write = useWrite();
   const flight = useSingleFlight();
   const { run: runWrite } = write;
@@ -67,11 +75,11 @@ export function ProductEditSheet({ product, visible, onDismiss, onSaved }: Produ
               update.purchasePrice,
             ),
         });
-        if (result.kind === 'failed') showFailure(result.error);
+        if (result.kind === 'failed') onFailed(result.error);
         else if (result.kind === 'done') await onSaved({ message: result.reply.message, reload });
         else if (result.kind === 'recorded') await onSaved({ message: undefined, reload });
       }),
-    [runFlight, runWrite, onSaved],
+    [runFlight, runWrite, onSaved, onFailed],
   );
 
   return (

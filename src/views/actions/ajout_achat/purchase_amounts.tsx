@@ -2,16 +2,20 @@ import { StyleSheet, Switch, TextInput as PlainTextInput, View } from 'react-nat
 import { Text } from 'react-native-paper';
 
 import { amountText } from '../../../services/http/amount_text';
+import { FieldError } from '../../widgets/field_error';
 import { linesTotal, type PurchaseForm } from '../ajout_achat_rules';
 import { palette } from '../../theme';
 
 /** "Total" of the lines, "T. à Payé" as typed and "Payée". */
 export function PurchaseAmounts({
   form,
+  toPayMessage,
   onToPay,
   onPaid,
 }: {
   form: PurchaseForm;
+  /** Under "T. à Payé" once a save refused its text. */
+  toPayMessage?: string;
   onToPay: (text: string) => void;
   onPaid: (value: boolean) => void;
 }) {
@@ -32,7 +36,7 @@ export function PurchaseAmounts({
           value={form.toPayText}
           onChangeText={onToPay}
           keyboardType="numeric"
-          style={styles.amountField}
+          style={[styles.amountField, toPayMessage !== undefined && styles.invalid]}
           testID="purchase-to-pay"
         />
         <Text>Payée</Text>
@@ -43,6 +47,7 @@ export function PurchaseAmounts({
           testID="purchase-paid"
         />
       </View>
+      <FieldError text={toPayMessage} testID="purchase-to-pay-error" />
     </>
   );
 }
@@ -55,6 +60,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     gap: 8,
   },
+  invalid: { borderWidth: 1, borderColor: palette.errorRed },
   amountLabel: { color: palette.black, fontWeight: 'bold' },
   amountField: {
     width: 150,

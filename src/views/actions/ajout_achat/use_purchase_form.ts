@@ -17,10 +17,15 @@ import type { LineActions } from './purchase_lines';
 /** The purchase form, one value replaced by each tap and keystroke through the form's rules. */
 export function usePurchaseForm() {
   const [form, setForm] = useState<PurchaseForm>(initialPurchaseForm);
+  // The message under "T. à Payé" that the last save refused it with, until it is typed again.
+  const [toPayMessage, setToPayMessage] = useState<string | undefined>();
   const actions = useMemo(
     () => ({
       onAdd: (product: Product) => setForm((f) => addProduct(f, product)),
-      onToPay: (text: string) => setForm((f) => typeAmountToPay(f, text)),
+      onToPay: (text: string) => {
+        setToPayMessage(undefined);
+        setForm((f) => typeAmountToPay(f, text));
+      },
       onPaid: (value: boolean) => setForm((f) => setPaid(f, value)),
       lines: {
         onQuantity: (id, text) =>
@@ -31,5 +36,5 @@ export function usePurchaseForm() {
     }),
     [],
   );
-  return { form, setForm, actions };
+  return { form, setForm, actions, toPayMessage, setToPayMessage };
 }

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 
 import { parseFractionOrDouble } from '../../../format/fractions';
 import { reloadsFor } from '../../../providers/reloads';
-import { transactionRecorded } from '../../../providers/write_checks';
+import type { Transaction } from '../../../models/transaction';
+import { findRecordedTransaction } from '../../../providers/write_checks';
 import { creatTransaction } from '../../../services/transaction/transaction_service';
 import { showFailure, showPlainBar, showSuccess } from '../../constants';
 import { push } from '../../navigation';
@@ -13,6 +14,7 @@ import {
   purchaseAmounts,
   purchaseInputError,
   resetAfterSave,
+  toPayError,
   type PurchaseForm,
 } from '../ajout_achat_rules';
 
@@ -23,12 +25,17 @@ export const PURCHASE_ALREADY_RECORDED_TEXT = "L'achat a bien été enregistré.
  * "Enregistrer l'Achat": the form checked, sent once however often it is tapped, and on success
  * emptied before the purchase's detail opens over it.
  */
-export function useSavePurchase(form: PurchaseForm, setForm: (form: PurchaseForm) => void) {
+export function useSavePurchase(
+  form: PurchaseForm,
+  setForm: (form: PurchaseForm) => void,
+  markToPay: (message: string | undefined) => void,
+) {
   const { run, busy } = useWrite();
 
   const savePurchase = useCallback(async (): Promise<void> => {
     const invalid = purchaseInputError(form, parseFractionOrDouble);
     if (invalid !== undefined) {
+      markToPay(toPayError(form));
       showPlainBar(invalid);
       return;
     }
@@ -36,7 +43,9 @@ export function useSavePurchase(form: PurchaseForm, setForm: (form: PurchaseForm
     const details = generateSaleDetails(form.lines);
     // Taken now: after a sign-out meanwhile nothing is reloaded for nobody.
     const reload = reloadsFor('purchase', ['transactions']);
-    const isRecorded = transactionRecorded({
+    // The purchase found recorded after a lost reply: its detail opens as after a success.
+    let found: Transaction | undefined;
+    const find = findRecordedTransaction({
       type: 'purchase',
       details,
       totalAmount,
@@ -56,9 +65,9 @@ export function useSavePurchase(form: PurchaseForm, setForm: (form: PurchaseForm
         return reply;
       },
       check: async (since) => {
-        const yes = await isRecorded(since);
-        if (yes) await reload();
-        return yes;
+        found = await find(since);
+        if (found) await reload();
+        return found !== undefined;
       },
     });
     switch (result.kind) {
@@ -70,13 +79,14 @@ export function useSavePurchase(form: PurchaseForm, setForm: (form: PurchaseForm
       case 'recorded':
         showSuccess(PURCHASE_ALREADY_RECORDED_TEXT);
         setForm(resetAfterSave());
+        if (found?.id !== undefined) push('TransactionDetailView', { transactionId: found.id });
         return;
       case 'done':
         showSuccess(result.reply.message);
         setForm(resetAfterSave());
         push('TransactionDetailView', { transactionId: result.reply.data?.id ?? 0 });
     }
-  }, [form, run, setForm]);
+  }, [form, markToPay, run, setForm]);
 
   const save = useCallback(() => void savePurchase(), [savePurchase]);
   return { save, busy };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
@@ -113,11 +113,23 @@ const askCloseTab: AskClose = async (session) =>
     tone: 'danger',
   })) === 'confirm';
 
-/** The open carts as tabs, then the button that opens a new one. */
-export function SessionTabBar() {
+/**
+ * The open carts as tabs, then the button that opens a new one. While a recorded sale is being
+ * edited (`editingTransactionId`), only its tab shows, and it can be neither left nor closed, so
+ * that the save always updates that sale.
+ */
+export function SessionTabBar({ editingTransactionId }: { editingTransactionId?: number } = {}) {
   const state = useProvider(multiCartProvider);
+  const editing = editingTransactionId !== undefined;
+  const sessions = useMemo(
+    () =>
+      editing
+        ? state.sessions.filter((s) => s.editingTransactionId === editingTransactionId)
+        : state.sessions,
+    [editing, editingTransactionId, state.sessions],
+  );
   const list = useRef<FlatList<CartSession>>(null);
-  const tabCount = state.sessions.length;
+  const tabCount = sessions.length;
   const previousCount = useRef(tabCount);
 
   // A new tab lands at the end, possibly out of view.
@@ -139,7 +151,7 @@ export function SessionTabBar() {
       session={item}
       isActive={item.id === state.activeSessionId}
       onTap={onTap}
-      onClose={canCloseSession(state, item) ? onClose : undefined}
+      onClose={!editing && canCloseSession(state, item) ? onClose : undefined}
     />
   );
 
@@ -148,22 +160,24 @@ export function SessionTabBar() {
       <FlatList
         ref={list}
         horizontal
-        data={state.sessions}
+        data={sessions}
         extraData={state}
         keyExtractor={(session) => session.id}
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
         ListFooterComponent={
-          <Pressable
-            onPress={() => multiCartProvider.notifier.addSession()}
-            accessibilityRole="button"
-            accessibilityLabel="Nouveau panier"
-            testID="session-tab-add"
-            style={styles.add}
-          >
-            <MaterialCommunityIcons name="plus" size={18} color={palette.orange} />
-          </Pressable>
+          editing ? null : (
+            <Pressable
+              onPress={() => multiCartProvider.notifier.addSession()}
+              accessibilityRole="button"
+              accessibilityLabel="Nouveau panier"
+              testID="session-tab-add"
+              style={styles.add}
+            >
+              <MaterialCommunityIcons name="plus" size={18} color={palette.orange} />
+            </Pressable>
+          )
         }
         ListFooterComponentStyle={styles.addWrap}
       />

@@ -5,9 +5,8 @@ import {
   LOCKED_SESSION_TEXT,
   multiCartProvider,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
-import { showFailure, showMessageBar } from '../../constants';
+import { showFailure, showPlainBar } from '../../constants';
 import type { FieldTexts } from '../ajout_vente_rules';
-import { palette } from '../../theme';
 
 // What the parts of the sale screen share: the cart holder's notifier, the bars they show, and
 // the shapes of the screen's own stores and questions.
@@ -22,12 +21,7 @@ const EMPTY_CART_TEXT = 'Veuillez ajouter des produits à la vente.';
 
 /** A plain bar: no colours of its own. */
 export function showEmptyCartSnack(): void {
-  showMessageBar({
-    text: EMPTY_CART_TEXT,
-    backgroundColor: palette.grey850,
-    borderRadius: 4,
-    durationMs: 4000,
-  });
+  showPlainBar(EMPTY_CART_TEXT);
 }
 
 /** The screen's own stores: the amount and line texts, and the search text as typed. */

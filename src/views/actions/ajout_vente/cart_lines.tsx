@@ -17,6 +17,7 @@ import {
 } from '../../../providers/ajout_multiple/multi_cart_provider';
 import { decimalText, wholeNumberText } from '../ajout_vente_rules';
 import type { FieldsStore } from './cart';
+import { FieldError } from '../../widgets/field_error';
 import type { LineHandlers } from './use_line_fields';
 import { palette } from '../../theme';
 
@@ -41,6 +42,7 @@ export function CartLines({
   );
   const quantities = useStore(fieldsStore, (fields) => fields.quantities);
   const prices = useStore(fieldsStore, (fields) => fields.prices);
+  const priceErrors = useStore(fieldsStore, (fields) => fields.priceErrors);
   if (isEmpty) return <Text style={styles.noLine}>Aucun produit sélectionné.</Text>;
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
@@ -50,6 +52,7 @@ export function CartLines({
           item={item}
           quantityText={quantities[item.id] ?? decimalText(item.quantity)}
           priceText={prices[item.id] ?? decimalText(item.unitPrice)}
+          priceError={priceErrors[item.id]}
           editable={!locked}
           handlers={handlers}
         />
@@ -62,12 +65,14 @@ const CartLineRow = memo(function CartLineRow({
   item,
   quantityText,
   priceText,
+  priceError,
   editable,
   handlers,
 }: {
   item: CartItem;
   quantityText: string;
   priceText: string;
+  priceError?: string;
   editable: boolean;
   handlers: LineHandlers;
 }) {
@@ -103,9 +108,10 @@ const CartLineRow = memo(function CartLineRow({
             onChangeText={(text) => handlers.onPriceChange(id, text)}
             onSubmitEditing={() => handlers.onPriceDone(id, priceText)}
             onBlur={() => handlers.onPriceDone(id, priceText)}
-            style={styles.priceInput}
+            style={[styles.priceInput, priceError !== undefined && styles.invalid]}
           />
         </View>
+        <FieldError text={priceError} testID={`price-${id}-error`} />
         <Text testID={`line-total-${id}`}>
           {'Prix total : ' + wholeNumberText(item.lineTotal) + ' FCFA'}
         </Text>
@@ -134,6 +140,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 4,
   },
+  invalid: { borderWidth: 1, borderColor: palette.errorRed },
   priceInput: {
     width: 100,
     height: 35,

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import {
   multiCartProvider,
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
+import { AddProductButton } from '../../widgets/add_product_button';
 import { SearchAppBar } from '../../widgets/search_app_bar';
 import { lineCountText } from '../ajout_vente_rules';
 import { palette } from '../../theme';
@@ -14,12 +15,9 @@ import { palette } from '../../theme';
 export const SaleAppBar = memo(function SaleAppBar({
   onQuery,
   onBack,
-  onAddProduct,
 }: {
   onQuery: (text: string) => void;
   onBack: () => void;
-  /** Absent when the user may not add a product from here. */
-  onAddProduct?: () => void;
 }) {
   return (
     <SearchAppBar
@@ -29,13 +27,7 @@ export const SaleAppBar = memo(function SaleAppBar({
       closeColor={palette.errorRed}
       searchTestID="sale-search-input"
       toggleTestID="sale-search-toggle"
-      actions={
-        onAddProduct && (
-          <Button icon="plus" textColor={palette.brandGreen} onPress={onAddProduct}>
-            Produit
-          </Button>
-        )
-      }
+      actions={<AddProductButton />}
     />
   );
 });

@@ -10,6 +10,7 @@ import {
 } from '../../../providers/ajout_multiple/multi_cart_provider';
 import type { FieldTexts } from '../ajout_vente_rules';
 import type { FieldsStore } from './cart';
+import { FieldError } from '../../widgets/field_error';
 import type { AmountHandlers } from './use_line_fields';
 import { palette } from '../../theme';
 
@@ -27,6 +28,8 @@ export function ActiveTotals({
       total: fields.total,
       toPay: fields.toPay,
       paid: fields.paid,
+      toPayError: fields.toPayError,
+      paidError: fields.paidError,
     })),
   );
   const isPaid = useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.isPaid);
@@ -42,12 +45,14 @@ function TotalField({
   value,
   enabled,
   onChanged,
+  error,
   testID,
 }: {
   label: string;
   value: string;
   enabled: boolean;
   onChanged?: (text: string) => void;
+  error?: string;
   testID: string;
 }) {
   return (
@@ -59,8 +64,9 @@ function TotalField({
         editable={enabled}
         onChangeText={onChanged}
         keyboardType="numeric"
-        style={[styles.amountInput, styles.totalInput]}
+        style={[styles.amountInput, styles.totalInput, error !== undefined && styles.invalid]}
       />
+      <FieldError text={error} testID={`${testID}-error`} />
     </View>
   );
 }
@@ -69,6 +75,8 @@ const TotalsArea = memo(function TotalsArea({
   total,
   toPay,
   paid,
+  toPayError,
+  paidError,
   isPaid,
   locked,
   handlers,
@@ -76,6 +84,8 @@ const TotalsArea = memo(function TotalsArea({
   total: string;
   toPay: string;
   paid: string;
+  toPayError?: string;
+  paidError?: string;
   isPaid: boolean;
   locked: boolean;
   handlers: AmountHandlers;
@@ -89,6 +99,7 @@ const TotalsArea = memo(function TotalsArea({
           value={toPay}
           enabled={!locked}
           onChanged={handlers.onToPayChange}
+          error={toPayError}
           testID="to-pay-input"
         />
       </View>
@@ -100,12 +111,13 @@ const TotalsArea = memo(function TotalsArea({
           onChangeText={handlers.onPaidChange}
           editable={!locked}
           keyboardType="numeric"
-          style={[styles.amountInput, styles.paidInput]}
+          style={[styles.amountInput, styles.paidInput, paidError !== undefined && styles.invalid]}
         />
         <View style={styles.gap} />
         <Text>Payée</Text>
         <PaidSwitch value={isPaid} disabled={locked} onValueChange={handlers.onPaidSwitch} />
       </View>
+      <FieldError text={paidError} testID="paid-input-error" />
     </View>
   );
 });
@@ -145,4 +157,5 @@ const styles = StyleSheet.create({
   paidInput: { flex: 1 },
   gap: { width: 8 },
   bold: { fontWeight: 'bold' },
+  invalid: { borderWidth: 1, borderColor: palette.errorRed },
 });

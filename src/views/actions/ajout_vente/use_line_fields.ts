@@ -4,6 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import type { MultiCartState } from '../../../providers/ajout_multiple/multi_cart_provider';
 import {
   EMPTY_FIELDS,
+  fieldErrors,
   fullRefill,
   priceOnCompletion,
   priceWhileTyping,
@@ -46,6 +47,13 @@ const LINE_FIELDS: Record<
     update: (id, value) => notifier().updateUnitPrice(id, value),
   },
 };
+
+function withoutPriceError(fields: FieldTexts, field: LineField, id: number): FieldTexts {
+  if (field !== 'price' || fields.priceErrors[id] === undefined) return fields;
+  const priceErrors = { ...fields.priceErrors };
+  delete priceErrors[id];
+  return { ...fields, priceErrors };
+}
 
 export type LineHandlers = {
   onQuantityChange: (id: number, text: string) => void;
@@ -104,7 +112,7 @@ export function useLineFields() {
     // The quantity and the unit price of a line follow one pattern: a keystroke keeps the text
     // and sends what it reads, completing the field mends a value the cart cannot take.
     const onChange = (field: LineField, id: number, text: string) => {
-      setFields((f) => withLineTexts(f, id, { [field]: text }));
+      setFields((f) => withoutPriceError(withLineTexts(f, id, { [field]: text }), field, id));
       const value = LINE_FIELDS[field].whileTyping(text);
       if (value === undefined) return;
       if (!LINE_FIELDS[field].update(id, value)) {
@@ -115,11 +123,14 @@ export function useLineFields() {
       refillTotals();
     };
     const onDone = (field: LineField, id: number, text: string) => {
+      // A completion that changes no line leaves every field, typed amounts included, as it is.
       const fix = LINE_FIELDS[field].onCompletion(text);
-      if (fix) {
-        if (!LINE_FIELDS[field].update(id, fix.value)) showLocked();
-        else setFields((f) => withLineTexts(f, id, { [field]: fix.text }));
+      if (!fix) return;
+      if (!LINE_FIELDS[field].update(id, fix.value)) {
+        showLocked();
+        return;
       }
+      setFields((f) => withLineTexts(f, id, { [field]: fix.text }));
       refillTotals();
     };
     return {
@@ -142,33 +153,77 @@ export function useLineFields() {
     };
   }, [refillAll, refillTotals, setFields]);
 
+  // An amount that cannot be read keeps its text and leaves the tab's amount alone: the save
+  // refuses it with its message, so that nothing is sent but what the field shows.
   const amountHandlers = useMemo<AmountHandlers>(
     () => ({
       onToPayChange(text) {
-        if (!notifier().updateAmountToPaid(typedAmount(text))) {
+        const amount = typedAmount(text);
+        if (
+          amount === undefined
+            ? notifier().state.activeSession.isLocked
+            : !notifier().updateAmountToPaid(amount)
+        ) {
           showLocked();
           return;
         }
-        const paid = notifier().state.activeSession.isPaid ? text : '0.0';
-        setFields((f) => ({ ...f, toPay: text, paid }));
+        const isPaid = notifier().state.activeSession.isPaid;
+        setFields((f) => ({
+          ...f,
+          toPay: text,
+          paid: isPaid ? text : '0.0',
+          toPayError: undefined,
+          paidError: isPaid ? undefined : f.paidError,
+        }));
       },
       onPaidChange(text) {
-        if (!notifier().setAmountPaid(typedAmount(text))) {
+        const amount = typedAmount(text);
+        if (
+          amount === undefined
+            ? notifier().state.activeSession.isLocked
+            : !notifier().setAmountPaid(amount)
+        ) {
           showLocked();
           return;
         }
-        setFields((f) => ({ ...f, paid: text }));
+        setFields((f) => ({ ...f, paid: text, paidError: undefined }));
       },
       onPaidSwitch(value) {
         if (!notifier().setIsPaid(value)) {
           showLocked();
           return;
         }
-        setFields((f) => ({ ...f, paid: value ? f.toPay : '0.0' }));
+        setFields((f) => ({ ...f, paid: value ? f.toPay : '0.0', paidError: undefined }));
       },
     }),
     [setFields],
   );
 
-  return { fieldsStore, lineHandlers, amountHandlers, refillAll, refillTotals, clearLineTexts };
+  /**
+   * Before a save: every line field of the active tab completed, as leaving it would, then the
+   * fields that cannot be sent marked with their message. True when the tab may be sent.
+   */
+  const checkFields = useCallback((): boolean => {
+    for (const item of notifier().state.activeSession.items) {
+      const texts = fieldsStore.getState();
+      const quantity = texts.quantities[item.id];
+      const price = texts.prices[item.id];
+      if (quantity !== undefined) lineHandlers.onQuantityDone(item.id, quantity);
+      if (price !== undefined) lineHandlers.onPriceDone(item.id, price);
+    }
+    const errors = fieldErrors(fieldsStore.getState(), notifier().state.activeSession);
+    if (errors === undefined) return true;
+    setFields((f) => ({ ...f, ...errors }));
+    return false;
+  }, [fieldsStore, lineHandlers, setFields]);
+
+  return {
+    fieldsStore,
+    lineHandlers,
+    amountHandlers,
+    checkFields,
+    refillAll,
+    refillTotals,
+    clearLineTexts,
+  };
 }

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Transaction } from '../../../models/transaction';
 import { reloadsFor } from '../../../providers/reloads';
-import { transactionRecorded } from '../../../providers/write_checks';
+import { findRecordedTransaction } from '../../../providers/write_checks';
 import {
   creatTransaction,
   updateTransaction,
@@ -48,6 +48,7 @@ export function useSaveSale({
   editedSale,
   allowLeave,
   onSaved,
+  checkFields,
 }: {
   navigation: Navigation;
   editedSale: Transaction | undefined;
@@ -55,6 +56,8 @@ export function useSaveSale({
   allowLeave: () => void;
   /** The saved tab's line texts are dropped. */
   onSaved: () => void;
+  /** Marks the fields that cannot be sent; false when there is one. */
+  checkFields: () => boolean;
 }) {
   const mountedRef = useMountedRef();
   const write = useWrite();
@@ -88,7 +91,9 @@ export function useSaveSale({
         closeSaved(sessionId);
         await reload();
       };
-      const isRecorded = transactionRecorded({
+      // The sale found recorded after a lost reply: the detail opens on it as after a success.
+      let found: Transaction | undefined;
+      const find = findRecordedTransaction({
         type: 'sale',
         details: sale.details,
         totalAmount: sale.totalAmount,
@@ -116,15 +121,18 @@ export function useSaveSale({
             return reply;
           },
           check: async (since) => {
-            const yes = await isRecorded(since);
-            if (yes) await recorded();
-            return yes;
+            found = await find(since);
+            if (found) await recorded();
+            return found !== undefined;
           },
         },
         sessionId,
       );
       if (result.kind === 'recorded') {
         showSuccess(SALE_ALREADY_RECORDED_TEXT);
+        if (navigation.isFocused() && found?.id !== undefined) {
+          navigation.push('TransactionDetailView', { transactionId: found.id });
+        }
         return;
       }
       if (result.kind !== 'done') {
@@ -183,11 +191,16 @@ export function useSaveSale({
   );
 
   const onSavePressed = useCallback(async () => {
-    const session = notifier().state.activeSession;
+    // Editing a recorded sale, the save updates that sale whatever tab is active.
+    const session = editedSale
+      ? notifier().state.editSessionFor(editedSale.id ?? 0)
+      : notifier().state.activeSession;
+    if (!session) return;
     if (session.isEmpty) {
       showEmptyCartSnack();
       return;
     }
+    if (!checkFields()) return;
     const sessionId = session.id;
     if (!notifier().lockSession(sessionId)) return;
     if (session.editingTransactionId !== undefined) {
@@ -202,7 +215,7 @@ export function useSaveSale({
       return;
     }
     await saveSale(sessionId, customer);
-  }, [saveSale, saveUpdateSale]);
+  }, [checkFields, editedSale, saveSale, saveUpdateSale]);
 
   return useCallback(() => void onSavePressed(), [onSavePressed]);
 }

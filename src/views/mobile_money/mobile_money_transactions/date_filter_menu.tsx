@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { palette } from '../../theme';
-import { DropMenu } from '../../widgets/drop_menu';
+import { AppBarMenu, type AppBarMenuEntry } from '../../widgets/app_bar_menu';
+import { DayPickerModal, PeriodPickerModal } from '../../widgets/day_pickers';
 import type { DayRange } from '../mobile_money_rules';
 
 const FIRST_DAY = new Date(2022, 0, 1);
@@ -12,88 +10,68 @@ const FIRST_DAY = new Date(2022, 0, 1);
 export type DateChoice =
   { kind: 'all' } | { kind: 'day'; day: Date } | { kind: 'range'; range: DayRange };
 
+type Entry = 'all' | 'pick' | 'range';
+
+const ENTRIES: readonly AppBarMenuEntry<Entry>[] = [
+  { value: 'all', label: 'Toutes' },
+  { value: 'pick', label: 'Choisir une date' },
+  { value: 'range', label: 'Choisir une période' },
+];
+
 function midnightOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** The app bar's filter icon of the manager's date filter. */
-export function DateFilterIcon({ onPress }: { onPress: () => void }) {
-  return (
-    <Appbar.Action
-      icon="filter-variant"
-      color={palette.purchasePink}
-      onPress={onPress}
-      accessibilityLabel="Filtrer par date"
-      testID="date-filter"
-    />
-  );
-}
-
-/**
- * The manager's date filter, placed last in the screen: every date, one day, or a period, from
- * 1 January 2022 to the present moment.
- */
-export function DateFilterMenu(props: {
-  visible: boolean;
-  onDismiss: () => void;
-  onChoose: (choice: DateChoice) => void;
-}) {
-  const { onChoose } = props;
-  const [picker, setPicker] = useState<'day' | 'range' | null>(null);
+/** The manager's date filter: every date, one day, or a period, from 1 January 2022 to now. */
+export function DateFilterMenu({ onChoose }: { onChoose: (choice: DateChoice) => void }) {
+  const [picker, setPicker] = useState<'pick' | 'range' | null>(null);
   // Taken when a picker opens: the present moment is its last (and the day picker's first) date.
   const [now, setNow] = useState(() => new Date());
-  const open = (which: 'day' | 'range') => {
+  const close = () => setPicker(null);
+
+  const onEntry = (value: Entry) => {
+    if (value === 'all') {
+      onChoose({ kind: 'all' });
+      return;
+    }
     setNow(new Date());
-    setPicker(which);
+    setPicker(value);
   };
-  const validRange = { startDate: FIRST_DAY, endDate: now };
 
   return (
     <>
-      <DropMenu
-        visible={props.visible}
-        onDismiss={props.onDismiss}
-        style={styles.menu}
-        items={[
-          { label: 'Toutes', onPress: () => onChoose({ kind: 'all' }) },
-          { label: 'Choisir une date', onPress: () => open('day') },
-          { label: 'Choisir une période', onPress: () => open('range') },
-        ]}
+      <AppBarMenu
+        icon="filter-variant"
+        iconColor={palette.purchasePink}
+        accessibilityLabel="Filtrer par date"
+        testID="date-filter"
+        entries={ENTRIES}
+        onEntry={onEntry}
       />
-      <DatePickerModal
-        locale="fr"
-        mode="single"
-        visible={picker === 'day'}
+      <DayPickerModal
+        visible={picker === 'pick'}
         date={now}
-        validRange={validRange}
-        onDismiss={() => setPicker(null)}
-        onConfirm={({ date }) => {
-          setPicker(null);
-          if (date) onChoose({ kind: 'day', day: midnightOf(date) });
+        first={FIRST_DAY}
+        last={now}
+        onDismiss={close}
+        onPick={(day) => {
+          close();
+          onChoose({ kind: 'day', day: midnightOf(day) });
         }}
       />
-      <DatePickerModal
-        locale="fr"
-        mode="range"
+      <PeriodPickerModal
         visible={picker === 'range'}
-        startDate={undefined}
-        endDate={undefined}
-        validRange={validRange}
-        onDismiss={() => setPicker(null)}
-        onConfirm={({ startDate, endDate }) => {
-          setPicker(null);
-          if (startDate && endDate) {
-            onChoose({
-              kind: 'range',
-              range: { startDate: midnightOf(startDate), endDate: midnightOf(endDate) },
-            });
-          }
+        first={FIRST_DAY}
+        last={now}
+        onDismiss={close}
+        onPick={(start, end) => {
+          close();
+          onChoose({
+            kind: 'range',
+            range: { startDate: midnightOf(start), endDate: midnightOf(end) },
+          });
         }}
       />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  menu: { top: 48, right: 8 },
-});

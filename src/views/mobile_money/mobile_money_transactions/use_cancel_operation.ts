@@ -1,5 +1,5 @@
 import { reloadsFor } from '../../../providers/reloads';
-import { mobileMoneyOperationCancelled } from '../../../providers/write_checks';
+import { moneyOperationCancelled } from '../../../providers/write_checks';
 import { cancelMoneyTransaction } from '../../../services/mobile_money/money_transaction_service';
 import { signOutIfUnauthorised } from '../../auth/sign_out';
 import { showFailure, showMessageBar, simpleSnackBarMethod } from '../../constants';
@@ -27,7 +27,7 @@ export function useCancelOperation(onCancelled: () => void) {
     const reload = reloadsFor('mobileMoney');
     const result = await run({
       send: () => cancelMoneyTransaction(operationId),
-      check: mobileMoneyOperationCancelled(operationId),
+      check: moneyOperationCancelled(operationId),
     });
     switch (result.kind) {
       case 'done':

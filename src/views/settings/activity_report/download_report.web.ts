@@ -1,3 +1,4 @@
+import { saveInBrowser } from '../../widgets/browser_download';
 import { DownloadError } from '../activity_report_rules';
 import { XLSX_TYPE, type ReportDownload, type ReportFile } from './report_file';
 
@@ -38,12 +39,6 @@ export async function downloadReport(request: ReportDownload): Promise<ReportFil
   }
   const blob = new Blob(chunks as BlobPart[], { type: XLSX_TYPE });
   const path = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = path;
-  link.download = request.fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
+  saveInBrowser(path, request.fileName);
   return { path, read: async () => new Uint8Array(await blob.arrayBuffer()) };
 }

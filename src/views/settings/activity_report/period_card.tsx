@@ -4,8 +4,14 @@ import { Chip, Icon, Text, ThemeProvider, useTheme } from 'react-native-paper';
 
 import { formatDate } from '../../../format/dates';
 import { palette } from '../../palette';
+import { cardStyles } from './card_styles';
 import { DatePickerModal } from '../../widgets/date_picker';
-import { periodLine, periodShortcuts, type Period } from '../activity_report_rules';
+import {
+  periodAfterPick,
+  periodLine,
+  periodShortcuts,
+  type Period,
+} from '../activity_report_rules';
 
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -63,19 +69,14 @@ export function PeriodCard({
 
   function _pickDate(which: 'start' | 'end', picked: Date | undefined): void {
     setPicking(null);
-    if (!picked) return;
-    if (which === 'start') {
-      onChange({ start: picked, end: period.end < picked ? picked : period.end });
-    } else {
-      onChange({ start: period.start, end: picked });
-    }
+    if (picked) onChange(periodAfterPick(period, which, picked));
   }
 
   return (
-    <View style={styles.card}>
-      <View style={styles.heading}>
+    <View style={cardStyles.card}>
+      <View style={cardStyles.heading}>
         <Icon source="calendar-range" size={18} color={palette.indigo} />
-        <Text style={styles.headingText}>Période d&apos;exercice</Text>
+        <Text style={cardStyles.headingText}>Période d&apos;exercice</Text>
       </View>
       <View style={styles.dates}>
         <_DateSelector
@@ -118,16 +119,6 @@ export function PeriodCard({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.slate200,
-    padding: 16,
-    gap: 12,
-  },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontWeight: 'bold', color: palette.navy },
   dates: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   date: {
     flex: 1,

@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { formatFrenchInteger } from '../../../format/money';
 import { palette } from '../../palette';
+import { cardStyles } from './card_styles';
 import { marginText, previewTotals, type ReportSummaryRow } from '../activity_report_rules';
 
 const WEIGHTS = [3, 3, 3, 2, 2];
@@ -39,6 +40,7 @@ function Td(props: {
   color?: string;
   right?: boolean;
   bold?: boolean;
+  wrap?: boolean;
 }) {
   return (
     <Text
@@ -48,7 +50,7 @@ function Td(props: {
         props.right ? styles.right : undefined,
         props.bold ? styles.bold : undefined,
       ]}
-      numberOfLines={1}
+      numberOfLines={props.wrap ? undefined : 1}
     >
       {props.text}
     </Text>
@@ -58,7 +60,7 @@ function Td(props: {
 function _TableRow({ row, even }: { row: ReportSummaryRow; even: boolean }) {
   return (
     <View style={[styles.tr, { backgroundColor: even ? palette.white : palette.pageBackground }]}>
-      <Td text={row.month} flex={WEIGHTS[0]} />
+      <Td text={row.month} flex={WEIGHTS[0]} wrap />
       <Td text={formatFrenchInteger(row.sales)} flex={WEIGHTS[1]} color={palette.saleGreen} right />
       {row.purchases > 0 ? (
         <Td
@@ -116,10 +118,10 @@ function _TableTotalRow({ rows }: { rows: readonly ReportSummaryRow[] }) {
 export function PreviewCard({ rows }: { rows: readonly ReportSummaryRow[] }) {
   const totals = useMemo(() => previewTotals(rows), [rows]);
   return (
-    <View style={styles.card} testID="report-preview">
-      <View style={styles.heading}>
+    <View style={cardStyles.card} testID="report-preview">
+      <View style={cardStyles.heading}>
         <Icon source="table" size={18} color={palette.indigo} />
-        <Text style={styles.headingText}>Aperçu — Onglet Rapport</Text>
+        <Text style={cardStyles.headingText}>Aperçu — Onglet Rapport</Text>
       </View>
       <View style={styles.stats}>
         <_PreviewStat
@@ -153,16 +155,6 @@ export function PreviewCard({ rows }: { rows: readonly ReportSummaryRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.slate200,
-    padding: 16,
-    gap: 12,
-  },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontWeight: 'bold', color: palette.navy },
   stats: { flexDirection: 'row', gap: 8 },
   stat: { flex: 1, borderRadius: 10, padding: 8, gap: 2 },
   statLabel: { fontSize: 10, color: palette.slate },

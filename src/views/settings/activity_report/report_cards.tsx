@@ -2,13 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import { palette } from '../../palette';
+import { cardStyles } from './card_styles';
 import { percentText, successPeriodLine } from '../activity_report_rules';
 import type { Downloaded } from './use_report_download';
 
 export function ProgressCard({ progress }: { progress: number }) {
   const known = progress > 0;
   return (
-    <View style={styles.card} testID="report-progress">
+    <View style={cardStyles.card} testID="report-progress">
       <View style={styles.row}>
         <ActivityIndicator size={16} color={palette.indigo} />
         <Text style={styles.title}>Génération en cours…</Text>
@@ -29,7 +30,7 @@ export function ProgressCard({ progress }: { progress: number }) {
 
 export function ErrorCard({ message, onRetry }: { message?: string; onRetry: () => void }) {
   return (
-    <View style={[styles.card, styles.errorCard]} testID="report-error">
+    <View style={[cardStyles.card, styles.errorCard]} testID="report-error">
       <View style={styles.row}>
         <Icon source="alert-circle" size={20} color={palette.errorRed} />
         <Text style={styles.title}>Échec de la génération</Text>
@@ -49,7 +50,7 @@ export function SuccessCard(props: {
 }) {
   const { downloaded } = props;
   return (
-    <View style={[styles.card, styles.successCard]} testID="report-success">
+    <View style={[cardStyles.card, styles.successCard]} testID="report-success">
       <View style={styles.successHeader}>
         <Icon source="check-circle" size={22} color={palette.saleGreen} />
         <View style={styles.flex}>
@@ -91,14 +92,6 @@ export function SuccessCard(props: {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.slate200,
-    padding: 16,
-    gap: 10,
-  },
   errorCard: { borderColor: palette.red400, backgroundColor: palette.redSoft },
   successCard: { borderColor: palette.saleGreen },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -118,5 +111,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.greenSoft,
   },
   fileRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  fileName: { flex: 1, fontFamily: 'monospace', color: palette.navy },
+  // A line tall enough for the underscores, which a tight monospace line clips.
+  fileName: { flex: 1, fontFamily: 'monospace', color: palette.navy, fontSize: 13, lineHeight: 20 },
 });

@@ -1,3 +1,4 @@
+import { saveInBrowser } from '../../widgets/browser_download';
 import { XLSX_TYPE } from './report_file';
 
 /**
@@ -20,8 +21,5 @@ export async function shareReport(
       if (error instanceof DOMException && error.name === 'AbortError') return;
     }
   }
-  const link = document.createElement('a');
-  link.href = path;
-  link.download = name;
-  link.click();
+  saveInBrowser(path, name);
 }

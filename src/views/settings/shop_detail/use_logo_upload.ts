@@ -1,29 +1,29 @@
 import { useState } from 'react';
 
 import { reloadsFor } from '../../../providers/reloads';
-import { devLog } from '../../../services/http/dev_log';
 import { creatShopLogoOrCachet } from '../../../services/user/shop_service';
 import { showFailure, showSuccess } from '../../constants';
 import { useWrite } from '../../widgets/use_write';
-import { convertToJpeg, pickOneImage, sizeOf, type PickedImage } from './logo_file';
+import {
+  convertHeicToJpeg,
+  pickGalleryImage,
+  sizeOnDisk,
+  type GalleryImage,
+} from '../../widgets/pick_images';
 
 export const HEIC_FAILED = 'Erreur lors de la conversion du fichier HEIC.';
 export const TOO_LARGE = 'Le fichier dépasse la taille maximale de 10MB.';
 export const MAX_LOGO_BYTES = 10_485_760;
 
 /** A HEIC or HEIF picture, whatever the case of its extension. */
-export function isHeic(image: PickedImage): boolean {
-  return [image.uri, image.fileName ?? ''].some((name) => /\.hei[cf]$/i.test(name));
+export function isHeic(image: GalleryImage): boolean {
+  return [image.uri, image.name ?? ''].some((name) => /\.hei[cf]$/i.test(name));
 }
 
-/** The picture as JPEG, or nothing when it cannot be converted. */
-export async function convertHeicToJpeg(image: PickedImage): Promise<PickedImage | undefined> {
-  try {
-    return { uri: await convertToJpeg(image.uri) };
-  } catch (error) {
-    devLog('Erreur de conversion HEIC -> JPG : ', error instanceof Error ? error.message : 'échec');
-    return undefined;
-  }
+/** The picture as a JPEG file, its size read from it; undefined when it cannot be converted. */
+async function asJpeg(image: GalleryImage): Promise<GalleryImage | undefined> {
+  const uri = await convertHeicToJpeg(image.uri);
+  return uri === undefined ? undefined : { uri, size: sizeOnDisk(uri) };
 }
 
 /**
@@ -31,7 +31,7 @@ export async function convertHeicToJpeg(image: PickedImage): Promise<PickedImage
  * then upload it. A refused or failed step keeps the picture picked before.
  */
 export function useLogoUpload() {
-  const [picked, setPicked] = useState<PickedImage>();
+  const [picked, setPicked] = useState<GalleryImage>();
   const [picking, setPicking] = useState(false);
   const { run, busy } = useWrite();
 
@@ -39,17 +39,16 @@ export function useLogoUpload() {
     if (picking) return;
     setPicking(true);
     try {
-      let image = await pickOneImage();
+      let image = await pickGalleryImage();
       if (!image) return;
       if (isHeic(image)) {
-        image = await convertHeicToJpeg(image);
+        image = await asJpeg(image);
         if (!image) {
           showFailure(HEIC_FAILED);
           return;
         }
       }
-      const size = await sizeOf(image);
-      if (size !== undefined && size > MAX_LOGO_BYTES) {
+      if (image.size > MAX_LOGO_BYTES) {
         showFailure(TOO_LARGE);
         return;
       }

@@ -1,3 +1,5 @@
+import { saveInBrowser } from '../../../widgets/browser_download';
+
 /**
  * Shares the receipt with the Web Share API, file and text, where the browser can share files;
  * elsewhere, or when the browser refuses (the tap that allowed it is too old once the PDF is
@@ -13,18 +15,5 @@ export async function shareReceipt(pdf: Uint8Array, fileName: string, text: stri
       if (error instanceof DOMException && error.name === 'AbortError') return;
     }
   }
-  download(file);
-}
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The browser has taken the address once the click is handled.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  saveInBrowser(file, file.name);
 }

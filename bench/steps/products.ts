@@ -1,0 +1,56 @@
+// The product list: opening it from the home grid, and one search keystroke.
+import {
+  IN_PAGE,
+  timeKeystroke,
+  medians,
+  seedRows,
+  withSeed,
+  type Row,
+  type Seed,
+  type SignedInRun,
+} from '../lib';
+
+type Figures = { open: number; keystroke: number };
+
+async function measureOnce({ page, appUrl }: SignedInRun): Promise<Figures> {
+  await page.goto(appUrl);
+  await page.addScriptTag({ content: IN_PAGE });
+  await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-menu').getByText('Produits', { exact: true }).waitFor();
+  const open = await page.evaluate(async () => {
+    const w = window as unknown as {
+      __waitFor(t: () => boolean): Promise<number>;
+      __tiles(): string[];
+    };
+    const entry = Array.from(document.querySelectorAll('[data-testid="home-menu"] *')).find(
+      (e) => e.childElementCount === 0 && e.textContent === 'Produits',
+    ) as HTMLElement;
+    const t0 = performance.now();
+    entry.click();
+    const t1 = await w.__waitFor(
+      () =>
+        document.querySelector('[data-testid="products-grid"]') !== null && w.__tiles().length > 0,
+    );
+    return t1 - t0;
+  });
+  // "r" changes the first rows and keeps the screen full of matches on both seeds (40 of 60,
+  // 4,391 of 5,000), so that both draw as many tiles and the ratio shows what the size costs.
+  const keystroke = await timeKeystroke(page, 'products-search', 'r');
+  return { open, keystroke };
+}
+
+export async function productsStep(): Promise<Row[]> {
+  const bySeed = {} as Record<Seed, Figures>;
+  for (const seed of ['demo', 'large'] as Seed[])
+    bySeed[seed] = medians(await withSeed(seed, measureOnce));
+  const { demo, large } = bySeed;
+  return [
+    ...seedRows('products: open from home → grid shown', demo.open, large.open, 400),
+    ...seedRows(
+      'products: one search keystroke → grid filtered',
+      demo.keystroke,
+      large.keystroke,
+      100,
+    ),
+  ];
+}

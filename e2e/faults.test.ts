@@ -1,0 +1,289 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { FaultProxy } from './support/fault_proxy';
+import { startHarness, type Harness } from './support/harness';
+import {
+  LONG,
+  account,
+  findSaleTile,
+  lastTransactionId,
+  openSaleScreen,
+  pickCustomer,
+  plainGoods,
+  signInThroughLogin,
+  tapSaleTile,
+  transactionsAfter,
+} from './support/pos';
+import { storeSession } from './support/session';
+
+// The app in front of a proxy that spoils chosen replies: a write whose reply is lost is
+// recorded once, and a lost read does not leave a screen stuck.
+
+let h: Harness;
+let faults: FaultProxy;
+
+before(async () => {
+  h = await startHarness({ faults: true });
+  assert.ok(h.faults);
+  faults = h.faults;
+});
+after(() => h.close());
+
+const CONNECTION_TEXT = 'Erreur de connexion/communication avec server';
+
+async function openHomeAs(role: string): Promise<Page> {
+  const page = await h.newPage();
+  const { username, password } = account(role);
+  await storeSession(page, h.backendUrl, username, password);
+  await page.goto(h.appUrl);
+  await page.getByTestId('first-view').waitFor(LONG);
+  return page;
+}
+
+/** A product with stock to spare, different for each test so their sales do not mix. */
+function goods(rank: number) {
+  return [...plainGoods(h.store)].sort((a, b) => b.stock - a.stock)[rank];
+}
+
+/** A sale of three units, left unpaid, saved for a customer; its detail opens. */
+async function unpaidSale(page: Page, rank: number, customer: string): Promise<number> {
+  const product = goods(rank);
+  await openSaleScreen(page);
+  await findSaleTile(page, product.name, product.id);
+  await tapSaleTile(page, product.id, 3);
+  await page.getByTestId('paid-switch').click();
+  await page.getByTestId('paid-input').fill('0');
+  await page.getByTestId('save-sale').click();
+  await pickCustomer(page, customer);
+  await page.getByTestId('payment-add-chip').waitFor(LONG);
+  return 3 * (product.salePrice ?? 0);
+}
+
+test('an instalment whose reply is cut after it was recorded is recorded once after the retry', async () => {
+  const customer = [...h.store.customers.values()][7];
+  const lastId = lastTransactionId(h.store);
+  const page = await openHomeAs('Gestionnaire');
+  const total = await unpaidSale(page, 2, customer.name);
+  const [sale] = transactionsAfter(h.store, lastId);
+  assert.ok(sale, 'the sale is recorded');
+  const instalment = Math.round(total / 4);
+
+  faults.add({ method: 'POST', path: /^\/api\/transactions\/payments$/, fault: 'cut' });
+  await page.getByTestId('payment-add-chip').click();
+  await page.getByText('Ajouter un paiement', { exact: true }).waitFor();
+  await page.getByTestId('payment-amount').fill(String(instalment));
+  await page.getByRole('button', { name: 'Enregistrer le paiement' }).click();
+  await page.getByText(CONNECTION_TEXT, { exact: true }).waitFor(LONG);
+  // The backend has it; the app could not read that it has. The amount typed stays.
+  assert.equal(sale.payments.length, 1);
+  assert.equal(await page.getByTestId('payment-amount').inputValue(), String(instalment));
+  await h.screenshot(page, 'faults-instalment-cut');
+
+  await page.getByRole('button', { name: 'Enregistrer le paiement' }).click();
+  await page
+    .getByText('Ajouter un paiement', { exact: true })
+    .waitFor({ state: 'detached', ...LONG });
+  await page.getByText('Partiellement payée', { exact: true }).waitFor(LONG);
+  assert.equal(sale.payments.length, 1, 'recorded once');
+  assert.equal(h.store.paid(sale), instalment);
+  const payPosts = faults.seen.filter((line) => line.startsWith('POST /api/transactions/payments'));
+  assert.deepEqual(payPosts, ['POST /api/transactions/payments cut']);
+  await h.screenshot(page, 'faults-instalment-after-retry');
+});
+
+test('a sale whose reply is cut after it was recorded is recorded once and goes on to its detail', async () => {
+  const product = goods(6);
+  const customer = [...h.store.customers.values()][10];
+  const lastId = lastTransactionId(h.store);
+  const from = faults.seen.length;
+  const page = await openHomeAs('Gestionnaire');
+  await explained(page, 'faults-sale-cut', async () => {
+    await openSaleScreen(page);
+    await findSaleTile(page, product.name, product.id);
+    await tapSaleTile(page, product.id, 2);
+    faults.add({ method: 'POST', path: /^\/api\/transactions$/, fault: 'cut' });
+    await page.getByTestId('save-sale').click();
+    await pickCustomer(page, customer.name);
+    await page.getByText(CONNECTION_TEXT, { exact: true }).waitFor(LONG);
+    assert.equal(transactionsAfter(h.store, lastId).length, 1, 'the backend has it');
+    await h.screenshot(page, 'faults-sale-cut');
+
+    await page.getByTestId('save-sale').click();
+    await pickCustomer(page, customer.name);
+    await page.getByText('Transaction payée', { exact: true }).waitFor(LONG);
+    const recorded = transactionsAfter(h.store, lastId);
+    assert.equal(recorded.length, 1, 'recorded once');
+    assert.equal(recorded[0].totalAmount, 2 * (product.salePrice ?? 0));
+    const posts = faults.seen
+      .slice(from)
+      .filter((line) => line.startsWith('POST /api/transactions'));
+    assert.deepEqual(posts, ['POST /api/transactions cut'], 'sent once, never again');
+    await h.screenshot(page, 'faults-sale-cut-detail');
+  });
+});
+
+test('a purchase whose reply is cut after it was recorded is recorded once and goes on to its detail', async () => {
+  const lastId = lastTransactionId(h.store);
+  const page = await openHomeAs('Gestionnaire');
+  await explained(page, 'faults-purchase-cut', async () => {
+    await page.getByText('Nouvel achat', { exact: true }).click();
+    await page.getByTestId('purchase-grid').waitFor(LONG);
+    const tile = page.locator('[data-testid^="purchase-tile-"]').first();
+    await tile.click();
+    faults.add({ method: 'POST', path: /^\/api\/transactions$/, fault: 'cut' });
+    await page.getByTestId('save-purchase').click();
+    await page.getByText(CONNECTION_TEXT, { exact: true }).waitFor(LONG);
+    assert.equal(transactionsAfter(h.store, lastId).length, 1, 'the backend has it');
+    await h.screenshot(page, 'faults-purchase-cut');
+
+    await page.getByTestId('save-purchase').click();
+    await page.getByText('Transaction payée', { exact: true }).waitFor(LONG);
+    const recorded = transactionsAfter(h.store, lastId);
+    assert.equal(recorded.length, 1, 'recorded once');
+    assert.equal(recorded[0].type, 'purchase');
+    await h.screenshot(page, 'faults-purchase-cut-detail');
+  });
+});
+
+test('a sale refused before it reached the backend is sent again and recorded once', async () => {
+  const product = goods(3);
+  const customer = [...h.store.customers.values()][8];
+  const lastId = lastTransactionId(h.store);
+  const page = await openHomeAs('Gestionnaire');
+  await explained(page, 'faults-sale-refused', async () => {
+    await openSaleScreen(page);
+    await findSaleTile(page, product.name, product.id);
+    await tapSaleTile(page, product.id, 2);
+
+    faults.add({ method: 'POST', path: /^\/api\/transactions$/, fault: 'refuse' });
+    await page.getByTestId('save-sale').click();
+    await pickCustomer(page, customer.name);
+    await page.getByText(CONNECTION_TEXT, { exact: true }).waitFor(LONG);
+    assert.equal(transactionsAfter(h.store, lastId).length, 0);
+    await h.screenshot(page, 'faults-sale-refused');
+
+    // The cart is kept: saving again sends the same sale.
+    await page.getByTestId('save-sale').click();
+    await pickCustomer(page, customer.name);
+    await page.getByText('Transaction payée', { exact: true }).waitFor(LONG);
+    const recorded = transactionsAfter(h.store, lastId);
+    assert.equal(recorded.length, 1, 'recorded once');
+    assert.equal(recorded[0].totalAmount, 2 * (product.salePrice ?? 0));
+    assert.equal(recorded[0].customerId, customer.id);
+    await h.screenshot(page, 'faults-sale-after-resend');
+  });
+});
+
+test('a catalogue reply dropped at sign-in: the sale screen shows the grid on its next opening', async () => {
+  const products = /^\/api\/products\/\d+$/;
+  // The warm-up and its one retry are both lost.
+  faults.add({ method: 'GET', path: products, fault: 'drop', times: 2 });
+  const before = faults.seen.length;
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await signInThroughLogin(page, 'Gestionnaire');
+  const catalogueReads = () =>
+    faults.seen.slice(before).filter((line) => line.startsWith('GET /api/products/'));
+  await waitUntil(() => catalogueReads().length >= 2);
+  await openSaleScreen(page);
+  await h.screenshot(page, 'faults-catalogue-back');
+  assert.deepEqual(catalogueReads(), [
+    'GET /api/products/1 drop',
+    'GET /api/products/1 drop',
+    'GET /api/products/1',
+  ]);
+});
+
+test('a catalogue still failing on the sale screen comes back with "Réessayer"', async () => {
+  const product = goods(4);
+  // Lost for the warm-up, its retry and the opening of the sale screen.
+  faults.add({ method: 'GET', path: /^\/api\/products\/\d+$/, fault: 'drop', times: 3 });
+  const page = await openHomeAs('Caissier');
+  await explained(page, 'faults-catalogue-retry', async () => {
+    await page.getByTestId('cart-badge-button').click();
+    await page.getByTestId('ajout-vente-view').waitFor(LONG);
+    await page.getByText('Erreur: ' + CONNECTION_TEXT, { exact: true }).waitFor(LONG);
+    await h.screenshot(page, 'faults-catalogue-error');
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByTestId('sale-grid').waitFor(LONG);
+    await findSaleTile(page, product.name, product.id);
+    await h.screenshot(page, 'faults-catalogue-retried');
+  });
+});
+
+test('a sale answered after its user signed out shows nothing in the next session', async () => {
+  const product = goods(5);
+  const lastId = lastTransactionId(h.store);
+  const page = await h.newPage();
+  await page.goto(h.appUrl);
+  await explained(page, 'faults-late-reply', async () => {
+    await signInThroughLogin(page, 'Gestionnaire');
+    await openSaleScreen(page);
+    await findSaleTile(page, product.name, product.id);
+    await tapSaleTile(page, product.id, 1);
+
+    faults.add({ method: 'POST', path: /^\/api\/transactions$/, fault: 'hold' });
+    await page.getByTestId('save-sale').click();
+    await pickCustomer(page, [...h.store.customers.values()][9].name);
+    await faults.held();
+    assert.equal(transactionsAfter(h.store, lastId).length, 1, 'the backend has recorded the sale');
+
+    // While its reply is on its way, the user leaves the sale screen and signs out.
+    await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+    // The cart still holds the sale whose reply is awaited: leaving is asked first.
+    await page.getByText('Quitter quand même', { exact: true }).click();
+    await page.getByTestId('home-tile-Déconnexion').waitFor(LONG);
+    await page.getByTestId('home-tile-Déconnexion').click();
+    await page.getByTestId('sign-out-confirm').click();
+    await signInThroughLogin(page, 'Caissier');
+    // Every bar the next session shows, from here on.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { shownBars: string[] }).shownBars = shown;
+      new MutationObserver(() => {
+        document
+          .querySelectorAll('[data-testid="message-bar"]')
+          .forEach((bar) => shown.push((bar as HTMLElement).innerText));
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+
+    faults.release();
+    // A round trip of the next session's own, answered after the late reply was.
+    await openSaleScreen(page);
+    const bars = await page.evaluate(
+      () => (window as unknown as { shownBars: string[] }).shownBars,
+    );
+    assert.deepEqual(
+      bars.filter((text) => text.includes('Vente')),
+      [],
+    );
+    assert.equal(transactionsAfter(h.store, lastId).length, 1);
+    await h.screenshot(page, 'faults-late-reply-next-session');
+  });
+});
+
+/** On a failure, the screen and what went through the proxy, for whoever reads the run. */
+async function explained(page: Page, name: string, steps: () => Promise<void>): Promise<void> {
+  const from = faults.seen.length;
+  try {
+    await steps();
+  } catch (error) {
+    await h.screenshot(page, `${name}-failed`).catch(() => undefined);
+    const calls = faults.seen
+      .slice(from)
+      .filter((l) => l.includes(' /api/') && !l.startsWith('OPTIONS'));
+    console.log(`${name}: calls seen by the proxy:\n  ${calls.join('\n  ')}`);
+    throw error;
+  }
+}
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + LONG.timeout;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,0 +1,79 @@
+import { File } from 'expo-file-system';
+
+import { DownloadError } from '../activity_report_rules';
+import { downloadReport } from './download_report';
+
+// The file system as the download leaves it: which files exist once it ends.
+jest.mock('expo-file-system', () => {
+  const existing = new Set<string>();
+  class File {
+    readonly uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = parts
+        .map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri))
+        .join('/');
+    }
+    get exists() {
+      return existing.has(this.uri);
+    }
+    delete() {
+      existing.delete(this.uri);
+    }
+    static downloadFileAsync = jest.fn();
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache' } }, existing };
+});
+
+const { existing } = jest.requireMock<{ existing: Set<string> }>('expo-file-system');
+const fetchFile = jest.mocked(File.downloadFileAsync);
+const URI = 'file:///cache/bilan_activite_2025-01-01_2025-12-16.xlsx';
+
+function request(onProgress = jest.fn()) {
+  return {
+    url: 'https://shop.example/api/shop/7/transactions/export?start_date=01/01/2025&end_date=16/12/2025',
+    headers: { Authorization: 'Bearer tok-1' },
+    fileName: 'bilan_activite_2025-01-01_2025-12-16.xlsx',
+    onProgress,
+  };
+}
+
+beforeEach(() => {
+  existing.clear();
+  fetchFile.mockReset();
+});
+
+describe('the native download', () => {
+  it('saves under the name in the cache, with the headers, reporting progress', async () => {
+    const onProgress = jest.fn();
+    fetchFile.mockImplementation(async (_url, file, options) => {
+      existing.add((file as File).uri);
+      options?.onProgress?.({ bytesWritten: 10, totalBytes: 40 });
+      return file as File;
+    });
+    const saved = await downloadReport(request(onProgress));
+    expect(saved.path).toBe(URI);
+    expect(fetchFile).toHaveBeenCalledWith(
+      request().url,
+      expect.objectContaining({ uri: URI }),
+      expect.objectContaining({ headers: { Authorization: 'Bearer tok-1' }, idempotent: true }),
+    );
+    expect(onProgress).toHaveBeenCalledWith(10, 40);
+  });
+
+  it.each([
+    ['Unable to download a file: response has status: 403', 'badResponse', 403],
+    ['Unable to download a file: Failed to connect to shop.example', 'connectionError', undefined],
+  ])('leaves no partial file after "%s"', async (message, kind, status) => {
+    fetchFile.mockImplementation(async (_url, file) => {
+      existing.add((file as File).uri);
+      throw new Error(message);
+    });
+    const failure = await downloadReport(request()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DownloadError);
+    expect([(failure as DownloadError).kind, (failure as DownloadError).status]).toEqual([
+      kind,
+      status,
+    ]);
+    expect(existing.has(URI)).toBe(false);
+  });
+});
