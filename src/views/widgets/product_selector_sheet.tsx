@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Button, Checkbox, IconButton, Text, TextInput } from 'react-native-paper';
+import { Keyboard, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import * as Haptics from 'expo-haptics';
 
@@ -23,6 +23,8 @@ function lightTap(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
 }
 
+// A plain pressable row with the box's glyph: the checklist redraws a screenful of these on
+// every keystroke, and Paper's animated checkbox item costs several times as much.
 const ProductRow = memo(function ProductRow(props: {
   product: Product & { id: number };
   checked: boolean;
@@ -31,14 +33,22 @@ const ProductRow = memo(function ProductRow(props: {
 }) {
   const { product, checked, onToggle } = props;
   return (
-    <Checkbox.Item
-      label={product.name ?? ''}
-      status={checked ? 'checked' : 'unchecked'}
+    <Pressable
       onPress={() => onToggle(product.id, !checked)}
-      color={palette.brandGreen}
       style={props.dense ? styles.denseRow : styles.row}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
       testID={`selector-product-${product.id}`}
-    />
+    >
+      <Text style={styles.rowText} numberOfLines={1}>
+        {product.name ?? ''}
+      </Text>
+      <Icon
+        source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? palette.brandGreen : palette.grey600}
+      />
+    </Pressable>
   );
 });
 
@@ -226,8 +236,9 @@ const styles = StyleSheet.create({
   counterAlert: { color: palette.red700, fontWeight: '600' },
   list: { flex: 1 },
   none: { textAlign: 'center', marginTop: 32, color: palette.grey600 },
-  row: { paddingVertical: 4 },
-  denseRow: { paddingVertical: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
+  denseRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 8 },
+  rowText: { flex: 1, fontSize: 15, color: palette.grey900 },
   validate: { borderRadius: 12, marginTop: 8 },
   compactRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   compactValidate: { height: 40, justifyContent: 'center' },
