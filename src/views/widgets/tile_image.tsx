@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
 
 import { palette } from '../theme';
+import { tileImageStyles } from './tile_image_style';
 
 /** A grid tile's picture, 64 × 64; a failed one shows the error icon. */
 export function TileImage({ uri }: { uri: string }) {
@@ -23,7 +23,3 @@ export function TileImage({ uri }: { uri: string }) {
     />
   );
 }
-
-export const tileImageStyles = StyleSheet.create({
-  image: { width: 64, height: 64, backgroundColor: palette.grey300 },
-});

@@ -3,7 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'react-native';
 
 import { palette } from '../theme';
-import { tileImageStyles } from './tile_image';
+import { tileImageStyles } from './tile_image_style';
 
 /**
  * The web's tile picture: the platform image at its fixed size. expo-image's web view reads its
