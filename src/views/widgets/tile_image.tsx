@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 
 import { palette } from '../theme';
-import { tileImageStyles } from './tile_image_style';
+import { TileImageView } from './tile_image_view';
 
 /** A grid tile's picture, 64 × 64; a failed one shows the error icon. */
 export function TileImage({ uri }: { uri: string }) {
@@ -11,15 +10,5 @@ export function TileImage({ uri }: { uri: string }) {
   if (failed === uri) {
     return <MaterialCommunityIcons name="alert-circle-outline" size={24} color={palette.slate} />;
   }
-  return (
-    <Image
-      source={{ uri }}
-      style={tileImageStyles.image}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      recyclingKey={uri}
-      transition={0}
-      onError={() => setFailed(uri)}
-    />
-  );
+  return <TileImageView uri={uri} onError={() => setFailed(uri)} />;
 }
