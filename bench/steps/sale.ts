@@ -1,5 +1,8 @@
 // The sale screen: opening it from home, one search keystroke, one tap on a tile, and the heap
-// once it has opened on the catalogue.
+// once it has opened on the catalogue. With `--trace`, one more run on the large seed records a
+// Chromium performance trace of each of the three and prints where their time went.
+import type { CDPSession, Page } from 'playwright-core';
+
 import {
   heapAfterGc,
   IN_PAGE,
@@ -11,32 +14,61 @@ import {
   type Seed,
   type SignedInRun,
 } from '../lib';
+import { printTrace, traceOf } from '../trace';
 
 type Figures = { open: number; keystroke: number; tap: number; heap: number };
 
-async function measureOnce({ page, cdp, appUrl }: SignedInRun): Promise<Figures> {
+/** Runs one measured interaction; the traced run wraps each in a performance trace. */
+type Wrap = (name: string, act: () => Promise<number>) => Promise<number>;
+
+const plain: Wrap = (_, act) => act();
+
+function traced(cdp: CDPSession): Wrap {
+  return async (name, act) => {
+    let figure = 0;
+    const summary = await traceOf(cdp, async () => {
+      figure = await act();
+    });
+    printTrace(`${name} (${figure.toFixed(0)} ms measured in the page)`, summary);
+    return figure;
+  };
+}
+
+async function measureOnce(
+  { page, cdp, appUrl }: SignedInRun,
+  wrap: Wrap = plain,
+): Promise<Figures> {
   await page.goto(appUrl);
   await page.addScriptTag({ content: IN_PAGE });
   await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
-  const open = await page.evaluate(async () => {
+  const open = await wrap('open', () => openSale(page));
+  const heap = await heapAfterGc(cdp);
+  // A keystroke that changes the grid: the first letter of a product that is not first in it.
+  await page.getByTestId('sale-search-toggle').click();
+  await page.getByTestId('sale-search-input').waitFor();
+  const keystroke = await wrap('keystroke', () => timeKeystroke(page, 'sale-search-input'));
+  const tap = await wrap('tap', () => tapFirstTile(page));
+  return { open, keystroke, tap, heap };
+}
+
+function openSale(page: Page): Promise<number> {
+  return page.evaluate(async () => {
     const w = window as unknown as {
-      __waitFor(t: () => boolean): Promise<number>;
+      __waitFor(t: () => boolean, limit?: number): Promise<number>;
       __tiles(): string[];
     };
     const button = document.querySelector('[data-testid="cart-badge-button"]') as HTMLElement;
     const t0 = performance.now();
     button.click();
-    const t1 = await w.__waitFor(() => w.__tiles().length > 0);
+    const t1 = await w.__waitFor(() => w.__tiles().length > 0, 60_000);
     return t1 - t0;
   });
-  const heap = await heapAfterGc(cdp);
-  // A keystroke that changes the grid: the first letter of a product that is not first in it.
-  await page.getByTestId('sale-search-toggle').click();
-  await page.getByTestId('sale-search-input').waitFor();
-  const keystroke = await timeKeystroke(page, 'sale-search-input');
-  const tap = await page.evaluate(async () => {
+}
+
+function tapFirstTile(page: Page): Promise<number> {
+  return page.evaluate(async () => {
     const w = window as unknown as {
-      __waitFor(t: () => boolean): Promise<number>;
+      __waitFor(t: () => boolean, limit?: number): Promise<number>;
       __tiles(): string[];
     };
     const id = w.__tiles()[0]!.replace('product-tile-', '');
@@ -53,13 +85,19 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun): Promise<Figures>
     );
     return t1 - t0;
   });
-  return { open, keystroke, tap, heap };
+}
+
+/** One run on the large seed with each interaction traced, its breakdown printed. */
+export async function traceSale(): Promise<void> {
+  console.log('\nTraced run, large seed:');
+  await withSeed('large', (run) => measureOnce(run, traced(run.cdp)), 1);
 }
 
 export async function saleStep(): Promise<Row[]> {
   const bySeed = {} as Record<Seed, Figures>;
   for (const seed of ['demo', 'large'] as Seed[])
     bySeed[seed] = medians(await withSeed(seed, measureOnce));
+  if (process.argv.includes('--trace')) await traceSale();
   const { demo, large } = bySeed;
   return [
     ...seedRows('sale: open from home → grid shown', demo.open, large.open, 400),

@@ -9,3 +9,26 @@ export function messageOf(body: unknown): string | undefined {
 export function recordsOf<T>(value: unknown, fromJson: (json: unknown) => T): T[] {
   return list(value).map((element) => fromJson(element));
 }
+
+/** Records decoded between two yields to the event loop in `recordsInSlices`. */
+export const RECORDS_PER_SLICE = 500;
+
+/**
+ * `recordsOf` for the long lists (the catalogue runs to thousands of products): the thread is
+ * given back between slices, so that decoding never holds a frame for long. A short list is
+ * decoded at once.
+ */
+export async function recordsInSlices<T>(
+  value: unknown,
+  fromJson: (json: unknown) => T,
+): Promise<T[]> {
+  const elements = list(value);
+  const records: T[] = [];
+  for (let i = 0; i < elements.length; i++) {
+    if (i > 0 && i % RECORDS_PER_SLICE === 0) await nextTask();
+    records.push(fromJson(elements[i]));
+  }
+  return records;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -93,8 +93,8 @@ export interface Call<T> {
   success?: number;
   /** Statuses whose error text the backend gives. 401 without an entry is the authorisation text. */
   errors?: Partial<Record<number, BackendText>>;
-  /** Fills the result from the decoded reply of the success status. */
-  decode?: (body: unknown, result: ApiResponse<T>) => void;
+  /** Fills the result from the decoded reply of the success status (at once, or in slices). */
+  decode?: (body: unknown, result: ApiResponse<T>) => void | Promise<void>;
   /** Sign-in sends no token. */
   anonymous?: boolean;
   /** Sees the status before it is mapped. */
@@ -230,7 +230,7 @@ async function answer<T>(call: Call<T>): Promise<ApiResponse<T>> {
       phase = 'reading';
       const body = await response.text();
       phase = 'decoding success';
-      call.decode?.(parseJson(body), result);
+      await call.decode?.(parseJson(body), result);
     } else if (source === 'body') {
       phase = 'reading';
       // An empty reply would read as no error at all.

@@ -3,7 +3,7 @@ import { Product } from '../../models/product';
 import { amountText, intText } from '../http/amount_text';
 import { obj } from '../http/json';
 import type { PickedFile } from '../http/picked_file';
-import { messageOf, recordsOf } from '../http/reply';
+import { messageOf, recordsInSlices } from '../http/reply';
 import { jsonBody, multipartBody, request } from '../http/request';
 
 /** The whole catalogue; the backend answers a bare array. */
@@ -11,8 +11,8 @@ export function getProducts(): Promise<ApiResponse<Product[]>> {
   return request<Product[]>({
     method: 'GET',
     path: ({ shopId }) => `/api/products/${intText(shopId)}`,
-    decode: (body, result) => {
-      result.data = recordsOf(body, Product.fromJson);
+    decode: async (body, result) => {
+      result.data = await recordsInSlices(body, Product.fromJson);
     },
   });
 }

@@ -4,6 +4,7 @@ import { stackRouteNames } from '../../../test/render';
 import { failed, ok, scriptCalls } from '../../providers/testing/holder_test_kit';
 import { getProducts, updateProducts } from '../../services/product/product_service';
 import type { NamedRole } from '../constants';
+import { push } from '../navigation';
 import {
   bar,
   COUPE,
@@ -168,5 +169,18 @@ describe('leaving', () => {
     fireEvent.press(screen.getByLabelText('Retour'));
     await act(flush);
     expect(stackRouteNames()).toEqual(['FirstView']);
+  });
+
+  it('leaves once on "Quitter quand même", keeping the cart for the next visit', async () => {
+    await open();
+    tap(4);
+    fireEvent.press(screen.getByLabelText('Retour'));
+    fireEvent.press(screen.getByText('Quitter quand même'));
+    await act(flush);
+    expect(stackRouteNames()).toEqual(['FirstView']);
+    expect(screen.queryByText('Paniers non vides')).toBeNull();
+    act(() => push('AjoutVenteView'));
+    await act(flush);
+    expect(qty(4)).toBe('1.0');
   });
 });

@@ -1,6 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../theme';
 
@@ -22,6 +21,9 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
+// The platform's spinner: on the web it turns in CSS. Paper's turns in JavaScript there and
+// redraws every frame, and those updates keep interrupting the render of the screen it waits
+// for, which then takes seconds to show on a slow phone.
 function Loading() {
   return (
     <View style={styles.page} testID="screen-loading">

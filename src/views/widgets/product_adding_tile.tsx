@@ -1,12 +1,12 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { resolveBackendUrl } from '../../config';
 import type { Product } from '../../models/product';
 import { palette } from '../theme';
+import { TileImage } from './tile_image';
 
 export type ProductAddingTileProps = {
   product: Product;
@@ -33,6 +33,7 @@ export const ProductAddingTile = memo(function ProductAddingTile({
     >
       <View>
         <View style={[styles.circle, selected ? styles.circleSelected : styles.circleIdle]}>
+          {/* The grey circle shows through while the image loads. */}
           {imageUrl ? (
             <TileImage uri={imageUrl} />
           ) : (
@@ -58,25 +59,6 @@ export const ProductAddingTile = memo(function ProductAddingTile({
   );
 });
 
-/** The grey circle shows through while the image loads; a failed one shows the error icon. */
-function TileImage({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === uri) {
-    return <MaterialCommunityIcons name="alert-circle-outline" size={24} color={palette.slate} />;
-  }
-  return (
-    <Image
-      source={{ uri }}
-      style={styles.tileImage}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      recyclingKey={uri}
-      transition={0}
-      onError={() => setFailed(uri)}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', paddingTop: 4 },
   circle: {
@@ -93,7 +75,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
   },
   circleIdle: { backgroundColor: palette.grey100 },
-  tileImage: { width: 64, height: 64, backgroundColor: palette.grey300 },
   badge: {
     position: 'absolute',
     top: -4,

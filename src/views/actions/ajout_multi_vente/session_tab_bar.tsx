@@ -2,13 +2,14 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
 
 import type { CartSession } from '../../../models/cart_session';
-import { useProvider } from '../../../providers/holder';
 import {
   LOCKED_SESSION_TEXT,
   canCloseSession,
   multiCartProvider,
+  type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
 import { showFailure } from '../../constants';
 import { useAnimatedColor } from '../../widgets/animated_color';
@@ -48,6 +49,43 @@ type SessionTabProps = {
   /** Absent: the tab shows no close icon. */
   onClose?: (session: CartSession) => void;
 };
+
+type TabEntry = { id: string; label: string };
+
+/**
+ * One tab of the strip: it watches its own session, so a line added to the active cart redraws
+ * that tab's count and leaves the strip and the other tabs alone.
+ */
+function WatchedTab({
+  entry,
+  isActive,
+  editing,
+  onTap,
+  onClose,
+}: {
+  entry: TabEntry;
+  isActive: boolean;
+  editing: boolean;
+  onTap: (session: CartSession) => void;
+  onClose: (session: CartSession) => void;
+}) {
+  const session = useStore(multiCartProvider, (state: MultiCartState) =>
+    state.sessions.find((s) => s.id === entry.id),
+  );
+  const closable = useStore(
+    multiCartProvider,
+    (state: MultiCartState) => session !== undefined && !editing && canCloseSession(state, session),
+  );
+  if (session === undefined) return null;
+  return (
+    <_SessionTab
+      session={session}
+      isActive={isActive}
+      onTap={onTap}
+      onClose={closable ? onClose : undefined}
+    />
+  );
+}
 
 function SessionTab({ session, isActive, onTap, onClose }: SessionTabProps) {
   const background = useAnimatedColor(isActive ? palette.orange : palette.grey100, LOOK_CHANGE_MS);
@@ -119,16 +157,14 @@ const askCloseTab: AskClose = async (session) =>
  * that the save always updates that sale.
  */
 export function SessionTabBar({ editingTransactionId }: { editingTransactionId?: number } = {}) {
-  const state = useProvider(multiCartProvider);
   const editing = editingTransactionId !== undefined;
-  const sessions = useMemo(
-    () =>
-      editing
-        ? state.sessions.filter((s) => s.editingTransactionId === editingTransactionId)
-        : state.sessions,
-    [editing, editingTransactionId, state.sessions],
+  // The strip watches the tabs' ids and labels and the active id only, as one text, so that a
+  // change to a cart's lines does not redraw it.
+  const signature = useStore(multiCartProvider, (state: MultiCartState) =>
+    tabSignature(state, editingTransactionId),
   );
-  const list = useRef<FlatList<CartSession>>(null);
+  const { sessions, activeId } = useMemo(() => readSignature(signature), [signature]);
+  const list = useRef<FlatList<TabEntry>>(null);
   const tabCount = sessions.length;
   const previousCount = useRef(tabCount);
 
@@ -146,12 +182,13 @@ export function SessionTabBar({ editingTransactionId }: { editingTransactionId?:
     [],
   );
 
-  const renderItem: ListRenderItem<CartSession> = ({ item }) => (
-    <_SessionTab
-      session={item}
-      isActive={item.id === state.activeSessionId}
+  const renderItem: ListRenderItem<TabEntry> = ({ item }) => (
+    <WatchedTab
+      entry={item}
+      isActive={item.id === activeId}
+      editing={editing}
       onTap={onTap}
-      onClose={!editing && canCloseSession(state, item) ? onClose : undefined}
+      onClose={onClose}
     />
   );
 
@@ -161,7 +198,7 @@ export function SessionTabBar({ editingTransactionId }: { editingTransactionId?:
         ref={list}
         horizontal
         data={sessions}
-        extraData={state}
+        extraData={activeId}
         keyExtractor={(session) => session.id}
         renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
@@ -184,6 +221,20 @@ export function SessionTabBar({ editingTransactionId }: { editingTransactionId?:
       <Divider style={styles.divider} />
     </View>
   );
+}
+
+// One text (JSON) holding what the strip draws, compared by value between two cart changes.
+function tabSignature(state: MultiCartState, editingTransactionId: number | undefined): string {
+  const shown =
+    editingTransactionId === undefined
+      ? state.sessions
+      : state.sessions.filter((s) => s.editingTransactionId === editingTransactionId);
+  return JSON.stringify([state.activeSessionId, shown.map((s) => [s.id, s.label])]);
+}
+
+function readSignature(signature: string): { sessions: TabEntry[]; activeId: string } {
+  const [activeId, pairs] = JSON.parse(signature) as [string, [string, string][]];
+  return { sessions: pairs.map(([id, label]) => ({ id, label })), activeId };
 }
 
 const styles = StyleSheet.create({

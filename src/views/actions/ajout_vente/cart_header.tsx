@@ -49,7 +49,6 @@ const CartHeader = memo(function CartHeader({
   isEditing: boolean;
   saleDate: Date | undefined;
 }) {
-  const chosen = saleDate !== undefined;
   return (
     <View style={styles.cartHeader}>
       <Pressable style={styles.cartLabel} onPress={onRename} testID="rename-session">
@@ -58,29 +57,47 @@ const CartHeader = memo(function CartHeader({
         </Text>
         <MaterialCommunityIcons name="pencil" size={14} color={palette.grey500} />
       </Pressable>
-      {!isEmpty && (
-        <Button
-          icon="broom"
-          textColor={palette.errorRed}
-          labelStyle={styles.small}
-          onPress={onClear}
-          testID="clear-session"
-        >
-          Vider
-        </Button>
-      )}
-      {!isEditing && (
-        <Button
-          icon="calendar"
-          textColor={chosen ? palette.orange800 : palette.grey900}
-          labelStyle={styles.dateLabel}
-          onPress={onPickDate}
-          testID="sale-date"
-        >
-          {formatDate(saleDate ?? new Date())}
-        </Button>
-      )}
+      {!isEmpty && <ClearButton onPress={onClear} />}
+      {!isEditing && <DateButton saleDate={saleDate} onPress={onPickDate} />}
     </View>
+  );
+});
+
+// A plain pressable drawn like a text button: it mounts with the first line of a cart, where a
+// Paper button's dozens of components would slow the tap that adds it.
+const ClearButton = memo(function ClearButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID="clear-session"
+      accessibilityRole="button"
+      accessibilityLabel="Vider"
+      style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name="broom" size={16} color={palette.errorRed} />
+      <Text style={[styles.small, styles.clearText]}>Vider</Text>
+    </Pressable>
+  );
+});
+
+// Apart from the header, so that the first line of a cart does not redraw it.
+const DateButton = memo(function DateButton({
+  saleDate,
+  onPress,
+}: {
+  saleDate: Date | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      icon="calendar"
+      textColor={saleDate !== undefined ? palette.orange800 : palette.grey900}
+      labelStyle={styles.dateLabel}
+      onPress={onPress}
+      testID="sale-date"
+    >
+      {formatDate(saleDate ?? new Date())}
+    </Button>
   );
 });
 
@@ -89,5 +106,16 @@ const styles = StyleSheet.create({
   cartLabel: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
   cartLabelText: { fontWeight: 'bold', fontSize: 16, flexShrink: 1 },
   small: { fontSize: 12 },
+  // The size and padding of a Paper text button, so the header keeps its look.
+  clear: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+  },
+  clearText: { color: palette.errorRed, fontWeight: '500', letterSpacing: 0.1 },
+  pressed: { opacity: 0.6 },
   dateLabel: { fontSize: 13, fontWeight: '600' },
 });

@@ -43,9 +43,11 @@ export function CartLines({
   const quantities = useStore(fieldsStore, (fields) => fields.quantities);
   const prices = useStore(fieldsStore, (fields) => fields.prices);
   const priceErrors = useStore(fieldsStore, (fields) => fields.priceErrors);
-  if (isEmpty) return <Text style={styles.noLine}>Aucun produit sélectionné.</Text>;
+  // The scroll view stays mounted while the cart is empty, so that the first line mounts a row
+  // and nothing else.
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
+      {isEmpty && <Text style={styles.noLine}>Aucun produit sélectionné.</Text>}
       {items.map((item) => (
         <CartLineRow
           key={item.id}

@@ -1,16 +1,11 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { useStore } from 'zustand';
 
-import {
-  multiCartProvider,
-  type MultiCartState,
-} from '../../../providers/ajout_multiple/multi_cart_provider';
-
-/** Asks before the screen goes while any tab has lines; watches that one fact only. */
+/**
+ * Every leave goes through `onLeaving`, which lets it pass at once while no tab has lines. The
+ * guard stays on for the screen's whole life: switching it with the cart's first line would
+ * make the navigator draw again in a second commit right after the tap that added it.
+ */
 export function LeaveGuard({ onLeaving }: { onLeaving: (action: NavigationAction) => void }) {
-  const hasLines = useStore(multiCartProvider, (state: MultiCartState) =>
-    state.sessions.some((s) => !s.isEmpty),
-  );
-  usePreventRemove(hasLines, ({ data }) => onLeaving(data.action));
+  usePreventRemove(true, ({ data }) => onLeaving(data.action));
   return null;
 }
