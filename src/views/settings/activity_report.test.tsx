@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { render } from '../../../test/render';
 import { formatWireDate } from '../../format/dates';
@@ -74,6 +74,9 @@ function open() {
   render(<ActivityReportView navigation={navigation} route={route} />);
 }
 
+// Every call here is a mock that answers at once: letting the queued work run is enough, with no
+// real-time polling that a busy machine could outlast.
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 const generate = () => fireEvent.press(screen.getByTestId('report-generate'));
 const thisYear = new Date().getFullYear();
 const openingName = `bilan_activite_${thisYear}-01-01_${formatWireDate(new Date())}.xlsx`;
@@ -93,7 +96,8 @@ describe('the activity export screen', () => {
     open();
     expect(screen.queryByTestId('report-progress')).toBeNull();
     generate();
-    await waitFor(() => expect(calls).toHaveLength(1));
+    await settle();
+    expect(calls).toHaveLength(1);
     expect(screen.getByText('Le serveur prépare votre rapport…')).toBeTruthy();
     expect(screen.getByTestId('report-generate').props.accessibilityState?.disabled).toBe(true);
     const { request } = calls[0];
@@ -128,7 +132,8 @@ describe('the activity export screen', () => {
     const calls = scriptDownloads();
     open();
     generate();
-    await waitFor(() => expect(calls).toHaveLength(1));
+    await settle();
+    expect(calls).toHaveLength(1);
     act(() => calls[0].request.onProgress(4096, 0));
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.getByText('Le serveur prépare votre rapport…')).toBeTruthy();
@@ -147,14 +152,16 @@ describe('the activity export screen', () => {
       const calls = scriptDownloads();
       open();
       generate();
-      await waitFor(() => expect(calls).toHaveLength(1));
+      await settle();
+      expect(calls).toHaveLength(1);
       await act(async () => calls[0].fail(failure));
       expect(screen.getByText('Échec de la génération')).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
       fireEvent.press(screen.getByText('Ce mois'));
       expect(screen.getByText(text)).toBeTruthy();
       fireEvent.press(screen.getByText('Réessayer'));
-      await waitFor(() => expect(calls).toHaveLength(2));
+      await settle();
+      expect(calls).toHaveLength(2);
       expect(calls[1].request.fileName).toMatch(/^bilan_activite_\d{4}-\d\d-01_/);
     },
   );
@@ -163,7 +170,8 @@ describe('the activity export screen', () => {
     const calls = scriptDownloads();
     open();
     generate();
-    await waitFor(() => expect(calls).toHaveLength(1));
+    await settle();
+    expect(calls).toHaveLength(1);
     fireEvent.press(screen.getByText('Année dernière'));
     expect(screen.getByTestId('report-period-line')).toHaveTextContent(
       new RegExp(`^Période : 36[56] jours \\(01/01/${thisYear - 1} → 31/12/${thisYear - 1}\\)$`),
@@ -174,7 +182,8 @@ describe('the activity export screen', () => {
       new RegExp(`Période : 01/01/${thisYear} → `),
     );
     fireEvent.press(screen.getByText('Partager'));
-    await waitFor(() => expect(shareReport).toHaveBeenCalled());
+    await settle();
+    expect(shareReport).toHaveBeenCalled();
     const [path, name, text, subject] = jest.mocked(shareReport).mock.calls[0];
     expect([path, name, text]).toEqual([FILE.path, openingName, SHARE_TEXT]);
     expect(subject).toMatch(new RegExp(`^Bilan d'activité — 01/01/${thisYear} au `));
@@ -185,10 +194,12 @@ describe('the activity export screen', () => {
     jest.mocked(openReport).mockResolvedValue({ done: false, message: 'No Activity found' });
     open();
     generate();
-    await waitFor(() => expect(calls).toHaveLength(1));
+    await settle();
+    expect(calls).toHaveLength(1);
     await act(async () => calls[0].finish());
     fireEvent.press(screen.getByText('Ouvrir'));
-    await waitFor(() => expect(messageBarStore.getState().current).not.toBeNull());
+    await settle();
+    expect(messageBarStore.getState().current).not.toBeNull();
     const bar = messageBarStore.getState().current;
     expect(bar?.backgroundColor).toBe(AMBER);
     expect(bar?.text).toBe(
