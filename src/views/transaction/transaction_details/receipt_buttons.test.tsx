@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetAppScope } from '../../../providers/app_scope';
 import { deferred } from '../../../providers/testing/holder_test_kit';
@@ -36,6 +36,10 @@ beforeEach(() => {
 
 afterEach(() => resetAppScope());
 
+// The build, the file and the hand-over are mocks that answer at once: letting the queued work
+// run is enough, with no real-time polling that a busy machine could outlast.
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
 describe("the detail's receipt buttons", () => {
   it.each([
     ['Imprimer', _printTransaction, _shareTransaction],
@@ -48,7 +52,8 @@ describe("the detail's receipt buttons", () => {
       await loadList(txJson({ id: 7, status: 'paid' }));
       openDetail({ transactionId: 7 });
       fireEvent.press(screen.getByText(label));
-      await waitFor(() => expect(job).toHaveBeenCalledTimes(1));
+      await settle();
+      expect(job).toHaveBeenCalledTimes(1);
       expect(jest.mocked(job).mock.calls[0][0].id).toBe(7);
       // Busy until the build ends: neither button starts another.
       fireEvent.press(screen.getByText(label));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
@@ -83,13 +83,18 @@ beforeEach(() => {
   shareAsync.mockClear();
 });
 
+// The build, the file and the hand-over are mocks that answer at once: letting the queued work
+// run is enough, with no real-time polling that a busy machine could outlast.
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
 describe('the receipt buttons', () => {
   it('"Imprimer" prints the built receipt from a file named "Document"', async () => {
     const pdf = new Uint8Array([37, 80, 68, 70]);
     generate.mockResolvedValue(pdf);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Imprimer'));
-    await waitFor(() => expect(printAsync).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(printAsync).toHaveBeenCalledTimes(1);
     expect(generate).toHaveBeenCalledWith(sale, expect.anything());
     const uri = printAsync.mock.calls[0][0].uri ?? '';
     expect(uri).toMatch(/\/Document$/);
@@ -103,9 +108,11 @@ describe('the receipt buttons', () => {
     generate.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Partager'));
-    await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(shareAsync).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Partager'));
-    await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(2));
+    await settle();
+    expect(shareAsync).toHaveBeenCalledTimes(2);
     const uri = 'file:///cache/transaction_4821.pdf';
     expect(shareAsync).toHaveBeenNthCalledWith(
       1,
@@ -130,10 +137,12 @@ describe('the receipt buttons', () => {
     fail();
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Imprimer'));
-    expect(await screen.findByText(RECEIPT_FAILURE)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(RECEIPT_FAILURE)).toBeTruthy();
     generate.mockResolvedValue(new Uint8Array([9]));
     fireEvent.press(screen.getByText('Imprimer'));
-    await waitFor(() => expect(printAsync).toHaveBeenCalled());
+    await settle();
+    expect(printAsync).toHaveBeenCalled();
   });
 
   it('starts nothing on a second tap while a receipt is being built, whichever button', async () => {
@@ -141,11 +150,13 @@ describe('the receipt buttons', () => {
     generate.mockReturnValue(build.promise);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Partager'));
-    await waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(generate).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Partager'));
     fireEvent.press(screen.getByText('Imprimer'));
     await act(async () => build.resolve(new Uint8Array([1])));
-    await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(shareAsync).toHaveBeenCalledTimes(1);
     expect(generate).toHaveBeenCalledTimes(1);
     expect(printAsync).not.toHaveBeenCalled();
   });
@@ -155,7 +166,8 @@ describe('the receipt buttons', () => {
     generate.mockReturnValue(build.promise);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Partager'));
-    await waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(generate).toHaveBeenCalledTimes(1);
     resetAppScope();
     await act(async () => build.resolve(new Uint8Array([1])));
     expect(shareAsync).not.toHaveBeenCalled();
