@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { render } from '../../../test/render';
 import { formatWireDate } from '../../format/dates';
-import { deferred } from '../../providers/testing/holder_test_kit';
+import { deferred, flush } from '../../providers/testing/holder_test_kit';
 import { logout, saveShopId, saveToken } from '../../services/base_service';
 import { AMBER } from '../constants';
 import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
@@ -74,9 +74,6 @@ function open() {
   render(<ActivityReportView navigation={navigation} route={route} />);
 }
 
-// Every call here is a mock that answers at once: letting the queued work run is enough, with no
-// real-time polling that a busy machine could outlast.
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 const generate = () => fireEvent.press(screen.getByTestId('report-generate'));
 const thisYear = new Date().getFullYear();
 const openingName = `bilan_activite_${thisYear}-01-01_${formatWireDate(new Date())}.xlsx`;
@@ -96,7 +93,7 @@ describe('the activity export screen', () => {
     open();
     expect(screen.queryByTestId('report-progress')).toBeNull();
     generate();
-    await settle();
+    await act(flush);
     expect(calls).toHaveLength(1);
     expect(screen.getByText('Le serveur prépare votre rapport…')).toBeTruthy();
     expect(screen.getByTestId('report-generate').props.accessibilityState?.disabled).toBe(true);
@@ -132,7 +129,7 @@ describe('the activity export screen', () => {
     const calls = scriptDownloads();
     open();
     generate();
-    await settle();
+    await act(flush);
     expect(calls).toHaveLength(1);
     act(() => calls[0].request.onProgress(4096, 0));
     expect(screen.getByText('0%')).toBeTruthy();
@@ -152,7 +149,7 @@ describe('the activity export screen', () => {
       const calls = scriptDownloads();
       open();
       generate();
-      await settle();
+      await act(flush);
       expect(calls).toHaveLength(1);
       await act(async () => calls[0].fail(failure));
       expect(screen.getByText('Échec de la génération')).toBeTruthy();
@@ -160,7 +157,7 @@ describe('the activity export screen', () => {
       fireEvent.press(screen.getByText('Ce mois'));
       expect(screen.getByText(text)).toBeTruthy();
       fireEvent.press(screen.getByText('Réessayer'));
-      await settle();
+      await act(flush);
       expect(calls).toHaveLength(2);
       expect(calls[1].request.fileName).toMatch(/^bilan_activite_\d{4}-\d\d-01_/);
     },
@@ -170,7 +167,7 @@ describe('the activity export screen', () => {
     const calls = scriptDownloads();
     open();
     generate();
-    await settle();
+    await act(flush);
     expect(calls).toHaveLength(1);
     fireEvent.press(screen.getByText('Année dernière'));
     expect(screen.getByTestId('report-period-line')).toHaveTextContent(
@@ -182,7 +179,7 @@ describe('the activity export screen', () => {
       new RegExp(`Période : 01/01/${thisYear} → `),
     );
     fireEvent.press(screen.getByText('Partager'));
-    await settle();
+    await act(flush);
     expect(shareReport).toHaveBeenCalled();
     const [path, name, text, subject] = jest.mocked(shareReport).mock.calls[0];
     expect([path, name, text]).toEqual([FILE.path, openingName, SHARE_TEXT]);
@@ -194,11 +191,11 @@ describe('the activity export screen', () => {
     jest.mocked(openReport).mockResolvedValue({ done: false, message: 'No Activity found' });
     open();
     generate();
-    await settle();
+    await act(flush);
     expect(calls).toHaveLength(1);
     await act(async () => calls[0].finish());
     fireEvent.press(screen.getByText('Ouvrir'));
-    await settle();
+    await act(flush);
     expect(messageBarStore.getState().current).not.toBeNull();
     const bar = messageBarStore.getState().current;
     expect(bar?.backgroundColor).toBe(AMBER);

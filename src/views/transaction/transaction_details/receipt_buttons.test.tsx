@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetAppScope } from '../../../providers/app_scope';
-import { deferred } from '../../../providers/testing/holder_test_kit';
+import { deferred, flush } from '../../../providers/testing/holder_test_kit';
 import {
   fetchTransactionsPage,
   getTransactionsUnpaid,
@@ -36,10 +36,6 @@ beforeEach(() => {
 
 afterEach(() => resetAppScope());
 
-// The build, the file and the hand-over are mocks that answer at once: letting the queued work
-// run is enough, with no real-time polling that a busy machine could outlast.
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-
 describe("the detail's receipt buttons", () => {
   it.each([
     ['Imprimer', _printTransaction, _shareTransaction],
@@ -52,7 +48,7 @@ describe("the detail's receipt buttons", () => {
       await loadList(txJson({ id: 7, status: 'paid' }));
       openDetail({ transactionId: 7 });
       fireEvent.press(screen.getByText(label));
-      await settle();
+      await act(flush);
       expect(job).toHaveBeenCalledTimes(1);
       expect(jest.mocked(job).mock.calls[0][0].id).toBe(7);
       // Busy until the build ends: neither button starts another.

@@ -5,7 +5,7 @@ import * as Sharing from 'expo-sharing';
 
 import { Transaction } from '../../../../models/transaction';
 import { resetAppScope } from '../../../../providers/app_scope';
-import { deferred } from '../../../../providers/testing/holder_test_kit';
+import { deferred, flush } from '../../../../providers/testing/holder_test_kit';
 import { render } from '../../../../../test/render';
 import { hideMessageBar } from '../../../widgets/message_bar';
 import { _generatePDF } from './build_receipt';
@@ -83,17 +83,13 @@ beforeEach(() => {
   shareAsync.mockClear();
 });
 
-// The build, the file and the hand-over are mocks that answer at once: letting the queued work
-// run is enough, with no real-time polling that a busy machine could outlast.
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-
 describe('the receipt buttons', () => {
   it('"Imprimer" prints the built receipt from a file named "Document"', async () => {
     const pdf = new Uint8Array([37, 80, 68, 70]);
     generate.mockResolvedValue(pdf);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Imprimer'));
-    await settle();
+    await act(flush);
     expect(printAsync).toHaveBeenCalledTimes(1);
     expect(generate).toHaveBeenCalledWith(sale, expect.anything());
     const uri = printAsync.mock.calls[0][0].uri ?? '';
@@ -108,10 +104,10 @@ describe('the receipt buttons', () => {
     generate.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Partager'));
-    await settle();
+    await act(flush);
     expect(shareAsync).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Partager'));
-    await settle();
+    await act(flush);
     expect(shareAsync).toHaveBeenCalledTimes(2);
     const uri = 'file:///cache/transaction_4821.pdf';
     expect(shareAsync).toHaveBeenNthCalledWith(
@@ -137,11 +133,11 @@ describe('the receipt buttons', () => {
     fail();
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Imprimer'));
-    await settle();
+    await act(flush);
     expect(screen.getByText(RECEIPT_FAILURE)).toBeTruthy();
     generate.mockResolvedValue(new Uint8Array([9]));
     fireEvent.press(screen.getByText('Imprimer'));
-    await settle();
+    await act(flush);
     expect(printAsync).toHaveBeenCalled();
   });
 
@@ -150,12 +146,12 @@ describe('the receipt buttons', () => {
     generate.mockReturnValue(build.promise);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Partager'));
-    await settle();
+    await act(flush);
     expect(generate).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Partager'));
     fireEvent.press(screen.getByText('Imprimer'));
     await act(async () => build.resolve(new Uint8Array([1])));
-    await settle();
+    await act(flush);
     expect(shareAsync).toHaveBeenCalledTimes(1);
     expect(generate).toHaveBeenCalledTimes(1);
     expect(printAsync).not.toHaveBeenCalled();
@@ -166,7 +162,7 @@ describe('the receipt buttons', () => {
     generate.mockReturnValue(build.promise);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Partager'));
-    await settle();
+    await act(flush);
     expect(generate).toHaveBeenCalledTimes(1);
     resetAppScope();
     await act(async () => build.resolve(new Uint8Array([1])));
