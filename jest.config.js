@@ -12,6 +12,7 @@ module.exports = {
       // Receipt builds run under plain Node, with the real PDF builder (the node project).
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/jest_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/jest_warm_up.ts'],
       transformIgnorePatterns: [transformIgnore],
     },
     {

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { render } from '../../../test/render';
 import { formatWireDate } from '../../format/dates';
-import { deferred } from '../../providers/testing/holder_test_kit';
+import { deferred, flush } from '../../providers/testing/holder_test_kit';
 import { logout, saveShopId, saveToken } from '../../services/base_service';
 import { AMBER } from '../constants';
 import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
@@ -93,7 +93,8 @@ describe('the activity export screen', () => {
     open();
     expect(screen.queryByTestId('report-progress')).toBeNull();
     generate();
-    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(flush);
+    expect(calls).toHaveLength(1);
     expect(screen.getByText('Le serveur prépare votre rapport…')).toBeTruthy();
     expect(screen.getByTestId('report-generate').props.accessibilityState?.disabled).toBe(true);
     const { request } = calls[0];
@@ -128,7 +129,8 @@ describe('the activity export screen', () => {
     const calls = scriptDownloads();
     open();
     generate();
-    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(flush);
+    expect(calls).toHaveLength(1);
     act(() => calls[0].request.onProgress(4096, 0));
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.getByText('Le serveur prépare votre rapport…')).toBeTruthy();
@@ -147,14 +149,16 @@ describe('the activity export screen', () => {
       const calls = scriptDownloads();
       open();
       generate();
-      await waitFor(() => expect(calls).toHaveLength(1));
+      await act(flush);
+      expect(calls).toHaveLength(1);
       await act(async () => calls[0].fail(failure));
       expect(screen.getByText('Échec de la génération')).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
       fireEvent.press(screen.getByText('Ce mois'));
       expect(screen.getByText(text)).toBeTruthy();
       fireEvent.press(screen.getByText('Réessayer'));
-      await waitFor(() => expect(calls).toHaveLength(2));
+      await act(flush);
+      expect(calls).toHaveLength(2);
       expect(calls[1].request.fileName).toMatch(/^bilan_activite_\d{4}-\d\d-01_/);
     },
   );
@@ -163,7 +167,8 @@ describe('the activity export screen', () => {
     const calls = scriptDownloads();
     open();
     generate();
-    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(flush);
+    expect(calls).toHaveLength(1);
     fireEvent.press(screen.getByText('Année dernière'));
     expect(screen.getByTestId('report-period-line')).toHaveTextContent(
       new RegExp(`^Période : 36[56] jours \\(01/01/${thisYear - 1} → 31/12/${thisYear - 1}\\)$`),
@@ -174,7 +179,8 @@ describe('the activity export screen', () => {
       new RegExp(`Période : 01/01/${thisYear} → `),
     );
     fireEvent.press(screen.getByText('Partager'));
-    await waitFor(() => expect(shareReport).toHaveBeenCalled());
+    await act(flush);
+    expect(shareReport).toHaveBeenCalled();
     const [path, name, text, subject] = jest.mocked(shareReport).mock.calls[0];
     expect([path, name, text]).toEqual([FILE.path, openingName, SHARE_TEXT]);
     expect(subject).toMatch(new RegExp(`^Bilan d'activité — 01/01/${thisYear} au `));
@@ -185,10 +191,12 @@ describe('the activity export screen', () => {
     jest.mocked(openReport).mockResolvedValue({ done: false, message: 'No Activity found' });
     open();
     generate();
-    await waitFor(() => expect(calls).toHaveLength(1));
+    await act(flush);
+    expect(calls).toHaveLength(1);
     await act(async () => calls[0].finish());
     fireEvent.press(screen.getByText('Ouvrir'));
-    await waitFor(() => expect(messageBarStore.getState().current).not.toBeNull());
+    await act(flush);
+    expect(messageBarStore.getState().current).not.toBeNull();
     const bar = messageBarStore.getState().current;
     expect(bar?.backgroundColor).toBe(AMBER);
     expect(bar?.text).toBe(

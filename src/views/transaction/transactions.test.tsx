@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderStack, stackRouteNames } from '../../../test/render';
 import { resetAppScope } from '../../providers/app_scope';
@@ -235,7 +235,8 @@ describe('paging', () => {
     await openList();
     // Eight rows: the fourth (position 3) is the one that asks.
     await answer(calls[0], pageReply(rows(1, 8), { current: 1, last: 3 }));
-    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    await act(flush);
+    expect(pagesAsked()).toEqual([1, 2]);
     await act(flush);
     expect(pagesAsked()).toEqual([1, 2]);
 
@@ -251,7 +252,8 @@ describe('paging', () => {
         layoutMeasurement: { height: 800 },
       },
     });
-    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 2]));
+    await act(flush);
+    expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 
   it('never asks with fewer than five rows or on the last page', async () => {

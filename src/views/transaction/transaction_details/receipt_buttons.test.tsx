@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetAppScope } from '../../../providers/app_scope';
-import { deferred } from '../../../providers/testing/holder_test_kit';
+import { deferred, flush } from '../../../providers/testing/holder_test_kit';
 import {
   fetchTransactionsPage,
   getTransactionsUnpaid,
@@ -48,7 +48,8 @@ describe("the detail's receipt buttons", () => {
       await loadList(txJson({ id: 7, status: 'paid' }));
       openDetail({ transactionId: 7 });
       fireEvent.press(screen.getByText(label));
-      await waitFor(() => expect(job).toHaveBeenCalledTimes(1));
+      await act(flush);
+      expect(job).toHaveBeenCalledTimes(1);
       expect(jest.mocked(job).mock.calls[0][0].id).toBe(7);
       // Busy until the build ends: neither button starts another.
       fireEvent.press(screen.getByText(label));

@@ -69,6 +69,8 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   mkdirSync(ARTEFACTS, { recursive: true });
+  // The builder is a large bundle: loaded here once, not inside the first test's time limit.
+  await nodeAssets.loadEngine();
 });
 
 afterAll(async () => {

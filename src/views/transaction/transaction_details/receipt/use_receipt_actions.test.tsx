@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
 import { Transaction } from '../../../../models/transaction';
 import { resetAppScope } from '../../../../providers/app_scope';
-import { deferred } from '../../../../providers/testing/holder_test_kit';
+import { deferred, flush } from '../../../../providers/testing/holder_test_kit';
 import { render } from '../../../../../test/render';
 import { hideMessageBar } from '../../../widgets/message_bar';
 import { _generatePDF } from './build_receipt';
@@ -89,7 +89,8 @@ describe('the receipt buttons', () => {
     generate.mockResolvedValue(pdf);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Imprimer'));
-    await waitFor(() => expect(printAsync).toHaveBeenCalledTimes(1));
+    await act(flush);
+    expect(printAsync).toHaveBeenCalledTimes(1);
     expect(generate).toHaveBeenCalledWith(sale, expect.anything());
     const uri = printAsync.mock.calls[0][0].uri ?? '';
     expect(uri).toMatch(/\/Document$/);
@@ -103,9 +104,11 @@ describe('the receipt buttons', () => {
     generate.mockResolvedValueOnce(first).mockResolvedValueOnce(second);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Partager'));
-    await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
+    await act(flush);
+    expect(shareAsync).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Partager'));
-    await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(2));
+    await act(flush);
+    expect(shareAsync).toHaveBeenCalledTimes(2);
     const uri = 'file:///cache/transaction_4821.pdf';
     expect(shareAsync).toHaveBeenNthCalledWith(
       1,
@@ -130,10 +133,12 @@ describe('the receipt buttons', () => {
     fail();
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Imprimer'));
-    expect(await screen.findByText(RECEIPT_FAILURE)).toBeTruthy();
+    await act(flush);
+    expect(screen.getByText(RECEIPT_FAILURE)).toBeTruthy();
     generate.mockResolvedValue(new Uint8Array([9]));
     fireEvent.press(screen.getByText('Imprimer'));
-    await waitFor(() => expect(printAsync).toHaveBeenCalled());
+    await act(flush);
+    expect(printAsync).toHaveBeenCalled();
   });
 
   it('starts nothing on a second tap while a receipt is being built, whichever button', async () => {
@@ -141,11 +146,13 @@ describe('the receipt buttons', () => {
     generate.mockReturnValue(build.promise);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Partager'));
-    await waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
+    await act(flush);
+    expect(generate).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Partager'));
     fireEvent.press(screen.getByText('Imprimer'));
     await act(async () => build.resolve(new Uint8Array([1])));
-    await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
+    await act(flush);
+    expect(shareAsync).toHaveBeenCalledTimes(1);
     expect(generate).toHaveBeenCalledTimes(1);
     expect(printAsync).not.toHaveBeenCalled();
   });
@@ -155,7 +162,8 @@ describe('the receipt buttons', () => {
     generate.mockReturnValue(build.promise);
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Partager'));
-    await waitFor(() => expect(generate).toHaveBeenCalledTimes(1));
+    await act(flush);
+    expect(generate).toHaveBeenCalledTimes(1);
     resetAppScope();
     await act(async () => build.resolve(new Uint8Array([1])));
     expect(shareAsync).not.toHaveBeenCalled();
