@@ -110,6 +110,12 @@ module.exports = defineConfig([
               message: "Import the locale by its path: 'date-fns/locale/fr'.",
             },
             {
+              name: 'react-native-paper',
+              importNames: ['ActivityIndicator'],
+              message:
+                "Take ActivityIndicator from 'react-native': Paper's spins in JavaScript on the web and keeps interrupting the render it waits for.",
+            },
+            {
               name: 'react-native-paper-dates',
               message:
                 'Take the pickers from src/views/widgets/date_picker, which registers their texts.',

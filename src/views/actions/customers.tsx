@@ -8,16 +8,16 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
+  type ListRenderItemInfo,
   RefreshControl,
   StyleSheet,
   TextInput as PlainTextInput,
   View,
-  type ListRenderItemInfo,
 } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
-  ActivityIndicator,
   Appbar,
   Button,
   HelperText,

@@ -1,15 +1,16 @@
 import { useCallback, useState } from 'react';
 import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import type { StockHistory } from '../../models/stock_history';
 import { useProvider } from '../../providers/holder';
@@ -87,7 +88,7 @@ export function StockHistoryView({ navigation }: Props) {
         contentContainerStyle={styles.list}
         ListFooterComponent={
           isLoadingMore ? (
-            <ActivityIndicator style={styles.more} testID="history-loading-more" />
+            <ActivityIndicator style={styles.more} color={palette.orange} testID="history-loading-more" />
           ) : (
             <View style={styles.blank} />
           )

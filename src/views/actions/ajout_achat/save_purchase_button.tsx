@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { palette } from '../../theme';
 
 /** "Enregistrer l'Achat", a spinner in its place while the purchase is sent. */

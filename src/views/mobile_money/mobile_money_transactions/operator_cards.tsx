@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, Text } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
 
 import { formatPlainAmount } from '../../../format/money';
 import type { MobileMoneyProvider } from '../../../models/mobile_money_provider';

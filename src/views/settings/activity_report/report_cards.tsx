@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import { palette } from '../../palette';
 import { cardStyles } from './card_styles';
