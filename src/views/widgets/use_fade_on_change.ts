@@ -25,3 +25,18 @@ export function useFadeOnChange(key: unknown, durationMs: number): Animated.Valu
 
   return opacity;
 }
+
+/** An opacity that fades in from 0 over `durationMs` once, when the component appears. */
+export function useFadeIn(durationMs: number): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useLayoutEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: durationMs,
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [durationMs, opacity]);
+  return opacity;
+}
