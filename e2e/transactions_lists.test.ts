@@ -240,3 +240,30 @@ test('the sales-by-product report: two products over this month, then a second p
   await page.getByTestId(`report-row-${all.transactions[30].id}`).waitFor(LONG);
   await h.screenshot(page, 'report-second-page');
 });
+
+test('the cancelled list, from the account menu, shows a sale just cancelled', async () => {
+  const sid = shopId();
+  const sale = h.store.listTransactions(sid, { type: 'sale' })[0];
+  assert.ok(sale, 'the demo shop has a live sale');
+  h.store.cancelTransaction(sid, sale.id);
+  // The amount as the row writes it: two decimals, a comma between thousands.
+  const amount = sale.totalAmount.toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+
+  const page = await openHomeAs('Gestionnaire');
+  await page.getByTestId('home-menu').getByText('Compte', { exact: true }).click();
+  await page.getByTestId('menu-view').waitFor(LONG);
+  await page.getByText('Transactions annulées', { exact: true }).click();
+  await page.getByTestId('transactions-canceled-view').waitFor(LONG);
+  await page.getByText('Les transactions annulées', { exact: true }).waitFor(LONG);
+  const row = page.getByTestId(`canceled-row-${sale.id}`);
+  await row.waitFor(LONG);
+  // The one just cancelled comes first.
+  assert.equal((await rowIds(page, 'canceled'))[0], sale.id);
+  const text = await row.innerText();
+  assert.match(text, /Annulée/);
+  assert.ok(text.includes(amount), `${amount} in ${text}`);
+  await h.screenshot(page, 'transactions-canceled');
+});

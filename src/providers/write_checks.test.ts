@@ -1,7 +1,10 @@
 import { parseJson } from '../services/http/json';
 import { getMobileMoneyTransactions } from '../services/mobile_money/money_transaction_service';
 import { MobileMoneyTransaction } from '../models/mobile_money_transaction';
+import { Transaction } from '../models/transaction';
+import { ApiException, ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from '../services/http/errors';
 import {
+  fetchTransactionById,
   fetchTransactionsPage,
   type TransactionLine,
 } from '../services/transaction/transaction_service';
@@ -9,6 +12,7 @@ import { failed, ok } from './testing/holder_test_kit';
 import {
   moneyOperationCancelled,
   moneyOperationRecorded,
+  transactionCancelled,
   transactionRecorded,
   type SentTransaction,
 } from './write_checks';
@@ -209,4 +213,31 @@ describe('moneyOperationCancelled', () => {
     jest.mocked(getMobileMoneyTransactions).mockResolvedValue(failed('Autorisation requière'));
     await expect(moneyOperationCancelled(9)()).rejects.toThrow('Autorisation requière');
   });
+});
+
+describe('transactionCancelled', () => {
+  it('a transaction still shown by id is not cancelled', async () => {
+    jest
+      .mocked(fetchTransactionById)
+      .mockResolvedValue(
+        new Transaction({ id: 7, totalAmount: '2500', discount: '0.0', details: [], payments: [] }),
+      );
+    await expect(transactionCancelled(7)()).resolves.toBe(false);
+    expect(fetchTransactionById).toHaveBeenCalledWith(7);
+  });
+
+  it('a transaction refused as missing or cancelled is cancelled', async () => {
+    jest
+      .mocked(fetchTransactionById)
+      .mockRejectedValue(new ApiException('Transaction introuvable ou annulée.'));
+    await expect(transactionCancelled(7)()).resolves.toBe(true);
+  });
+
+  it.each([ERROR_CONNECTION, ERROR_AUTH, ERROR_GENERAL])(
+    'cannot tell when the lookup fails with %p',
+    async (error) => {
+      jest.mocked(fetchTransactionById).mockRejectedValue(new ApiException(error));
+      await expect(transactionCancelled(7)()).rejects.toThrow(error);
+    },
+  );
 });

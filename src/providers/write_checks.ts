@@ -9,6 +9,7 @@ import { getCategories } from '../services/product/category_product_service';
 import { getProducts } from '../services/product/product_service';
 import { tryParseAmount } from '../format/numbers';
 import { getCLients } from '../services/customer_service';
+import { ApiException } from '../services/http/errors';
 import { getMobileMoneyTransactions } from '../services/mobile_money/money_transaction_service';
 import {
   fetchTransactionById,
@@ -164,6 +165,26 @@ export function moneyOperationRecorded(
         sameAmount(o.amount, sent.amount) &&
         createdSince(o.createdAt, since),
     );
+  };
+}
+
+/** What the backend answers for a transaction it no longer shows: missing or cancelled. */
+export const TRANSACTION_GONE_TEXT = 'Transaction introuvable ou annulée.';
+
+/**
+ * The transaction is no longer shown by the backend: its cancellation went through. A cancelled
+ * transaction is refused by the lookup by id, so a record found means it is still live; any other
+ * failure throws, since the check cannot tell then.
+ */
+export function transactionCancelled(transactionId: number): () => Promise<boolean> {
+  return async () => {
+    try {
+      await fetchTransactionById(transactionId);
+      return false;
+    } catch (error) {
+      if (error instanceof ApiException && error.message === TRANSACTION_GONE_TEXT) return true;
+      throw error;
+    }
   };
 }
 

@@ -32,6 +32,7 @@ import {
   tx,
   txJson,
 } from './transaction_details/detail_test_kit';
+import { CANCELLED_TEXT } from './transaction_details/use_cancellation';
 
 jest.mock('../../services/transaction/transaction_service', () => ({
   fetchTransactionById: jest.fn(),
@@ -229,6 +230,63 @@ describe('cancelling', () => {
     await act(flush);
     expect(stackRouteNames()).toEqual(routes);
     expect(screen.getByText(error)).toBeTruthy();
+  });
+});
+
+describe('a cancellation whose reply was lost', () => {
+  const LOST = { error: ERROR_CONNECTION, outcomeUnknown: true };
+
+  async function cancelAndLoseTheReply() {
+    mockRoles = [{ name: 'Gestionnaire' }];
+    await loadList(txJson());
+    openDetail({ transactionId: 7 });
+    jest.mocked(cancelTransaction).mockResolvedValueOnce(reply(LOST));
+    fireEvent.press(screen.getByTestId('cancel-button'));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-cancel')));
+    expect(bar()?.text).toBe(ERROR_CONNECTION);
+    expect(stackRouteNames()).toEqual(['FirstView', 'TransactionDetailView']);
+    jest.mocked(fetchTransactionById).mockClear();
+  }
+
+  // What the lookup by id answers when asked before the second press.
+  it.each<[string, () => void, number, string, string[]]>([
+    [
+      'is not sent again when the backend no longer shows the transaction',
+      () =>
+        jest
+          .mocked(fetchTransactionById)
+          .mockRejectedValue(new ApiException('Transaction introuvable ou annulée.')),
+      1,
+      CANCELLED_TEXT,
+      ['FirstView'],
+    ],
+    [
+      'is sent again when the transaction is still live',
+      () => jest.mocked(fetchTransactionById).mockResolvedValue(tx()),
+      2,
+      'Transaction annulée',
+      ['FirstView'],
+    ],
+    [
+      'is not sent while the check cannot tell, and the detail stays',
+      () => jest.mocked(fetchTransactionById).mockRejectedValue(new ApiException(ERROR_CONNECTION)),
+      1,
+      ERROR_CONNECTION,
+      ['FirstView', 'TransactionDetailView'],
+    ],
+  ])('%s', async (_case, answer, sends, shown, routes) => {
+    await cancelAndLoseTheReply();
+    answer();
+    jest.mocked(cancelTransaction).mockResolvedValue(reply({ message: 'Transaction annulée' }));
+    fireEvent.press(screen.getByTestId('cancel-button'));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-cancel')));
+    await act(flush);
+
+    expect(fetchTransactionById).toHaveBeenCalledWith(7);
+    expect(cancelTransaction).toHaveBeenCalledTimes(sends);
+    expect(jest.mocked(cancelTransaction).mock.calls.every((c) => c[0] === 7)).toBe(true);
+    expect(bar()?.text).toBe(shown);
+    expect(stackRouteNames()).toEqual(routes);
   });
 });
 

@@ -1,5 +1,13 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import * as Haptics from 'expo-haptics';
@@ -7,6 +15,7 @@ import * as Haptics from 'expo-haptics';
 import type { Product } from '../../models/product';
 import { palette } from '../theme';
 import { BottomSheet } from './bottom_sheet';
+import { useKeyboardHeight } from './use_keyboard_height';
 import { filterProducts, productSearchIndexOf } from './catalogue_search';
 import {
   SELECTION_LIMIT,
@@ -17,6 +26,24 @@ import {
 } from './product_selector_rules';
 
 const COMPACT_BELOW = 420;
+const OPEN_HEIGHT = 0.85;
+
+/**
+ * The sheet's height and lift: 85 % of the window, or all the window above the keyboard while one
+ * is shown. On iOS the sheet's holder already pads itself above the keyboard; elsewhere the sheet
+ * lifts itself.
+ */
+export function selectorSheetFrame(
+  windowHeight: number,
+  keyboardHeight: number,
+  platform: string,
+): { height: number; marginBottom: number } {
+  if (keyboardHeight <= 0) return { height: windowHeight * OPEN_HEIGHT, marginBottom: 0 };
+  return {
+    height: Math.max(0, windowHeight - keyboardHeight),
+    marginBottom: platform === 'ios' ? 0 : keyboardHeight,
+  };
+}
 
 function lightTap(): void {
   // No haptic engine on the web: the refusal still shows in the counter.
@@ -79,6 +106,12 @@ function SelectorBody(props: {
     maxReached: false,
   }));
   const [compact, setCompact] = useState(false);
+  const windowHeight = useWindowDimensions().height;
+  const keyboardHeight = useKeyboardHeight();
+  const frame = useMemo(
+    () => selectorSheetFrame(windowHeight, keyboardHeight, Platform.OS),
+    [windowHeight, keyboardHeight],
+  );
 
   const index = productSearchIndexOf(props.products);
   const shown = useMemo(
@@ -147,8 +180,8 @@ function SelectorBody(props: {
   );
 
   return (
-    <BottomSheet visible onDismiss={dismiss} sheetStyle={styles.sheet}>
-      <View style={styles.body} onLayout={onLayout}>
+    <BottomSheet visible onDismiss={dismiss} sheetStyle={[styles.sheet, frame]}>
+      <View style={styles.body} onLayout={onLayout} testID="selector-body">
         {compact ? (
           <View style={styles.compactRow}>
             {search}
@@ -162,7 +195,12 @@ function SelectorBody(props: {
             >
               {`Valider (${selection.ids.length}/${SELECTION_LIMIT})`}
             </Button>
-            <IconButton icon="close" onPress={dismiss} accessibilityLabel="Fermer" />
+            <IconButton
+              icon="close"
+              onPress={dismiss}
+              accessibilityLabel="Fermer"
+              testID="selector-close"
+            />
           </View>
         ) : (
           <>
@@ -224,7 +262,7 @@ function SelectorBody(props: {
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: '85%', maxWidth: 640, width: '100%', alignSelf: 'center' },
+  sheet: { maxWidth: 640, width: '100%', alignSelf: 'center' },
   body: { flex: 1, paddingHorizontal: 16, paddingBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '700' },

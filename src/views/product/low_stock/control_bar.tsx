@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { palette } from '../../theme';
+import { useAnimatedColor } from '../../widgets/animated_color';
+import { useFadeIn } from '../../widgets/use_fade_on_change';
 import { QUICK_THRESHOLDS, SORT_SHORT_LABELS, type _SortMode } from '../low_stock_rules';
 
 export const ControlBar = memo(function ControlBar(props: {
@@ -17,29 +19,7 @@ export const ControlBar = memo(function ControlBar(props: {
   const { searchOpen, searchText, thresholdText, onThreshold } = props;
   return (
     <View style={styles.panel}>
-      {searchOpen ? (
-        <View style={styles.search}>
-          <Icon source="magnify" size={20} color={palette.slate} />
-          <TextInput
-            value={searchText}
-            onChangeText={props.onSearch}
-            placeholder="Rechercher un produit par nom..."
-            placeholderTextColor={palette.slate}
-            style={styles.searchInput}
-            autoFocus
-            autoCorrect={false}
-            testID="low-stock-search"
-          />
-          {searchText !== '' ? (
-            <IconButton
-              icon="close"
-              size={18}
-              onPress={() => props.onSearch('')}
-              accessibilityLabel="Vider la recherche"
-            />
-          ) : null}
-        </View>
-      ) : null}
+      {searchOpen ? <SearchField text={searchText} onSearch={props.onSearch} /> : null}
       <View style={styles.thresholdRow}>
         <Icon source="alert-outline" size={22} color={palette.red600} />
         <View style={styles.thresholdTitles}>
@@ -59,21 +39,9 @@ export const ControlBar = memo(function ControlBar(props: {
       </View>
       <View style={styles.quickRow}>
         <Text style={styles.quickLabel}>Seuils rapides :</Text>
-        {QUICK_THRESHOLDS.map((n) => {
-          const on = thresholdText === String(n);
-          return (
-            <Pressable
-              key={n}
-              onPress={() => onThreshold(String(n))}
-              style={[styles.chip, on && styles.chipOn]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              testID={`quick-${n}`}
-            >
-              <Text style={[styles.chipText, on && styles.chipTextOn]}>{String(n)}</Text>
-            </Pressable>
-          );
-        })}
+        {QUICK_THRESHOLDS.map((n) => (
+          <QuickChip key={n} value={n} on={thresholdText === String(n)} onThreshold={onThreshold} />
+        ))}
         <Pressable onPress={props.onSort} style={styles.sort} testID="sort-button">
           <Icon source="sort" size={16} color={palette.indigo} />
           <Text style={styles.sortText}>{SORT_SHORT_LABELS[props.sort]}</Text>
@@ -82,6 +50,55 @@ export const ControlBar = memo(function ControlBar(props: {
     </View>
   );
 });
+
+const SEARCH_FADE_MS = 250;
+const CHIP_FADE_MS = 160;
+
+function SearchField(props: { text: string; onSearch: (text: string) => void }) {
+  const opacity = useFadeIn(SEARCH_FADE_MS);
+  return (
+    <Animated.View style={[styles.search, { opacity }]}>
+      <Icon source="magnify" size={20} color={palette.slate} />
+      <TextInput
+        value={props.text}
+        onChangeText={props.onSearch}
+        placeholder="Rechercher un produit par nom..."
+        placeholderTextColor={palette.slate}
+        style={styles.searchInput}
+        autoFocus
+        autoCorrect={false}
+        testID="low-stock-search"
+      />
+      {props.text !== '' ? (
+        <IconButton
+          icon="close"
+          size={18}
+          onPress={() => props.onSearch('')}
+          accessibilityLabel="Vider la recherche"
+        />
+      ) : null}
+    </Animated.View>
+  );
+}
+
+function QuickChip(props: { value: number; on: boolean; onThreshold: (text: string) => void }) {
+  const { value, on } = props;
+  const fill = useAnimatedColor(on ? palette.indigo : palette.white, CHIP_FADE_MS);
+  const border = useAnimatedColor(on ? palette.indigo : palette.slate300, CHIP_FADE_MS);
+  const label = useAnimatedColor(on ? palette.white : palette.navy, CHIP_FADE_MS);
+  return (
+    <Pressable
+      onPress={() => props.onThreshold(String(value))}
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      testID={`quick-${value}`}
+    >
+      <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: border }]}>
+        <Animated.Text style={[styles.chipText, { color: label }]}>{String(value)}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   panel: {
@@ -146,9 +163,7 @@ const styles = StyleSheet.create({
     borderColor: palette.slate300,
     alignItems: 'center',
   },
-  chipOn: { backgroundColor: palette.indigo, borderColor: palette.indigo },
   chipText: { fontSize: 13, fontWeight: '600', color: palette.navy },
-  chipTextOn: { color: palette.white },
   sort: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { MergeGroup, MergeResult } from '../../../models/merge_groupe';
 import { mergeProducts } from '../../../services/product/maintenance_service';
 import { palette } from '../../theme';
 import { askConfirm } from '../../widgets/confirm_dialog';
+import { useFadeOnChange } from '../../widgets/use_fade_on_change';
 import {
   MERGE_CONFIRM_TEXT,
   detailsOpenAfter,
@@ -104,15 +105,27 @@ function MergeReport(props: { result: MergeResult; detailsOpen: boolean; onToggl
               {detailsOpen ? 'Réduire' : 'Voir tout'}
             </Button>
           </View>
-          {groups.map((group, i) => (
-            <_MergeGroupRow key={`${group.keptId}-${i}`} group={group} />
-          ))}
+          <MergeGroupRows groups={groups} detailsOpen={detailsOpen} />
         </View>
       ) : null}
       {result.groupsFound === 0 ? (
         <_AllClearBadge text="Aucun doublon détecté dans le catalogue" />
       ) : null}
     </>
+  );
+}
+
+const DETAILS_FADE_MS = 300;
+
+// Opening or closing the details swaps the rows shown: the new ones fade in.
+function MergeGroupRows(props: { groups: readonly MergeGroup[]; detailsOpen: boolean }) {
+  const opacity = useFadeOnChange(props.detailsOpen, DETAILS_FADE_MS);
+  return (
+    <Animated.View style={{ opacity }} testID="merge-details">
+      {props.groups.map((group, i) => (
+        <_MergeGroupRow key={`${group.keptId}-${i}`} group={group} />
+      ))}
+    </Animated.View>
   );
 }
 

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { PriceFixResult } from '../../../models/price_fix_result';
 import type { Product } from '../../../models/product';
 import { palette } from '../../theme';
+import { useAnimatedColor } from '../../widgets/animated_color';
 import {
   PRICE_TABS,
   isPricePresent,
@@ -115,30 +116,48 @@ function _PriceTabBar(props: {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.tabs}
     >
-      {props.tabs.map((def) => {
-        const on = def.index === props.tab;
-        return (
-          <Pressable
-            key={def.index}
-            onPress={() => props.onTab(def.index)}
-            style={[
-              styles.tab,
-              on ? { backgroundColor: def.colour, borderColor: def.colour } : null,
-            ]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            testID={`price-tab-${def.index}`}
-          >
-            <Text style={[styles.tabLabel, on ? styles.tabLabelOn : null]}>{def.label}</Text>
-            <View style={[styles.tabBadge, { backgroundColor: on ? palette.white : def.light }]}>
-              <Text style={[styles.tabCount, { color: def.colour }]}>
-                {String(def.list(props.result).length)}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
+      {props.tabs.map((def) => (
+        <PriceTab
+          key={def.index}
+          def={def}
+          on={def.index === props.tab}
+          count={def.list(props.result).length}
+          onTab={props.onTab}
+        />
+      ))}
     </ScrollView>
+  );
+}
+
+const TAB_FADE_MS = 200;
+
+function PriceTab(props: {
+  def: _TabDef;
+  on: boolean;
+  count: number;
+  onTab: (index: number) => void;
+}) {
+  const { def, on } = props;
+  const fill = useAnimatedColor(on ? def.colour : palette.white, TAB_FADE_MS);
+  const border = useAnimatedColor(on ? def.colour : palette.slate200, TAB_FADE_MS);
+  const label = useAnimatedColor(on ? palette.white : palette.navy, TAB_FADE_MS);
+  const badge = useAnimatedColor(on ? palette.white : def.light, TAB_FADE_MS);
+  return (
+    <Pressable
+      onPress={() => props.onTab(def.index)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: on }}
+      testID={`price-tab-${def.index}`}
+    >
+      <Animated.View style={[styles.tab, { backgroundColor: fill, borderColor: border }]}>
+        <Animated.Text style={[styles.tabLabel, on ? styles.tabLabelOn : null, { color: label }]}>
+          {def.label}
+        </Animated.Text>
+        <Animated.View style={[styles.tabBadge, { backgroundColor: badge }]}>
+          <Text style={[styles.tabCount, { color: def.colour }]}>{String(props.count)}</Text>
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
   );
 }
 

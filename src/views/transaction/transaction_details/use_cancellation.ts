@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { reloadsFor } from '../../../providers/reloads';
+import { transactionCancelled } from '../../../providers/write_checks';
 import { cancelTransaction } from '../../../services/transaction/transaction_service';
 import { signOutIfUnauthorised } from '../../auth/sign_out';
 import { showFailure, showMessageBar, simpleSnackBarMethod } from '../../constants';
@@ -8,6 +9,9 @@ import { palette } from '../../theme';
 import { askConfirm } from '../../widgets/confirm_dialog';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useWrite } from '../../widgets/use_write';
+
+/** Shown when a cancellation whose reply was lost turns out to have gone through. */
+export const CANCELLED_TEXT = 'Transaction annulée.';
 
 /**
  * "Annuler" of the header: asks first, then cancels and closes the detail. An expired
@@ -29,18 +33,22 @@ export function useCancellation(transactionId: number, close: () => void) {
     });
     if (answer !== 'confirm' || !mountedRef.current) return;
     const reload = reloadsFor('transactionCancel');
-    const result = await run({ send: () => cancelTransaction(transactionId) });
+    // After a lost reply, the backend is asked first whether the transaction is already gone.
+    const result = await run({
+      send: () => cancelTransaction(transactionId),
+      check: transactionCancelled(transactionId),
+    });
     switch (result.kind) {
       case 'done':
-      case 'recorded':
-        if (result.kind === 'done' && result.reply.message) {
-          showMessageBar(
-            simpleSnackBarMethod(result.reply.message, palette.black, palette.brandGreen),
-          );
+      case 'recorded': {
+        const message = result.kind === 'done' ? result.reply.message : CANCELLED_TEXT;
+        if (message) {
+          showMessageBar(simpleSnackBarMethod(message, palette.black, palette.brandGreen));
         }
         void reload();
         close();
         return;
+      }
       case 'failed':
         showFailure(result.error);
         signOutIfUnauthorised(result.error);
