@@ -25,10 +25,11 @@ import {
   START_THRESHOLD,
   THRESHOLD_MAX,
   _MaxValueFormatter,
-  _applyFilter,
   emptyCatalogueText,
+  filterSorted,
   levelSummary,
   searchQuery,
+  sortedStock,
   stockedProducts,
   wholeOrZero,
   type _SortMode,
@@ -55,10 +56,9 @@ export function LowStockView({ navigation }: Props) {
   const query = searchQuery(searchText);
   const all = valueOf(catalogue) ?? NO_PRODUCTS;
   const stocked = useMemo(() => stockedProducts(all), [all]);
-  const shown = useMemo(
-    () => _applyFilter(stocked, threshold, query, sort),
-    [stocked, threshold, query, sort],
-  );
+  // Sorted once per catalogue and mode; a threshold or a letter only filters that list.
+  const sorted = useMemo(() => sortedStock(stocked, sort), [stocked, sort]);
+  const shown = useMemo(() => filterSorted(sorted, threshold, query), [sorted, threshold, query]);
   const levels = useMemo(() => levelSummary(shown, threshold), [shown, threshold]);
 
   const onThreshold = useCallback((text: string) => {
