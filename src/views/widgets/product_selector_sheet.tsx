@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   Keyboard,
@@ -89,15 +89,14 @@ function SelectorBody(props: {
   const [compact, setCompact] = useState(false);
 
   const index = productSearchIndexOf(props.products);
-  // The field shows each letter at once; the checklist follows it off the input's frame.
-  const listQuery = useDeferredValue(query);
   const shown = useMemo(
     () =>
-      filterProducts(index, listQuery.trim().toLowerCase()).filter(
+      filterProducts(index, query.trim().toLowerCase()).filter(
         (p): p is Product & { id: number } => p.id !== undefined,
       ),
-    [index, listQuery],
+    [index, query],
   );
+  // Filtered in the keystroke's own render: deferring it costs the checklist a frame more.
   // Read at the tap, so that the buttons need not be drawn again at every keystroke.
   const shownRef = useRef(shown);
   useEffect(() => {
