@@ -153,3 +153,17 @@ export function printTrace(title: string, t: TraceSummary): void {
   for (const entry of t.byEntry)
     console.log(`  ${entry.count} tasks, ${entry.ms.toFixed(0)} ms in all: ${entry.what}`);
 }
+
+/** Runs one measured interaction inside a trace and prints where its time went. */
+export async function tracedFigure(
+  cdp: CDPSession,
+  name: string,
+  act: () => Promise<number>,
+): Promise<number> {
+  let figure = 0;
+  const summary = await traceOf(cdp, async () => {
+    figure = await act();
+  });
+  printTrace(`${name} (${figure.toFixed(0)} ms measured in the page)`, summary);
+  return figure;
+}

@@ -1,8 +1,10 @@
 // The low-stock screen: with the catalogue loaded, a tap on the quick threshold 20 until the
 // list at 20 is painted. Filtering and sorting the whole catalogue happens in that tap.
+// With `--trace`, one more run on the large seed records a Chromium trace of the tap.
 import { IN_PAGE, median, seedRows, withSeed, type Row, type Seed, type SignedInRun } from '../lib';
+import { tracedFigure } from '../trace';
 
-async function measureOnce({ page, appUrl }: SignedInRun): Promise<number> {
+async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): Promise<number> {
   await page.goto(appUrl);
   await page.addScriptTag({ content: IN_PAGE });
   await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
@@ -11,28 +13,31 @@ async function measureOnce({ page, appUrl }: SignedInRun): Promise<number> {
   await page.getByTestId('e-shop-view').getByText('Moins de stock', { exact: true }).click();
   // Loaded: the threshold field shows with the list at 5, or the empty view when none is that low.
   await page.getByTestId('threshold-input').waitFor({ timeout: 30_000 });
-  return page.evaluate(async () => {
-    const w = window as unknown as { __waitFor(t: () => boolean): Promise<number> };
-    const summary = () =>
-      (document.querySelector('[data-testid="level-summary"]') as HTMLElement | null)?.innerText ??
-      '';
-    const before = summary();
-    const chip = document.querySelector('[data-testid="quick-20"]') as HTMLElement;
-    const t0 = performance.now();
-    chip.click();
-    const t1 = await w.__waitFor(
-      () =>
-        summary() !== before &&
-        summary() !== '' &&
-        document.querySelectorAll('[data-testid^="stock-card-"]').length > 0,
-    );
-    return t1 - t0;
-  });
+  const tap = () =>
+    page.evaluate(async () => {
+      const w = window as unknown as { __waitFor(t: () => boolean): Promise<number> };
+      const summary = () =>
+        (document.querySelector('[data-testid="level-summary"]') as HTMLElement | null)
+          ?.innerText ?? '';
+      const before = summary();
+      const chip = document.querySelector('[data-testid="quick-20"]') as HTMLElement;
+      const t0 = performance.now();
+      chip.click();
+      const t1 = await w.__waitFor(
+        () =>
+          summary() !== before &&
+          summary() !== '' &&
+          document.querySelectorAll('[data-testid^="stock-card-"]').length > 0,
+      );
+      return t1 - t0;
+    });
+  return trace ? tracedFigure(cdp, 'low stock chip 20', tap) : tap();
 }
 
 export async function lowStockStep(): Promise<Row[]> {
   const bySeed = {} as Record<Seed, number>;
   for (const seed of ['demo', 'large'] as Seed[])
-    bySeed[seed] = median(await withSeed(seed, measureOnce));
+    bySeed[seed] = median(await withSeed(seed, (run) => measureOnce(run)));
+  if (process.argv.includes('--trace')) await withSeed('large', (run) => measureOnce(run, true), 1);
   return seedRows('low stock: threshold chip 20 → list shown', bySeed.demo, bySeed.large, 100);
 }

@@ -1,5 +1,6 @@
 // The product selector of the sales-by-product report: one letter typed in its search, from the
-// input event to the frame that shows the filtered checklist.
+// input event to the frame that shows the filtered checklist. With `--trace`, one more run on the
+// large seed records a Chromium trace of the keystroke.
 import {
   IN_PAGE,
   medians,
@@ -9,10 +10,11 @@ import {
   type Seed,
   type SignedInRun,
 } from '../lib';
+import { tracedFigure } from '../trace';
 
 type Figures = { keystroke: number };
 
-async function measureOnce({ page, appUrl }: SignedInRun): Promise<Figures> {
+async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): Promise<Figures> {
   await page.goto(appUrl);
   await page.addScriptTag({ content: IN_PAGE });
   await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
@@ -26,31 +28,34 @@ async function measureOnce({ page, appUrl }: SignedInRun): Promise<Figures> {
     await page.waitForTimeout(500);
   }
   await page.locator('[data-testid^="selector-product-"]').first().waitFor({ timeout: 30_000 });
-  const keystroke = await page.evaluate(async () => {
-    const w = window as unknown as { __waitFor(t: () => boolean): Promise<number> };
-    const rows = () =>
-      Array.from(document.querySelectorAll('[data-testid^="selector-product-"]'))
-        .map((e) => e.getAttribute('data-testid'))
-        .join('|');
-    const before = rows();
-    const field = document.querySelector('[data-testid="selector-search"]') as HTMLElement;
-    const input = (
-      field.tagName === 'INPUT' ? field : field.querySelector('input')
-    ) as HTMLInputElement;
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const t0 = performance.now();
-    setter.call(input, 'z');
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    const t1 = await w.__waitFor(() => rows() !== before);
-    return t1 - t0;
-  });
+  const type = () =>
+    page.evaluate(async () => {
+      const w = window as unknown as { __waitFor(t: () => boolean): Promise<number> };
+      const rows = () =>
+        Array.from(document.querySelectorAll('[data-testid^="selector-product-"]'))
+          .map((e) => e.getAttribute('data-testid'))
+          .join('|');
+      const before = rows();
+      const field = document.querySelector('[data-testid="selector-search"]') as HTMLElement;
+      const input = (
+        field.tagName === 'INPUT' ? field : field.querySelector('input')
+      ) as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const t0 = performance.now();
+      setter.call(input, 'z');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      const t1 = await w.__waitFor(() => rows() !== before);
+      return t1 - t0;
+    });
+  const keystroke = await (trace ? tracedFigure(cdp, 'selector keystroke', type) : type());
   return { keystroke };
 }
 
 export async function productSelectorStep(): Promise<Row[]> {
   const bySeed = {} as Record<Seed, Figures>;
   for (const seed of ['demo', 'large'] as Seed[])
-    bySeed[seed] = medians(await withSeed(seed, measureOnce));
+    bySeed[seed] = medians(await withSeed(seed, (run) => measureOnce(run)));
+  if (process.argv.includes('--trace')) await withSeed('large', (run) => measureOnce(run, true), 1);
   return seedRows(
     'report selector: one search letter → list filtered',
     bySeed.demo.keystroke,

@@ -1,4 +1,5 @@
-// The product list: opening it from the home grid, and one search keystroke.
+// The product list: opening it from the home grid, and one search keystroke. With `--trace`, one
+// more run on the large seed records a Chromium trace of each.
 import {
   IN_PAGE,
   timeKeystroke,
@@ -9,40 +10,49 @@ import {
   type Seed,
   type SignedInRun,
 } from '../lib';
+import { tracedFigure } from '../trace';
 
 type Figures = { open: number; keystroke: number };
 
-async function measureOnce({ page, appUrl }: SignedInRun): Promise<Figures> {
+async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): Promise<Figures> {
+  const wrap = (name: string, act: () => Promise<number>) =>
+    trace ? tracedFigure(cdp, name, act) : act();
   await page.goto(appUrl);
   await page.addScriptTag({ content: IN_PAGE });
   await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
   await page.getByTestId('home-menu').getByText('Produits', { exact: true }).waitFor();
-  const open = await page.evaluate(async () => {
-    const w = window as unknown as {
-      __waitFor(t: () => boolean): Promise<number>;
-      __tiles(): string[];
-    };
-    const entry = Array.from(document.querySelectorAll('[data-testid="home-menu"] *')).find(
-      (e) => e.childElementCount === 0 && e.textContent === 'Produits',
-    ) as HTMLElement;
-    const t0 = performance.now();
-    entry.click();
-    const t1 = await w.__waitFor(
-      () =>
-        document.querySelector('[data-testid="products-grid"]') !== null && w.__tiles().length > 0,
-    );
-    return t1 - t0;
-  });
+  const open = await wrap('products open', () =>
+    page.evaluate(async () => {
+      const w = window as unknown as {
+        __waitFor(t: () => boolean): Promise<number>;
+        __tiles(): string[];
+      };
+      const entry = Array.from(document.querySelectorAll('[data-testid="home-menu"] *')).find(
+        (e) => e.childElementCount === 0 && e.textContent === 'Produits',
+      ) as HTMLElement;
+      const t0 = performance.now();
+      entry.click();
+      const t1 = await w.__waitFor(
+        () =>
+          document.querySelector('[data-testid="products-grid"]') !== null &&
+          w.__tiles().length > 0,
+      );
+      return t1 - t0;
+    }),
+  );
   // "r" changes the first rows and keeps the screen full of matches on both seeds (40 of 60,
   // 4,391 of 5,000), so that both draw as many tiles and the ratio shows what the size costs.
-  const keystroke = await timeKeystroke(page, 'products-search', 'r');
+  const keystroke = await wrap('products keystroke', () =>
+    timeKeystroke(page, 'products-search', 'r'),
+  );
   return { open, keystroke };
 }
 
 export async function productsStep(): Promise<Row[]> {
   const bySeed = {} as Record<Seed, Figures>;
   for (const seed of ['demo', 'large'] as Seed[])
-    bySeed[seed] = medians(await withSeed(seed, measureOnce));
+    bySeed[seed] = medians(await withSeed(seed, (run) => measureOnce(run)));
+  if (process.argv.includes('--trace')) await withSeed('large', (run) => measureOnce(run, true), 1);
   const { demo, large } = bySeed;
   return [
     ...seedRows('products: open from home → grid shown', demo.open, large.open, 400),

@@ -25,10 +25,11 @@ import {
   START_THRESHOLD,
   THRESHOLD_MAX,
   _MaxValueFormatter,
-  _applyFilter,
   emptyCatalogueText,
+  filterSorted,
   levelSummary,
   searchQuery,
+  sortedStock,
   stockedProducts,
   wholeOrZero,
   type _SortMode,
@@ -55,10 +56,9 @@ export function LowStockView({ navigation }: Props) {
   const query = searchQuery(searchText);
   const all = valueOf(catalogue) ?? NO_PRODUCTS;
   const stocked = useMemo(() => stockedProducts(all), [all]);
-  const shown = useMemo(
-    () => _applyFilter(stocked, threshold, query, sort),
-    [stocked, threshold, query, sort],
-  );
+  // Sorted once per catalogue and mode; a threshold or a letter only filters that list.
+  const sorted = useMemo(() => sortedStock(stocked, sort), [stocked, sort]);
+  const shown = useMemo(() => filterSorted(sorted, threshold, query), [sorted, threshold, query]);
   const levels = useMemo(() => levelSummary(shown, threshold), [shown, threshold]);
 
   const onThreshold = useCallback((text: string) => {
@@ -66,10 +66,16 @@ export function LowStockView({ navigation }: Props) {
     if (accepted !== undefined) setThresholdText(accepted);
   }, []);
   const clearSearch = useCallback(() => setSearchText(''), []);
-  const toggleSearch = () => {
+  const toggleSearch = useCallback(() => {
     if (searchOpen) setSearchText('');
     setSearchOpen(!searchOpen);
-  };
+  }, [searchOpen]);
+  const openSort = useCallback(() => setSortOpen(true), []);
+  const closeSort = useCallback(() => setSortOpen(false), []);
+  const pickSort = useCallback((mode: _SortMode) => {
+    setSort(mode);
+    setSortOpen(false);
+  }, []);
   const openEditStock = useCallback((product: Product) => setEditing(product), []);
   const closeSheet = useCallback(() => setEditing(undefined), []);
 
@@ -108,7 +114,7 @@ export function LowStockView({ navigation }: Props) {
           thresholdText={thresholdText}
           onThreshold={onThreshold}
           sort={sort}
-          onSort={() => setSortOpen(true)}
+          onSort={openSort}
         />
         {query === '' && shown.length > 0 ? (
           <LevelSummaryBar count={shown.length} levels={levels} />
@@ -156,8 +162,10 @@ export function LowStockView({ navigation }: Props) {
     );
   }
 
-  return (
-    <View style={styles.screen} testID="low-stock-view">
+  // The bar and the closed sort sheet are kept from one threshold to the next: the Paper bar is
+  // costly to draw again and only the list changes with the threshold.
+  const appBar = useMemo(
+    () => (
       <Appbar.Header style={styles.appBar} statusBarHeight={0}>
         <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Retour" />
         <View style={styles.titles}>
@@ -172,16 +180,19 @@ export function LowStockView({ navigation }: Props) {
           testID="low-stock-search-toggle"
         />
       </Appbar.Header>
+    ),
+    [navigation, searchOpen, toggleSearch],
+  );
+  const sortSheet = useMemo(
+    () => <SortSheet visible={sortOpen} current={sort} onPick={pickSort} onDismiss={closeSort} />,
+    [sortOpen, sort, pickSort, closeSort],
+  );
+
+  return (
+    <View style={styles.screen} testID="low-stock-view">
+      {appBar}
       <View style={styles.body}>{body}</View>
-      <SortSheet
-        visible={sortOpen}
-        current={sort}
-        onPick={(mode) => {
-          setSort(mode);
-          setSortOpen(false);
-        }}
-        onDismiss={() => setSortOpen(false)}
-      />
+      {sortSheet}
       <BottomSheet visible={editing !== undefined} onDismiss={closeSheet}>
         {editing ? (
           <_EditStockSheet

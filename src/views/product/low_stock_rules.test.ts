@@ -5,10 +5,12 @@ import {
   _applyFilter,
   emptyCatalogueText,
   highlightParts,
+  filterSorted,
   levelSummary,
   resultCountText,
   salePriceLine,
   stockLevelOf,
+  sortedStock,
   stockUpdateOf,
   unitsLabel,
   wholeOrZero,
@@ -119,6 +121,27 @@ describe('_applyFilter', () => {
   ])('%s', (_name, threshold, query, sort, expected) => {
     expect(ids(_applyFilter(all, threshold, query, sort))).toEqual(expected);
   });
+
+  // The screen sorts once and filters that list at each threshold or letter: the same list must
+  // come out, in the same order, whatever was asked before.
+  it.each<_SortMode>(['stockAsc', 'stockDesc', 'nameAsc'])(
+    'one sorted list serves every threshold and query (%s)',
+    (sort) => {
+      const sorted = sortedStock(all, sort);
+      for (const [threshold, query] of [
+        [5, ''],
+        [0, ''],
+        [20, ''],
+        [1, 'riz'],
+        [3, 'z'],
+        [5, ''],
+      ] as const)
+        expect(ids(filterSorted(sorted, threshold, query))).toEqual(
+          ids(_applyFilter(all, threshold, query, sort)),
+        );
+      expect(sorted.map((e) => e.product)).not.toContain(coupe);
+    },
+  );
 
   it('puts Zinc before ananas and Éponge after both', () => {
     const names = _applyFilter([eponge, ananas, zinc], 999, '', 'nameAsc').map((p) => p.name);

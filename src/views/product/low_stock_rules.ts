@@ -102,12 +102,29 @@ export function _applyFilter(
   query: string,
   sort: _SortMode,
 ): Product[] {
-  const kept = products.filter((p) => {
-    if (!isStocked(p)) return false;
-    if (query !== '') return (p.name ?? '').toLowerCase().includes(query);
-    return stockOf(p) <= threshold;
-  });
-  return kept.sort(SORTS[sort]);
+  return filterSorted(sortedStock(products, sort), threshold, query);
+}
+
+/** The stocked products in the mode's order, each with its lowered name: once per catalogue and mode. */
+export type SortedStock = readonly { readonly product: Product; readonly key: string }[];
+
+export function sortedStock(products: readonly Product[], sort: _SortMode): SortedStock {
+  return products
+    .filter(isStocked)
+    .sort(SORTS[sort])
+    .map((product) => ({ product, key: (product.name ?? '').toLowerCase() }));
+}
+
+/**
+ * `_applyFilter` over a list already sorted: the sort is stable, so keeping the order of the
+ * sorted list gives the same list, and a new threshold or query costs one pass and no sort.
+ */
+export function filterSorted(sorted: SortedStock, threshold: number, query: string): Product[] {
+  const shown: Product[] = [];
+  for (const { product, key } of sorted) {
+    if (query !== '' ? key.includes(query) : stockOf(product) <= threshold) shown.push(product);
+  }
+  return shown;
 }
 
 /** The levels of the list shown, in their order, each with its count; "ok" is never named. */

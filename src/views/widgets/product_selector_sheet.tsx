@@ -1,14 +1,16 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   Keyboard,
   Platform,
   Pressable,
   StyleSheet,
+  Text as PlainText,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import * as Haptics from 'expo-haptics';
 
@@ -50,8 +52,8 @@ function lightTap(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
 }
 
-// A plain pressable row with the box's glyph: the checklist redraws a screenful of these on
-// every keystroke, and Paper's animated checkbox item costs several times as much.
+// A plain pressable row, plain text and the box's glyph: the checklist redraws a screenful of
+// these on every keystroke, and Paper's themed text, icon and checkbox cost several times as much.
 const ProductRow = memo(function ProductRow(props: {
   product: Product & { id: number };
   checked: boolean;
@@ -67,11 +69,11 @@ const ProductRow = memo(function ProductRow(props: {
       accessibilityState={{ checked }}
       testID={`selector-product-${product.id}`}
     >
-      <Text style={styles.rowText} numberOfLines={1}>
+      <PlainText style={styles.rowText} numberOfLines={1}>
         {product.name ?? ''}
-      </Text>
-      <Icon
-        source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+      </PlainText>
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={checked ? palette.brandGreen : palette.grey600}
       />
@@ -121,6 +123,12 @@ function SelectorBody(props: {
       ),
     [index, query],
   );
+  // Filtered in the keystroke's own render: deferring it costs the checklist a frame more.
+  // Read at the tap, so that the buttons need not be drawn again at every keystroke.
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
   const checked = useMemo(() => new Set(selection.ids), [selection.ids]);
 
   const onToggle = useCallback((id: number, on: boolean) => {
@@ -132,15 +140,13 @@ function SelectorBody(props: {
   }, []);
   const clear = useCallback(() => setSelection({ ids: [], maxReached: false }), []);
   const selectAllShown = useCallback(() => {
+    const ids = shownRef.current.map((p) => p.id);
     setSelection((s) => {
-      const next = selectShown(
-        s,
-        shown.map((p) => p.id),
-      );
+      const next = selectShown(s, ids);
       if (next.maxReached) lightTap();
       return next;
     });
-  }, [shown]);
+  }, []);
   const validate = useCallback(() => onDone([...selection.ids]), [onDone, selection.ids]);
   const dismiss = useCallback(() => onDone(undefined), [onDone]);
   const onLayout = useCallback(
@@ -160,6 +166,96 @@ function SelectorBody(props: {
     [checked, compact, onToggle],
   );
   const counter = counterText(selection);
+  const count = selection.ids.length;
+  // Everything but the field is kept from one keystroke to the next: Paper's buttons are costly
+  // to draw again, and only the field and the checklist change with the text.
+  const compactActions = useMemo(
+    () => (
+      <>
+        {count > 0 ? <Button onPress={clear}>Effacer</Button> : null}
+        <Button
+          mode="contained"
+          buttonColor={palette.brandGreen}
+          textColor={count === SELECTION_LIMIT ? palette.amber : palette.white}
+          style={styles.compactValidate}
+          onPress={validate}
+        >
+          {`Valider (${count}/${SELECTION_LIMIT})`}
+        </Button>
+        <IconButton
+          icon="close"
+          onPress={dismiss}
+          accessibilityLabel="Fermer"
+          testID="selector-close"
+        />
+      </>
+    ),
+    [count, clear, validate, dismiss],
+  );
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <Text style={styles.title}>Sélection des produits</Text>
+        <IconButton
+          icon="close"
+          onPress={dismiss}
+          accessibilityLabel="Fermer"
+          testID="selector-close"
+        />
+      </View>
+    ),
+    [dismiss],
+  );
+  const counterRow = useMemo(
+    () => (
+      <View style={styles.counterRow}>
+        <Text
+          style={[styles.counter, counter.alert && styles.counterAlert]}
+          testID="selector-counter"
+        >
+          {counter.text}
+        </Text>
+        <Button onPress={selectAllShown} compact testID="selector-select-shown">
+          Tout sélectionner
+        </Button>
+        <Button onPress={clear} compact>
+          Tout effacer
+        </Button>
+      </View>
+    ),
+    [counter.alert, counter.text, selectAllShown, clear],
+  );
+  const validateButton = useMemo(
+    () => (
+      <Button
+        mode="contained"
+        buttonColor={palette.brandGreen}
+        textColor={palette.white}
+        style={styles.validate}
+        onPress={validate}
+        testID="selector-validate"
+      >
+        Valider
+      </Button>
+    ),
+    [validate],
+  );
+  const list = useMemo(
+    () =>
+      shown.length === 0 ? (
+        <Text style={styles.none}>Aucun produit trouvé</Text>
+      ) : (
+        <FlashList
+          data={shown}
+          renderItem={renderItem}
+          keyExtractor={productKey}
+          extraData={checked}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+        />
+      ),
+    [shown, renderItem, checked],
+  );
   const search = (
     <TextInput
       mode="outlined"
@@ -185,81 +281,23 @@ function SelectorBody(props: {
         {compact ? (
           <View style={styles.compactRow}>
             {search}
-            {selection.ids.length > 0 ? <Button onPress={clear}>Effacer</Button> : null}
-            <Button
-              mode="contained"
-              buttonColor={palette.brandGreen}
-              textColor={selection.ids.length === SELECTION_LIMIT ? palette.amber : palette.white}
-              style={styles.compactValidate}
-              onPress={validate}
-            >
-              {`Valider (${selection.ids.length}/${SELECTION_LIMIT})`}
-            </Button>
-            <IconButton
-              icon="close"
-              onPress={dismiss}
-              accessibilityLabel="Fermer"
-              testID="selector-close"
-            />
+            {compactActions}
           </View>
         ) : (
           <>
-            <View style={styles.header}>
-              <Text style={styles.title}>Sélection des produits</Text>
-              <IconButton
-                icon="close"
-                onPress={dismiss}
-                accessibilityLabel="Fermer"
-                testID="selector-close"
-              />
-            </View>
+            {header}
             {search}
-            <View style={styles.counterRow}>
-              <Text
-                style={[styles.counter, counter.alert && styles.counterAlert]}
-                testID="selector-counter"
-              >
-                {counter.text}
-              </Text>
-              <Button onPress={selectAllShown} compact testID="selector-select-shown">
-                Tout sélectionner
-              </Button>
-              <Button onPress={clear} compact>
-                Tout effacer
-              </Button>
-            </View>
+            {counterRow}
           </>
         )}
-        <View style={styles.list}>
-          {shown.length === 0 ? (
-            <Text style={styles.none}>Aucun produit trouvé</Text>
-          ) : (
-            <FlashList
-              data={shown}
-              renderItem={renderItem}
-              keyExtractor={(p) => String(p.id)}
-              extraData={checked}
-              keyboardDismissMode="on-drag"
-              keyboardShouldPersistTaps="handled"
-            />
-          )}
-        </View>
-        {compact ? null : (
-          <Button
-            mode="contained"
-            buttonColor={palette.brandGreen}
-            textColor={palette.white}
-            style={styles.validate}
-            onPress={validate}
-            testID="selector-validate"
-          >
-            Valider
-          </Button>
-        )}
+        <View style={styles.list}>{list}</View>
+        {compact ? null : validateButton}
       </View>
     </BottomSheet>
   );
 }
+
+const productKey = (p: Product & { id: number }) => String(p.id);
 
 const styles = StyleSheet.create({
   sheet: { maxWidth: 640, width: '100%', alignSelf: 'center' },

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { palette } from '../../theme';
 import { LEVEL_LABELS, type _StockLevel } from '../low_stock_rules';
@@ -14,7 +14,11 @@ export function LevelSummaryBar(props: {
       <Text style={styles.count}>{`${props.count} produit(s) concerné(s) :`}</Text>
       {props.levels.map(({ level, count }) => (
         <View key={level} style={[styles.chip, { backgroundColor: LEVEL_LOOK[level].light }]}>
-          <Icon source={LEVEL_LOOK[level].icon} size={12} color={LEVEL_LOOK[level].main} />
+          <MaterialCommunityIcons
+            name={LEVEL_LOOK[level].icon}
+            size={12}
+            color={LEVEL_LOOK[level].main}
+          />
           <Text style={[styles.chipText, { color: LEVEL_LOOK[level].main }]}>
             {`${count} ${LEVEL_LABELS[level]}`}
           </Text>

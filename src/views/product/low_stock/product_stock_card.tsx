@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import type { Product } from '../../../models/product';
 import { palette } from '../../theme';
@@ -47,7 +47,7 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
         </Text>
         <View style={styles.badgeRow}>
           <View style={[styles.badge, { backgroundColor: look.light }]}>
-            <Icon source={look.icon} size={12} color={look.main} />
+            <MaterialCommunityIcons name={look.icon} size={12} color={look.main} />
             <Text style={[styles.badgeText, { color: look.main }]}>{LEVEL_LABELS[level]}</Text>
           </View>
           {category !== undefined ? (
@@ -65,7 +65,7 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
         style={[styles.edit, { borderColor: look.main }]}
         testID={`edit-stock-${product.id ?? 'x'}`}
       >
-        <Icon source="pencil-outline" size={16} color={look.main} />
+        <MaterialCommunityIcons name="pencil-outline" size={16} color={look.main} />
         <Text style={[styles.editText, { color: look.main }]}>Stock</Text>
       </Pressable>
     </View>

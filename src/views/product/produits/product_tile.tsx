@@ -1,16 +1,20 @@
 import { memo } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { resolveBackendUrl } from '../../../config';
 import type { Product } from '../../../models/product';
 import { palette } from '../../theme';
-import { BackendImage } from '../../widgets/backend_image';
+import { TileImage } from '../../widgets/tile_image';
 import { stockBadgeText, tileImagePath, tileName } from '../produits_rules';
 
 const CIRCLE = 64;
 
-/** One cell of the catalogue: picture, stock badge and name; a tap opens the product. */
+/**
+ * One cell of the catalogue: picture, stock badge and name; a tap opens the product. Plain
+ * texts and the grid's fixed-size tile image: a screenful of these is drawn at the opening and
+ * at every keystroke.
+ */
 export const ProductTile = memo(function ProductTile(props: {
   product: Product;
   onTap: (product: Product) => void;
@@ -29,7 +33,7 @@ export const ProductTile = memo(function ProductTile(props: {
       <View>
         <View style={styles.circle}>
           {imagePath !== undefined ? (
-            <BackendImage path={imagePath} style={styles.image} contentFit="cover" />
+            <TilePicture path={imagePath} />
           ) : (
             <MaterialCommunityIcons
               name="shopping-outline"
@@ -53,6 +57,16 @@ export const ProductTile = memo(function ProductTile(props: {
   );
 });
 
+/** An address that leaves the backend's origin is never loaded: it shows the error icon. */
+function TilePicture({ path }: { path: string }) {
+  const uri = resolveBackendUrl(path);
+  return uri === null ? (
+    <MaterialCommunityIcons name="alert-circle-outline" size={24} color={palette.slate} />
+  ) : (
+    <TileImage uri={uri} />
+  );
+}
+
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', paddingTop: 8, paddingHorizontal: 4 },
   circle: {
@@ -66,7 +80,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  image: { width: CIRCLE, height: CIRCLE },
   badge: {
     position: 'absolute',
     top: -4,
