@@ -74,7 +74,7 @@ export function formatDetailDateTime(date: Date): string {
   return format(date, 'dd MMM yyyy · HH:mm', { locale: fr });
 }
 
-/** "dd/MM/yyyy · HH:mm", the rows of the transaction list. */
+/** "dd/MM/yyyy · HH:mm", the rows of the transaction list and of the shop-wide stock history. */
 export function formatListDateTime(date: Date): string {
   return format(date, 'dd/MM/yyyy · HH:mm');
 }
@@ -102,9 +102,4 @@ export function formatWireDate(date: Date): string {
 /** "HH:mm". */
 export function formatTime(date: Date): string {
   return format(date, 'HH:mm');
-}
-
-/** "dd/MM/yyyy · HH:mm", the shop-wide stock history's rows. */
-export function formatHistoryDateTime(date: Date): string {
-  return format(date, 'dd/MM/yyyy · HH:mm');
 }

@@ -1,4 +1,4 @@
-import { formatHistoryDateTime, formatWireDate, parseBackendDate } from '../../format/dates';
+import { formatListDateTime, formatWireDate, parseBackendDate } from '../../format/dates';
 import type { StockHistory } from '../../models/stock_history';
 
 /** The screen's filter fields: at most one kind is set, a day or a period. */
@@ -110,7 +110,7 @@ export function productName(entry: StockHistory): string {
 /** The date as the backend wrote it, without change of zone. */
 export function rowDate(entry: StockHistory): string {
   const date = parseBackendDate(entry.movementDate);
-  return date ? formatHistoryDateTime(date) : 'Date inconnue';
+  return date ? formatListDateTime(date) : 'Date inconnue';
 }
 
 /** Within 200 px of the end of the list. */
