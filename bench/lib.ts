@@ -167,6 +167,20 @@ window.__waitFor = (test, limit = 20000) => new Promise((resolve, reject) => {
   };
   check();
 });
+// Resolves once the main thread has had \`stretch\` ms of idle callbacks back to back, each with
+// the whole idle period free: what is queued (decoding, warm-ups) has run.
+window.__idleFor = (stretch = 300, limit = 30000) => new Promise((resolve, reject) => {
+  const started = performance.now();
+  let idleSince = performance.now();
+  const step = (deadline) => {
+    const now = performance.now();
+    if (deadline.timeRemaining() < 45) idleSince = now;
+    if (now - idleSince >= stretch) return resolve(now);
+    if (now - started > limit) return reject(new Error('never idle'));
+    requestIdleCallback(step);
+  };
+  requestIdleCallback(step);
+});
 window.__tiles = () => Array.from(document.querySelectorAll('[data-testid^="product-tile-"]')).map((e) => e.getAttribute('data-testid'));
 `;
 

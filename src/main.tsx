@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devLog } from './services/http/dev_log';
+import { AjoutVenteScreen } from './views/actions/ajout_vente_screen';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
@@ -39,9 +40,6 @@ export function runInitSteps(steps: readonly InitStep[]): void {
 export const initSteps: readonly InitStep[] = [];
 
 // Every screen but the first ones loads its code when it first opens.
-const AjoutVenteView = lazyScreen(() =>
-  import('./views/actions/ajout_vente').then((m) => m.AjoutVenteView),
-);
 const AjoutAchatView = lazyScreen(() =>
   import('./views/actions/ajout_achat').then((m) => m.AjoutAchatView),
 );
@@ -153,7 +151,7 @@ export function RootNavigator() {
         <Stack.Screen name="FirstView" component={FirstView} />
         <Stack.Screen name="TransactionDetailView" component={TransactionDetailView} />
         <Stack.Screen name="ClienteleView" component={ClienteleView} />
-        <Stack.Screen name="AjoutVenteView" component={AjoutVenteView} />
+        <Stack.Screen name="AjoutVenteView" component={AjoutVenteScreen} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
         <Stack.Screen name="TransactionsView" component={TransactionsView} />
         <Stack.Screen name="ImpayesView" component={ImpayesView} />

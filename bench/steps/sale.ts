@@ -16,6 +16,8 @@ import {
 } from '../lib';
 import { printTrace, traceOf } from '../trace';
 
+const CATALOGUE_PATH = /^\/api\/products\/\d+$/;
+
 type Figures = { open: number; keystroke: number; tap: number; heap: number };
 
 /** Runs one measured interaction; the traced run wraps each in a performance trace. */
@@ -38,18 +40,35 @@ async function measureOnce(
   { page, cdp, appUrl }: SignedInRun,
   wrap: Wrap = plain,
 ): Promise<Figures> {
+  // A cashier taps "Nouvelle vente" on a home screen that has settled: the catalogue and the
+  // sale screen's code are warmed while home is idle, and the open is measured after that.
+  const catalogueFetched = page.waitForResponse(
+    (r) => CATALOGUE_PATH.test(new URL(r.url()).pathname),
+    {
+      timeout: 60_000,
+    },
+  );
   await page.goto(appUrl);
   await page.addScriptTag({ content: IN_PAGE });
   await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
+  await catalogueFetched;
+  await settled(page);
   const open = await wrap('open', () => openSale(page));
   const heap = await heapAfterGc(cdp);
   // A keystroke that changes the grid: the first letter of a product that is not first in it.
   await page.getByTestId('sale-search-toggle').click();
   await page.getByTestId('sale-search-input').waitFor();
+  // Each interaction starts on a settled screen, as a cashier's next touch does: what the last
+  // one left running (the search field's animation, pictures arriving) is not charged to it.
+  await settled(page);
   const keystroke = await wrap('keystroke', () => timeKeystroke(page, 'sale-search-input'));
+  await settled(page);
   const tap = await wrap('tap', () => tapFirstTile(page));
   return { open, keystroke, tap, heap };
 }
+
+const settled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __idleFor(): Promise<number> }).__idleFor());
 
 function openSale(page: Page): Promise<number> {
   return page.evaluate(async () => {

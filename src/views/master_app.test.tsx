@@ -23,6 +23,7 @@ import {
 import { login, logoutUser } from '../services/user/auth_service';
 import { getUserShopDetails } from '../services/user/shop_service';
 import { getUserDetails } from '../services/user/user_service';
+import { AjoutVenteScreen } from './actions/ajout_vente_screen';
 import { LoginView } from './auth/login';
 import { FirstView } from './master_app';
 import { hideMessageBar, messageBarStore } from './widgets/message_bar';
@@ -32,6 +33,10 @@ jest.mock('../services/user/auth_service', () => ({
   logoutUser: jest.fn(),
 }));
 jest.mock('../services/product/product_service', () => ({ getProducts: jest.fn() }));
+// The warm-up fetches the sale screen's code; here only whether it asks for it matters.
+jest.mock('./actions/ajout_vente_screen', () => ({
+  AjoutVenteScreen: { preload: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('../services/user/shop_service', () => ({ getUserShopDetails: jest.fn() }));
 jest.mock('../services/user/user_service', () => ({ getUserDetails: jest.fn() }));
 jest.mock('../services/transaction/transaction_service', () => ({
@@ -295,8 +300,10 @@ describe('FirstView catalogue warm-up', () => {
     renderStack({ FirstView, LoginView }, 'FirstView');
     expect(screen.getByTestId('first-view')).toBeTruthy();
     expect(productsMock).toHaveBeenCalledTimes(createdBefore ? 1 : 0);
+    expect(AjoutVenteScreen.preload).not.toHaveBeenCalled();
     await waitIdle();
     expect(productsMock).toHaveBeenCalledTimes(calls);
+    expect(AjoutVenteScreen.preload).toHaveBeenCalledTimes(1);
     expect(productProvider.getState().status).toBe('data');
   });
 

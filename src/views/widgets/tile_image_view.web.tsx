@@ -1,14 +1,27 @@
-import { Image } from 'react-native';
+import { createElement } from 'react';
 
-import { tileImageStyles } from './tile_image_style';
+import { palette } from '../theme';
 
-/**
- * The web's picture: the platform image at its fixed size. expo-image's web view reads its own
- * size on every render, which forces a layout per tile each time the grid redraws; the
- * browser's own cache stands in for its memory and disk cache.
- */
+// The browser's own picture element, at its fixed size. The platform image of react-native-web
+// is a stack of views with a loader of its own per picture, and expo-image's web view reads its
+// own size on every render; either way a grid redraw costs a layout per tile. The browser
+// decodes this one off the main thread, and its cache stands in for the disk cache.
+const IMAGE_STYLE = {
+  display: 'block',
+  width: 64,
+  height: 64,
+  objectFit: 'cover',
+  backgroundColor: palette.grey300,
+} as const;
+
+/** The picture itself, 64 × 64 over grey while it loads. */
 export function TileImageView({ uri, onError }: { uri: string; onError: () => void }) {
-  return (
-    <Image source={{ uri }} style={tileImageStyles.image} resizeMode="cover" onError={onError} />
-  );
+  return createElement('img', {
+    src: uri,
+    alt: '',
+    draggable: false,
+    decoding: 'async',
+    style: IMAGE_STYLE,
+    onError,
+  });
 }
