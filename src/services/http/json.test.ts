@@ -1,6 +1,6 @@
-import { parse } from 'lossless-json';
+import { isLosslessNumber, parse } from 'lossless-json';
 
-import { int, parseJson, textForm } from './json';
+import { int, parseJson, parseJsonInSlices, textForm } from './json';
 
 // The scanner must give what lossless-json gives, value for value, and fail where it fails.
 describe('parseJson', () => {
@@ -51,5 +51,120 @@ describe('parseJson', () => {
     ]);
     expect(int(body.b)).toBe(1500);
     expect(() => int(body.a)).toThrow();
+  });
+});
+
+type Outcome = { value: unknown; text: string } | { error: string };
+
+// Each number as its own text, members in body order: what a deep comparison does not check.
+const losslessText = (value: unknown) =>
+  JSON.stringify(value, (_key, v: unknown) => (isLosslessNumber(v) ? { number: v.value } : v)) ??
+  'undefined';
+
+// What a reader gave: the value and its lossless text, or the error thrown.
+function outcomeOf(read: () => unknown): Outcome {
+  try {
+    const value = read();
+    return { value, text: losslessText(value) };
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
+
+async function slicedOutcomeOf(text: string): Promise<Outcome> {
+  let value: unknown;
+  try {
+    value = await parseJsonInSlices(text);
+  } catch (error) {
+    return { error: String(error) };
+  }
+  return outcomeOf(() => value);
+}
+
+/** Reads `text` in slices on a clock that moves `step` ms per look; counts the tasks let in. */
+async function readWithClock(text: string, step: number) {
+  let now = 0;
+  const clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += step));
+  let reading = true;
+  let tasksLetIn = 0;
+  const otherTask = () => {
+    if (!reading) return;
+    tasksLetIn++;
+    setTimeout(otherTask, 0);
+  };
+  setTimeout(otherTask, 0);
+  try {
+    return { outcome: await slicedOutcomeOf(text), tasksLetIn };
+  } finally {
+    reading = false;
+    clock.mockRestore();
+  }
+}
+
+describe('parseJsonInSlices', () => {
+  it.each<[string, string, 'value' | 'error']>([
+    ['an empty array', '[]', 'value'],
+    ['an empty array in space', ' \n[ \t]\r\n', 'value'],
+    ['space around and between', ' \n[ 1 , { "a" : 2 } ,"x" ]\t\r\n', 'value'],
+    [
+      'nested arrays and objects',
+      '[[1,[2,[]]],{"a":{"b":[{},[{"c":null}]]}},[true,false]]',
+      'value',
+    ],
+    ['escapes', '[{"q":"dit \\"oui\\"","s":"a\\/b\\\\c","u":"\\u00e9\\n\\t"}]', 'value'],
+    ['big integers', '[12345678901234567890,-12345678901234567890]', 'value'],
+    ['reals kept as written', '[1.50,12.0,-0.5e-3,2E+3,-0]', 'value'],
+    ['members in body order', '[{"z":1,"a":"1500.00","m":1500.0}]', 'value'],
+    ['a repeated key with the same value', '[{"a":1},{"b":2,"b":2}]', 'value'],
+    ['a "__proto__" member', '[{"id":1},{"__proto__":{"x":1}}]', 'value'],
+    ['an object at the top', '{"data":[1,2],"n":1.0}', 'value'],
+    ['a text at the top', ' "plain" ', 'value'],
+    ['a number at the top', '12.0', 'value'],
+    ['bad syntax inside the 3rd element', '[{"a":1},{"b":2},{"c":}]', 'error'],
+    ['a repeated key with another value', '[{"a":1},{"a":1,"a":2}]', 'error'],
+    ['a bad escape in an element', '[{"a":1},"\\x"]', 'error'],
+    ['a missing comma', '[1 2]', 'error'],
+    ['a trailing comma', '[1,2,]', 'error'],
+    ['an unclosed array', '[1,2', 'error'],
+    ['garbage after the array', '[1,2] x', 'error'],
+    ['a second closing bracket', '[1,2]]', 'error'],
+    ['a second value after the array', '[] 3', 'error'],
+    ['an empty body', '', 'error'],
+    ['bad syntax at the top', '{"a" 1}', 'error'],
+  ])('agrees with parseJson on %s', async (_name, text, kind) => {
+    const expected = outcomeOf(() => parseJson(text));
+    expect('error' in expected ? 'error' : 'value').toBe(kind);
+    expect(await slicedOutcomeOf(text)).toStrictEqual(expected);
+  });
+
+  const rows = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: i, name: `Riz ${i}`, price: i + 0.5, tags: [i] }));
+  const longArray = JSON.stringify(rows(20_000));
+
+  // The long cases compare the lossless texts only: values, number texts and key order, at a
+  // fraction of the cost of a deep comparison of 20,000 records.
+  const textOf = (outcome: Outcome) => ('error' in outcome ? outcome : outcome.text);
+
+  it('reads a long array in several tasks, far fewer than its elements, giving parseJson’s result', async () => {
+    // The clock moves 80 ms over the whole read: about ten slices' worth.
+    const { outcome, tasksLetIn } = await readWithClock(longArray, 0.004);
+    expect(textOf(outcome)).toBe(textOf(outcomeOf(() => parseJson(longArray))));
+    expect(tasksLetIn).toBeGreaterThanOrEqual(2);
+    expect(tasksLetIn).toBeLessThan(100);
+  });
+
+  it('reads a long array in one task while the budget is not spent', async () => {
+    const { outcome, tasksLetIn } = await readWithClock(longArray, 0);
+    expect(typeof textOf(outcome)).toBe('string');
+    expect(tasksLetIn).toBe(0);
+  });
+
+  it('fails a long array with a bad element past the first slices as parseJson does', async () => {
+    // Shorter: the failure is lossless-json's own, read over the whole text by both readers.
+    const text = JSON.stringify(rows(2_000)).slice(0, -1) + ',{"id":1,"id":2}]';
+    const { outcome, tasksLetIn } = await readWithClock(text, 0.04);
+    expect(tasksLetIn).toBeGreaterThanOrEqual(2);
+    expect('error' in outcome).toBe(true);
+    expect(outcome).toStrictEqual(outcomeOf(() => parseJson(text)));
   });
 });

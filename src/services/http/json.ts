@@ -1,6 +1,7 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 import { amountText } from './amount_text';
+import { SliceClock } from './slices';
 
 /** A reply value whose JSON type is not the one a record expects. */
 export class JsonTypeError extends Error {
@@ -26,7 +27,30 @@ export function parseJson(text: string): unknown {
   // which a cheap phone feels. The scanner below gives the same values for ordinary bodies and
   // hands anything unusual (bad syntax, a repeated key, "__proto__") to lossless-json, so that
   // errors and edge cases stay exactly its own.
-  const value = scanJson(text);
+  let value: unknown;
+  try {
+    value = new Scanner(text).whole();
+  } catch (error) {
+    value = unusual(error);
+  }
+  return value === UNUSUAL ? parse(text) : value;
+}
+
+/**
+ * `parseJson` for the long lists: a body that is an array is read element by element, giving
+ * the thread back whenever a slice has run its budget, so that megabytes of catalogue never
+ * freeze the screen. Same values, same errors as `parseJson`; any other body is read at once.
+ */
+export async function parseJsonInSlices(text: string): Promise<unknown> {
+  const scanner = new Scanner(text);
+  scanner.skipSpace();
+  if (text.charCodeAt(scanner.i) !== OPEN_BRACKET) return parseJson(text);
+  let value: unknown;
+  try {
+    value = await scanner.wholeArrayInSlices();
+  } catch (error) {
+    value = unusual(error);
+  }
   return value === UNUSUAL ? parse(text) : value;
 }
 
@@ -58,22 +82,57 @@ const CLOSE_BRACE = 0x7d;
 
 class Unusual extends Error {}
 
-function scanJson(text: string): unknown {
-  let i = 0;
-  const n = text.length;
+/** What the scanner left to lossless-json; any other error is a real one and goes on. */
+function unusual(error: unknown): typeof UNUSUAL {
+  if (error instanceof Unusual || error instanceof SyntaxError) return UNUSUAL;
+  throw error;
+}
 
-  const fail = (): never => {
-    throw new Unusual();
-  };
-  const skipSpace = (): void => {
+/** The fast reader over one text; `i` is where it stands. Throws `Unusual` where it gives up. */
+class Scanner {
+  i = 0;
+  private readonly n: number;
+
+  constructor(private readonly text: string) {
+    this.n = text.length;
+  }
+
+  /** The whole text as one value, with nothing but space after it. */
+  whole(): unknown {
+    const value = this.value();
+    return this.i === this.n ? value : UNUSUAL;
+  }
+
+  /** `whole` for a text that opens an array, giving the thread back between its elements. */
+  async wholeArrayInSlices(): Promise<unknown> {
+    const array: unknown[] = [];
+    if (!this.openArray()) {
+      const clock = new SliceClock();
+      do {
+        array.push(this.value());
+        if (clock.due()) await clock.next();
+      } while (this.nextElement());
+    }
+    this.skipSpace();
+    return this.i === this.n ? array : UNUSUAL;
+  }
+
+  skipSpace(): void {
+    const text = this.text;
+    let i = this.i;
     for (;;) {
       const c = text.charCodeAt(i);
       if (c === SPACE || c === NEWLINE || c === RETURN || c === TAB) i++;
-      else return;
+      else break;
     }
-  };
-  const scanString = (): string => {
-    const start = ++i;
+    this.i = i;
+  }
+
+  private string(): string {
+    const text = this.text;
+    const n = this.n;
+    const start = ++this.i;
+    let i = start;
     let escaped = false;
     for (;;) {
       if (i >= n) fail();
@@ -86,100 +145,115 @@ function scanJson(text: string): unknown {
       }
       i++;
     }
-    i++;
+    this.i = ++i;
     // Escapes are rare: the engine's own reader decodes the one literal, by the same rules.
     return escaped ? (JSON.parse(text.slice(start - 1, i)) as string) : text.slice(start, i - 1);
-  };
-  const digits = (): void => {
+  }
+
+  private digits(): void {
+    const text = this.text;
+    let i = this.i;
     const c = text.charCodeAt(i);
     if (!(c >= ZERO && c <= NINE)) fail();
     while (text.charCodeAt(i) >= ZERO && text.charCodeAt(i) <= NINE) i++;
-  };
-  const scanNumber = (): LosslessNumber => {
-    const start = i;
-    if (text.charCodeAt(i) === MINUS) i++;
-    if (text.charCodeAt(i) === ZERO) i++;
-    else digits();
-    if (text.charCodeAt(i) === DOT) {
-      i++;
-      digits();
+    this.i = i;
+  }
+
+  private number(): LosslessNumber {
+    const text = this.text;
+    const start = this.i;
+    if (text.charCodeAt(this.i) === MINUS) this.i++;
+    if (text.charCodeAt(this.i) === ZERO) this.i++;
+    else this.digits();
+    if (text.charCodeAt(this.i) === DOT) {
+      this.i++;
+      this.digits();
     }
-    const e = text.charCodeAt(i);
+    const e = text.charCodeAt(this.i);
     if (e === LOWER_E || e === UPPER_E) {
-      i++;
-      const sign = text.charCodeAt(i);
-      if (sign === PLUS || sign === MINUS) i++;
-      digits();
+      this.i++;
+      const sign = text.charCodeAt(this.i);
+      if (sign === PLUS || sign === MINUS) this.i++;
+      this.digits();
     }
-    return new LosslessNumber(text.slice(start, i));
-  };
-  const keyword = (word: string, value: boolean | null): boolean | null => {
-    if (!text.startsWith(word, i)) fail();
-    i += word.length;
+    return new LosslessNumber(text.slice(start, this.i));
+  }
+
+  private keyword(word: string, value: boolean | null): boolean | null {
+    if (!this.text.startsWith(word, this.i)) fail();
+    this.i += word.length;
     return value;
-  };
-  const scanValue = (): unknown => {
-    skipSpace();
-    const c = text.charCodeAt(i);
+  }
+
+  /** One value and the space around it. */
+  private value(): unknown {
+    this.skipSpace();
+    const c = this.text.charCodeAt(this.i);
     let value: unknown;
-    if (c === QUOTE) value = scanString();
-    else if (c === OPEN_BRACE) value = scanObject();
-    else if (c === OPEN_BRACKET) value = scanArray();
-    else if (c === MINUS || (c >= ZERO && c <= NINE)) value = scanNumber();
-    else if (c === LOWER_T) value = keyword('true', true);
-    else if (c === LOWER_F) value = keyword('false', false);
-    else if (c === LOWER_N) value = keyword('null', null);
+    if (c === QUOTE) value = this.string();
+    else if (c === OPEN_BRACE) value = this.object();
+    else if (c === OPEN_BRACKET) value = this.array();
+    else if (c === MINUS || (c >= ZERO && c <= NINE)) value = this.number();
+    else if (c === LOWER_T) value = this.keyword('true', true);
+    else if (c === LOWER_F) value = this.keyword('false', false);
+    else if (c === LOWER_N) value = this.keyword('null', null);
     else fail();
-    skipSpace();
+    this.skipSpace();
     return value;
-  };
-  const scanObject = (): Record<string, unknown> => {
-    i++;
+  }
+
+  private object(): Record<string, unknown> {
+    const text = this.text;
+    this.i++;
     const object: Record<string, unknown> = {};
-    skipSpace();
-    if (text.charCodeAt(i) === CLOSE_BRACE) {
-      i++;
+    this.skipSpace();
+    if (text.charCodeAt(this.i) === CLOSE_BRACE) {
+      this.i++;
       return object;
     }
     for (;;) {
-      skipSpace();
-      if (text.charCodeAt(i) !== QUOTE) fail();
-      const key = scanString();
+      this.skipSpace();
+      if (text.charCodeAt(this.i) !== QUOTE) fail();
+      const key = this.string();
       if (key === '__proto__' || Object.prototype.hasOwnProperty.call(object, key)) fail();
-      skipSpace();
-      if (text.charCodeAt(i) !== COLON) fail();
-      i++;
-      object[key] = scanValue();
-      const c = text.charCodeAt(i);
-      i++;
+      this.skipSpace();
+      if (text.charCodeAt(this.i) !== COLON) fail();
+      this.i++;
+      object[key] = this.value();
+      const c = text.charCodeAt(this.i++);
       if (c === CLOSE_BRACE) return object;
       if (c !== COMMA) fail();
     }
-  };
-  const scanArray = (): unknown[] => {
-    i++;
-    const array: unknown[] = [];
-    skipSpace();
-    if (text.charCodeAt(i) === CLOSE_BRACKET) {
-      i++;
-      return array;
-    }
-    for (;;) {
-      array.push(scanValue());
-      const c = text.charCodeAt(i);
-      i++;
-      if (c === CLOSE_BRACKET) return array;
-      if (c !== COMMA) fail();
-    }
-  };
-
-  try {
-    const value = scanValue();
-    return i === n ? value : UNUSUAL;
-  } catch (error) {
-    if (error instanceof Unusual || error instanceof SyntaxError) return UNUSUAL;
-    throw error;
   }
+
+  private array(): unknown[] {
+    const array: unknown[] = [];
+    if (this.openArray()) return array;
+    do array.push(this.value());
+    while (this.nextElement());
+    return array;
+  }
+
+  /** Steps over "[" and the space after it; true when the array is empty (its "]" read too). */
+  private openArray(): boolean {
+    this.i++;
+    this.skipSpace();
+    if (this.text.charCodeAt(this.i) !== CLOSE_BRACKET) return false;
+    this.i++;
+    return true;
+  }
+
+  /** After an element: true on a "," (another element follows), false on the closing "]". */
+  private nextElement(): boolean {
+    const c = this.text.charCodeAt(this.i++);
+    if (c === COMMA) return true;
+    if (c !== CLOSE_BRACKET) fail();
+    return false;
+  }
+}
+
+function fail(): never {
+  throw new Unusual();
 }
 
 const INTEGER_LITERAL = /^-?\d+$/;
@@ -211,7 +285,12 @@ export function bool(value: unknown): boolean {
 }
 
 export function obj(value: unknown): Record<string, unknown> {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)) {
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !isLosslessNumber(value)
+  ) {
     return value as Record<string, unknown>;
   }
   throw new JsonTypeError('object', value);

@@ -1,4 +1,5 @@
 import { list, obj, opt, text } from './json';
+import { nextTask } from './slices';
 
 /** The reply's own "message", absent when it has none. */
 export function messageOf(body: unknown): string | undefined {
@@ -10,7 +11,11 @@ export function recordsOf<T>(value: unknown, fromJson: (json: unknown) => T): T[
   return list(value).map((element) => fromJson(element));
 }
 
-/** Records decoded between two yields to the event loop in `recordsInSlices`. */
+/**
+ * Records decoded between two yields to the event loop in `recordsInSlices`. A count is enough
+ * here: 500 products decode in a few milliseconds at full speed, well under a long task even on
+ * a phone four times slower.
+ */
 export const RECORDS_PER_SLICE = 500;
 
 /**
@@ -30,5 +35,3 @@ export async function recordsInSlices<T>(
   }
   return records;
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

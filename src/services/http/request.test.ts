@@ -9,7 +9,7 @@ import {
 } from '../../../test/scripted_server';
 import { saveShopId, saveToken, logout } from '../base_service';
 import { ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from './errors';
-import { int, obj, text } from './json';
+import { int, list, obj, text } from './json';
 import { jsonBody, readOrThrow, request, setReplyGate, type Call } from './request';
 
 let server: ScriptedServer;
@@ -222,6 +222,70 @@ describe('request: a known outcome or an unknown one', () => {
     } finally {
       fetchSpy.mockRestore();
     }
+  });
+});
+
+describe('request: a success body read in slices', () => {
+  // The catalogue's way of reading: the outcomes must be those of a body read at once.
+  const slicedCall = (): Call<number> => ({
+    method: 'GET',
+    path: '/api/things',
+    sliced: true,
+    errors: { 422: 'firstValidation' },
+    decode: (body, r) => {
+      r.data = int(obj(list(body)[1]).id);
+    },
+  });
+  const twoThings = ' [{"id": 4}, {"id": 5}] ';
+
+  it.each<[string, ScriptedReply, number | undefined, string | undefined, boolean]>([
+    ['a readable list', { status: 200, body: twoThings }, 5, undefined, false],
+    [
+      'a list whose second element is bad JSON',
+      { status: 200, body: '[{"id": 4}, {"id": }]' },
+      undefined,
+      ERROR_CONNECTION,
+      true,
+    ],
+    [
+      'a list followed by a page',
+      { status: 200, body: twoThings + '<html>' },
+      undefined,
+      ERROR_CONNECTION,
+      true,
+    ],
+    [
+      'a list that does not decode',
+      { status: 200, body: '[{"id": 4}, {"id": "5"}]' },
+      undefined,
+      ERROR_CONNECTION,
+      true,
+    ],
+    [
+      'a list whose body is cut',
+      { status: 200, body: twoThings, cut: 'body' },
+      undefined,
+      ERROR_CONNECTION,
+      true,
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>502</html>' },
+      undefined,
+      ERROR_CONNECTION,
+      true,
+    ],
+    [
+      'a refusal with its body',
+      { status: 422, body: '{"errors": {"a": ["refusé"]}}' },
+      undefined,
+      'refusé',
+      false,
+    ],
+  ])('%s', async (_name, reply, data, error, unknown) => {
+    server.reply(reply);
+    const r = await request(slicedCall());
+    expect([r.data, r.error, r.outcomeUnknown === true]).toEqual([data, error, unknown]);
   });
 });
 

@@ -3,7 +3,7 @@ import { ApiResponse } from '../../models/api_response';
 import { getShopId, getToken } from '../base_service';
 import { ApiException, ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from './errors';
 import { appendFile } from './file_part';
-import { list, obj, parseJson, text } from './json';
+import { list, obj, parseJson, parseJsonInSlices, text } from './json';
 import { writeJson, type JsonOut } from './json_writer';
 import type { PickedFile } from './picked_file';
 
@@ -95,6 +95,8 @@ export interface Call<T> {
   errors?: Partial<Record<number, BackendText>>;
   /** Fills the result from the decoded reply of the success status (at once, or in slices). */
   decode?: (body: unknown, result: ApiResponse<T>) => void | Promise<void>;
+  /** Reads a long success body (the catalogue) in slices, giving the thread back between them. */
+  sliced?: boolean;
   /** Sign-in sends no token. */
   anonymous?: boolean;
   /** Sees the status before it is mapped. */
@@ -230,7 +232,8 @@ async function answer<T>(call: Call<T>): Promise<ApiResponse<T>> {
       phase = 'reading';
       const body = await response.text();
       phase = 'decoding success';
-      await call.decode?.(parseJson(body), result);
+      const json = call.sliced ? await parseJsonInSlices(body) : parseJson(body);
+      await call.decode?.(json, result);
     } else if (source === 'body') {
       phase = 'reading';
       // An empty reply would read as no error at all.

@@ -258,6 +258,20 @@ describe('replies', () => {
     expect((await send()).error).toBe(ERROR_CONNECTION);
   });
 
+  it('reads the catalogue, each price in the form it came in', async () => {
+    server().reply({
+      status: 200,
+      body: '[{"id": 1, "name": "Riz", "sale_price": "1500.00", "purchase_price": 1200.0, "stock_quantity": 3}, {"id": 2, "name": "Sel", "sale_price": 250}]',
+    });
+    const products = (await getProducts()).data;
+    expect(
+      products?.map((p) => [p.id, p.name, p.salePrice, p.purchasePrice, p.stockQuantity]),
+    ).toEqual([
+      [1, 'Riz', '1500.00', '1200.0', 3],
+      [2, 'Sel', '250', 'null', undefined],
+    ]);
+  });
+
   it('a stock page keeps its page numbers as received for the holder to check', async () => {
     server().reply({
       status: 200,

@@ -11,6 +11,7 @@ export function getProducts(): Promise<ApiResponse<Product[]>> {
   return request<Product[]>({
     method: 'GET',
     path: ({ shopId }) => `/api/products/${intText(shopId)}`,
+    sliced: true,
     decode: async (body, result) => {
       result.data = await recordsInSlices(body, Product.fromJson);
     },
