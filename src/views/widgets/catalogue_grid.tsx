@@ -1,26 +1,17 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  View,
   useWindowDimensions,
 } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { Button, Text } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
 import type { AsyncValue } from '../../providers/async_value';
 import { productSearchIndexOf, searchCatalogue } from './catalogue_search';
+import { VirtualGrid } from './virtual_grid';
 import { whenIdle } from './when_idle';
 import { palette } from '../theme';
 
@@ -79,24 +70,6 @@ export const CatalogueGrid = memo(function CatalogueGrid({
   }, [products]);
   const rowHeight = (width - 2 * sideMargin) / columns / aspect;
 
-  // The list is handed the first rows only, and more as the end comes near: the list lays out
-  // every item it holds, so a whole catalogue of thousands would make each opening and each
-  // keystroke pay for all of them. A new filter starts again from the first rows.
-  const windowSize = WINDOW_ROWS * columns;
-  const [reach, setReach] = useState({ of: shown, count: windowSize });
-  const count = reach.of === shown ? reach.count : windowSize;
-  const data = useMemo(
-    () => (shown.length > count ? shown.slice(0, count) : shown),
-    [shown, count],
-  );
-  const onEndReached = useCallback(() => {
-    if (count < shown.length) setReach({ of: shown, count: count + windowSize });
-  }, [count, shown, windowSize]);
-
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <View style={[styles.cell, { height: rowHeight }]}>{renderTile(item)}</View>,
-    [renderTile, rowHeight],
-  );
   // The same element from one render to the next, so that the list is not redrawn for nothing.
   const refresh = useMemo(
     () =>
@@ -138,31 +111,18 @@ export const CatalogueGrid = memo(function CatalogueGrid({
     );
   }
   return (
-    <FlashList
+    <VirtualGrid
       testID={testID}
-      data={data}
-      numColumns={columns}
-      keyExtractor={productKey}
-      renderItem={renderItem}
-      // One row beyond each edge: the list's own default (500 px on the web) draws four times
-      // the rows a cashier sees above the cart, and every filter redraws all of them.
-      drawDistance={rowHeight}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={2}
+      data={shown}
+      columns={columns}
+      rowHeight={rowHeight}
+      renderCell={renderTile}
       refreshControl={refresh}
-      keyboardShouldPersistTaps="handled"
     />
   );
 });
 
-/** Rows in the list's first window, and added at each extension. */
-const WINDOW_ROWS = 20;
-
-const productKey = (product: Product, i: number): string =>
-  product.id === undefined ? `index-${i}` : String(product.id);
-
 const styles = StyleSheet.create({
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centredText: { textAlign: 'center' },
-  cell: { alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },
 });

@@ -1,0 +1,137 @@
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+
+export type VirtualGridProps<T> = {
+  data: readonly T[];
+  columns: number;
+  /** Every row's height: the grid places rows without measuring them. */
+  rowHeight: number;
+  renderCell: (item: T) => ReactNode;
+  /** Rows drawn beyond each edge of the view, so that a scroll does not show blanks. */
+  overscanRows?: number;
+  refreshControl?: ScrollViewProps['refreshControl'];
+  testID?: string;
+};
+
+/**
+ * A scrolling grid of rows of one fixed height that draws only the rows in view. With every
+ * position known in advance, it opens in one pass and a change of data redraws the cells in
+ * place: the cells are kept by their slot, so a new filter gives each mounted cell its new
+ * item instead of mounting new ones. (A general list measures its cells and lays out every
+ * item it holds, which for a catalogue of thousands cost more than the cells themselves.)
+ */
+export function VirtualGrid<T>({
+  data,
+  columns,
+  rowHeight,
+  renderCell,
+  overscanRows = 1,
+  refreshControl,
+  testID,
+}: VirtualGridProps<T>): ReactElement {
+  const { height: windowHeight } = useWindowDimensions();
+  const box = useRef<View>(null);
+  const scroller = useRef<ScrollView>(null);
+  // On the web the grid's height is read before the first paint; elsewhere it comes with the
+  // first layout, and the window's height stands in until then.
+  const [viewHeight, setViewHeight] = useState<number | undefined>(undefined);
+  const [firstRow, setFirstRow] = useState(0);
+  const [shownData, setShownData] = useState(data);
+  const rowCount = Math.ceil(data.length / columns);
+
+  // New data (a new filter) is shown from its first row.
+  let topRow = firstRow;
+  if (shownData !== data) {
+    setShownData(data);
+    setFirstRow(0);
+    topRow = 0;
+  }
+  useLayoutEffect(() => {
+    scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [data]);
+
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = box.current as unknown as { getBoundingClientRect?: () => { height: number } };
+    const height = node?.getBoundingClientRect?.().height;
+    if (height !== undefined) setViewHeight(height);
+  }, []);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setViewHeight(event.nativeEvent.layout.height);
+  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const row = Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / rowHeight));
+      // Only a row boundary redraws: within a row, scrolling moves what is already there.
+      setFirstRow((current) => (current === row ? current : row));
+    },
+    [rowHeight],
+  );
+
+  const seen = viewHeight ?? (Platform.OS === 'web' ? 0 : windowHeight);
+  const from = Math.max(0, Math.min(topRow, rowCount - 1) - overscanRows);
+  const to = Math.min(rowCount, topRow + Math.ceil(seen / rowHeight) + 1 + overscanRows);
+  const rows: ReactElement[] = [];
+  if (seen > 0) {
+    for (let row = from; row < to; row++) {
+      const cells: ReactElement[] = [];
+      for (let column = 0; column < columns; column++) {
+        const index = row * columns + column;
+        if (index >= data.length) break;
+        cells.push(
+          <View key={column} style={[styles.cell, { width: `${100 / columns}%` }]}>
+            {renderCell(data[index])}
+          </View>,
+        );
+      }
+      rows.push(
+        <View
+          key={row % (to - from)}
+          style={[styles.row, { top: row * rowHeight, height: rowHeight }]}
+        >
+          {cells}
+        </View>,
+      );
+    }
+  }
+
+  return (
+    <View ref={box} style={styles.box}>
+      <ScrollView
+        ref={scroller}
+        testID={testID}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        <View style={{ height: rowCount * rowHeight }}>{rows}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+  cell: { height: '100%', alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },
+});
