@@ -24,8 +24,9 @@ export type SearchAppBarProps = {
   alwaysOpen?: boolean;
 };
 
-// The search field's text lives here, so that a keystroke redraws the bar and, through
-// `onQuery`, what it filters, and not the screen around them.
+// The bar holds only whether the search is open; the text lives in the field, so that a
+// keystroke redraws the field and, through `onQuery`, what it filters, and not the bar's
+// buttons around it.
 export const SearchAppBar = memo(function SearchAppBar({
   title,
   onQuery,
@@ -38,23 +39,10 @@ export const SearchAppBar = memo(function SearchAppBar({
   alwaysOpen = false,
 }: SearchAppBarProps) {
   const [isSearching, setIsSearching] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const onSearchText = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      onQuery(text);
-    },
-    [onQuery],
-  );
   const onOpenSearch = useCallback(() => setIsSearching(true), []);
   const onCloseSearch = useCallback(() => {
+    // The field goes with its text; what it filtered is told the search is empty.
     setIsSearching(false);
-    setSearchText('');
-    onQuery('');
-    Keyboard.dismiss();
-  }, [onQuery]);
-  const onClearField = useCallback(() => {
-    setSearchText('');
     onQuery('');
     Keyboard.dismiss();
   }, [onQuery]);
@@ -62,30 +50,12 @@ export const SearchAppBar = memo(function SearchAppBar({
     return (
       <Appbar.Header style={styles.appBar}>
         <Appbar.BackAction color={palette.black} onPress={onBack} accessibilityLabel="Retour" />
-        <View style={styles.fieldBox}>
-          <NativeTextInput
-            testID={searchTestID}
-            autoCorrect={false}
-            value={searchText}
-            onChangeText={onSearchText}
-            placeholder={placeholder}
-            placeholderTextColor={palette.grey600}
-            style={styles.fieldInput}
-          />
-          {searchText === '' ? (
-            <Icon source="magnify" size={22} color={palette.grey600} />
-          ) : (
-            <IconButton
-              icon="close"
-              size={20}
-              iconColor={palette.grey600}
-              onPress={onClearField}
-              testID={toggleTestID}
-              accessibilityLabel="Effacer la recherche"
-              style={styles.clear}
-            />
-          )}
-        </View>
+        <BoxedSearchField
+          onQuery={onQuery}
+          placeholder={placeholder}
+          testID={searchTestID}
+          clearTestID={toggleTestID}
+        />
         {actions}
       </Appbar.Header>
     );
@@ -101,16 +71,7 @@ export const SearchAppBar = memo(function SearchAppBar({
       <Appbar.Content
         title={
           isSearching ? (
-            <NativeTextInput
-              testID={searchTestID}
-              autoFocus
-              autoCorrect={false}
-              value={searchText}
-              onChangeText={onSearchText}
-              placeholder={placeholder}
-              placeholderTextColor={palette.grey500}
-              style={styles.searchInput}
-            />
+            <SearchField onQuery={onQuery} placeholder={placeholder} testID={searchTestID} />
           ) : typeof title === 'string' ? (
             <Text style={styles.title}>{title}</Text>
           ) : (
@@ -137,6 +98,82 @@ export const SearchAppBar = memo(function SearchAppBar({
       )}
       {actions}
     </Appbar.Header>
+  );
+});
+
+type FieldProps = {
+  onQuery: (text: string) => void;
+  placeholder: string;
+  testID?: string;
+};
+
+/** A field's text, each change handed on as it is typed. */
+function useQueryText(onQuery: (text: string) => void) {
+  const [text, setText] = useState('');
+  const onText = useCallback(
+    (typed: string) => {
+      setText(typed);
+      onQuery(typed);
+    },
+    [onQuery],
+  );
+  return { text, onText };
+}
+
+/** The field that opens in the bar's title, focused. */
+const SearchField = memo(function SearchField({ onQuery, placeholder, testID }: FieldProps) {
+  const { text, onText } = useQueryText(onQuery);
+  return (
+    <NativeTextInput
+      testID={testID}
+      autoFocus
+      autoCorrect={false}
+      value={text}
+      onChangeText={onText}
+      placeholder={placeholder}
+      placeholderTextColor={palette.grey500}
+      style={styles.searchInput}
+    />
+  );
+});
+
+/** The field always shown as the title, in a grey box, with its own clear button. */
+const BoxedSearchField = memo(function BoxedSearchField({
+  onQuery,
+  placeholder,
+  testID,
+  clearTestID,
+}: FieldProps & { clearTestID?: string }) {
+  const { text, onText } = useQueryText(onQuery);
+  const onClear = useCallback(() => {
+    onText('');
+    Keyboard.dismiss();
+  }, [onText]);
+  return (
+    <View style={styles.fieldBox}>
+      <NativeTextInput
+        testID={testID}
+        autoCorrect={false}
+        value={text}
+        onChangeText={onText}
+        placeholder={placeholder}
+        placeholderTextColor={palette.grey600}
+        style={styles.fieldInput}
+      />
+      {text === '' ? (
+        <Icon source="magnify" size={22} color={palette.grey600} />
+      ) : (
+        <IconButton
+          icon="close"
+          size={20}
+          iconColor={palette.grey600}
+          onPress={onClear}
+          testID={clearTestID}
+          accessibilityLabel="Effacer la recherche"
+          style={styles.clear}
+        />
+      )}
+    </View>
   );
 });
 
