@@ -55,13 +55,16 @@ async function measureOnce(
   await settled(page);
   const open = await wrap('open', () => openSale(page));
   const heap = await heapAfterGc(cdp);
-  // A keystroke that changes the grid: the first letter of a product that is not first in it.
+  // A keystroke that changes the grid and leaves it full on both seeds ("c": the first tile
+  // changes and fifteen tiles are drawn on each), so that the large/demo ratio compares the same
+  // drawing over catalogues of two sizes. ("z" left three tiles on the demo seed and fifteen on
+  // the large one.)
   await page.getByTestId('sale-search-toggle').click();
   await page.getByTestId('sale-search-input').waitFor();
   // Each interaction starts on a settled screen, as a cashier's next touch does: what the last
   // one left running (the search field's animation, pictures arriving) is not charged to it.
   await settled(page);
-  const keystroke = await wrap('keystroke', () => timeKeystroke(page, 'sale-search-input'));
+  const keystroke = await wrap('keystroke', () => timeKeystroke(page, 'sale-search-input', 'c'));
   await settled(page);
   const tap = await wrap('tap', () => tapFirstTile(page));
   return { open, keystroke, tap, heap };
