@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VirtualGrid } from './virtual_grid';
@@ -63,6 +63,21 @@ describe('VirtualGrid', () => {
     expect(shown()).toEqual(items(15, 'f'));
     // A filter gives the cells their new items: fifteen drawn, none mounted for it.
     expect(mounts).toBe(mountedBefore);
+  });
+
+  it('moves back to the top for new data only when scrolled away from it', () => {
+    // The test renderer's scroll view already has a mock here: only this test's calls count.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    const { rerender } = render(<Grid data={items(300)} />);
+    laidOut(250);
+    rerender(<Grid data={items(300, 'f')} />);
+    expect(scrollTo).not.toHaveBeenCalled();
+    scrolledTo(1050);
+    rerender(<Grid data={items(300, 'g')} />);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+    scrollTo.mockRestore();
   });
 
   it('mounts no cell again for a scroll within a row', () => {

@@ -63,7 +63,12 @@ export function VirtualGrid<T>({
     setFirstRow(0);
     topRow = 0;
   }
+  // Only a grid scrolled away from the top is moved: a scroll command makes the browser lay the
+  // page out there and then, which the opening and most keystrokes need not pay for.
+  const offset = useRef(0);
   useLayoutEffect(() => {
+    if (offset.current === 0) return;
+    offset.current = 0;
     scroller.current?.scrollTo({ y: 0, animated: false });
   }, [data]);
 
@@ -79,7 +84,8 @@ export function VirtualGrid<T>({
   }, []);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const row = Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / rowHeight));
+      offset.current = event.nativeEvent.contentOffset.y;
+      const row = Math.max(0, Math.floor(offset.current / rowHeight));
       // Only a row boundary redraws: within a row, scrolling moves what is already there.
       setFirstRow((current) => (current === row ? current : row));
     },
