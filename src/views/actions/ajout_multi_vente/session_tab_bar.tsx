@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Animated, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -164,7 +164,8 @@ export function SessionTabBar({ editingTransactionId }: { editingTransactionId?:
     tabSignature(state, editingTransactionId),
   );
   const { sessions, activeId } = useMemo(() => readSignature(signature), [signature]);
-  const list = useRef<FlatList<TabEntry>>(null);
+  // A shop keeps a handful of carts open: a plain row, with nothing to virtualise.
+  const list = useRef<ScrollView>(null);
   const tabCount = sessions.length;
   const previousCount = useRef(tabCount);
 
@@ -182,29 +183,26 @@ export function SessionTabBar({ editingTransactionId }: { editingTransactionId?:
     [],
   );
 
-  const renderItem: ListRenderItem<TabEntry> = ({ item }) => (
-    <WatchedTab
-      entry={item}
-      isActive={item.id === activeId}
-      editing={editing}
-      onTap={onTap}
-      onClose={onClose}
-    />
-  );
-
   return (
     <View style={styles.strip}>
-      <FlatList
+      <ScrollView
         ref={list}
         horizontal
-        data={sessions}
-        extraData={activeId}
-        keyExtractor={(session) => session.id}
-        renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
-        ListFooterComponent={
-          editing ? null : (
+      >
+        {sessions.map((entry) => (
+          <WatchedTab
+            key={entry.id}
+            entry={entry}
+            isActive={entry.id === activeId}
+            editing={editing}
+            onTap={onTap}
+            onClose={onClose}
+          />
+        ))}
+        {!editing && (
+          <View style={styles.addWrap}>
             <Pressable
               onPress={() => multiCartProvider.notifier.addSession()}
               accessibilityRole="button"
@@ -214,10 +212,9 @@ export function SessionTabBar({ editingTransactionId }: { editingTransactionId?:
             >
               <MaterialCommunityIcons name="plus" size={18} color={palette.orange} />
             </Pressable>
-          )
-        }
-        ListFooterComponentStyle={styles.addWrap}
-      />
+          </View>
+        )}
+      </ScrollView>
       <Divider style={styles.divider} />
     </View>
   );
