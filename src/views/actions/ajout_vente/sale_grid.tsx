@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { Product } from '../../../models/product';
@@ -23,9 +23,10 @@ export function SaleGrid({
   onTap: (product: Product) => void;
 }) {
   const catalogue = useProvider(productProvider);
-  // Typing stays responsive: the filter follows the field a frame behind when it must, and
-  // only the grid is drawn again for it.
-  const query = useDeferredValue(useStore(queryStore));
+  // Only the grid is drawn again for a keystroke, in the keystroke's own frame: the grid gives
+  // its mounted cells their new products, which costs less than the second frame that
+  // deferring the filter took.
+  const query = useStore(queryStore);
   const [refreshing, setRefreshing] = useState(false);
   const mountedRef = useMountedRef();
   const onRefresh = useCallback(async () => {

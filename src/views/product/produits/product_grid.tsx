@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -23,11 +22,12 @@ const renderTile = (product: Product) => <ProductTile product={product} onTap={o
 
 /**
  * The grid and what it watches: the catalogue and the search text. A keystroke redraws this
- * part alone, and the filter follows the field a frame behind when it must.
+ * part alone, in the keystroke's own frame: the grid gives its mounted cells their new
+ * products, which costs less than the second frame that deferring the filter took.
  */
 export function ProductGrid({ queryStore }: { queryStore: StoreApi<string> }) {
   const catalogue = useProvider(productProvider);
-  const query = useDeferredValue(useStore(queryStore));
+  const query = useStore(queryStore);
   return (
     <CatalogueGrid
       catalogue={catalogue}
