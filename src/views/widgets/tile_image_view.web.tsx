@@ -1,18 +1,12 @@
 import { createElement } from 'react';
 
-import { palette } from '../theme';
+import { TILE_IMAGE_BOX } from './tile_image_style';
 
 // The browser's own picture element, at its fixed size. The platform image of react-native-web
 // is a stack of views with a loader of its own per picture, and expo-image's web view reads its
 // own size on every render; either way a grid redraw costs a layout per tile. The browser
 // decodes this one off the main thread, and its cache stands in for the disk cache.
-const IMAGE_STYLE = {
-  display: 'block',
-  width: 64,
-  height: 64,
-  objectFit: 'cover',
-  backgroundColor: palette.grey300,
-} as const;
+const IMAGE_STYLE = { display: 'block', objectFit: 'cover', ...TILE_IMAGE_BOX } as const;
 
 /** The picture itself, 64 × 64 over grey while it loads. */
 export function TileImageView({ uri, onError }: { uri: string; onError: () => void }) {
