@@ -50,8 +50,15 @@ test('a sale in a second cart: beyond stock, a half unit, a discount, a customer
 
   // The first cart keeps one unit of its own, which the second cart's sale must leave alone.
   await findSaleTile(page, plenty.name, plenty.id);
+  const gridHeight = () =>
+    page.getByTestId('sale-grid').evaluate((grid) => grid.getBoundingClientRect().height);
+  const emptyCartGrid = await gridHeight();
   await tapSaleTile(page, plenty.id);
   assert.equal(await page.getByTestId(`qty-${plenty.id}`).inputValue(), '1.0');
+  // The first line and its "Vider" leave the grid's height as it was: a resize would lay the
+  // grid out again, and redraw its cells, in the tap's frame.
+  await page.getByTestId('clear-session').waitFor();
+  assert.equal(await gridHeight(), emptyCartGrid);
   await page.getByTestId('session-tab-add').click();
   await activeCart(page, 'Vente 2');
   assert.equal(await page.getByRole('tab').count(), 2);

@@ -1,27 +1,34 @@
 import { memo } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { resolveBackendUrl } from '../../config';
 import type { Product } from '../../models/product';
 import { palette } from '../theme';
+import { PlainText } from './plain_text';
 import { TileImage } from './tile_image';
+
+/** A hook giving a product's units in the active cart; 0 or absent shows no badge. */
+export type UseTileCount = (productId: number | undefined) => number | undefined;
+
+const noCount: UseTileCount = () => undefined;
 
 export type ProductAddingTileProps = {
   product: Product;
-  /** Units in the active cart; absent where the grid shows none. */
-  count?: number;
+  /**
+   * Read inside the tile's picture, so that a change of count redraws the ring and the badge
+   * and leaves the pressable, the picture and the name alone. One function for the grid's life.
+   */
+  useCount?: UseTileCount;
   onTap: (product: Product) => void;
 };
 
 /** One cell of a catalogue grid: the product's picture and name; a tap hands it to the screen. */
 export const ProductAddingTile = memo(function ProductAddingTile({
   product,
-  count,
+  useCount = noCount,
   onTap,
 }: ProductAddingTileProps) {
-  const selected = count !== undefined && count !== 0;
   const imageUrl = resolveBackendUrl(product.images[0]?.mediaUrl);
   return (
     <Pressable
@@ -31,33 +38,51 @@ export const ProductAddingTile = memo(function ProductAddingTile({
       accessibilityRole="button"
       accessibilityLabel={product.name ?? '—'}
     >
-      <View>
-        <View style={[styles.circle, selected ? styles.circleSelected : styles.circleIdle]}>
-          {/* The grey circle shows through while the image loads. */}
-          {imageUrl ? (
-            <TileImage uri={imageUrl} />
-          ) : (
-            <MaterialCommunityIcons
-              name="shopping-outline"
-              size={28}
-              color={selected ? palette.navy : palette.slate}
-            />
-          )}
-        </View>
-        {selected && (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} testID={`product-count-${product.id ?? ''}`}>
-              {String(count)}
-            </Text>
-          </View>
-        )}
-      </View>
-      <Text style={styles.tileName} numberOfLines={2}>
+      <TileMark productId={product.id} imageUrl={imageUrl} useCount={useCount} />
+      <PlainText style={styles.tileName} numberOfLines={2}>
         {product.name ?? '—'}
-      </Text>
+      </PlainText>
     </Pressable>
   );
 });
+
+function TileMark({
+  productId,
+  imageUrl,
+  useCount,
+}: {
+  productId: number | undefined;
+  imageUrl: string | null | undefined;
+  useCount: UseTileCount;
+}) {
+  const count = useCount(productId);
+  const selected = count !== undefined && count !== 0;
+  return (
+    <View>
+      <View style={[styles.circle, selected ? styles.circleSelected : styles.circleIdle]}>
+        {/* The grey circle shows through while the image loads. */}
+        {imageUrl ? (
+          <MemoImage uri={imageUrl} />
+        ) : (
+          <MaterialCommunityIcons
+            name="shopping-outline"
+            size={28}
+            color={selected ? palette.navy : palette.slate}
+          />
+        )}
+      </View>
+      {selected && (
+        <View style={styles.badge}>
+          <PlainText style={styles.badgeText} testID={`product-count-${productId ?? ''}`}>
+            {String(count)}
+          </PlainText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const MemoImage = memo(TileImage);
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', paddingTop: 4 },

@@ -150,6 +150,18 @@ describe('SessionTabBar', () => {
     expect(closeIcon('Vente 1')).toBeNull();
   });
 
+  it('asks about the lines the tab holds when its close is pressed', async () => {
+    await renderBar();
+    act(() => fillActive(1));
+    act(() => carts().addItem(2, 'P2', 10, 20));
+    act(() => carts().addItem(3, 'P3', 10, 20));
+    fireEvent.press(closeIcon('Vente 1')!);
+    expect(await screen.findByText(/contient 3 articles non enregistrés/)).toBeTruthy();
+    expect(
+      screen.getByTestId(`session-tab-count-${carts().state.activeSessionId}`).props.children,
+    ).toBe('3');
+  });
+
   it('offers no close on a tab being saved, while the others stay usable', async () => {
     await renderBar();
     act(() => fillActive(1));

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import type { CartSession } from '../../../models/cart_session';
@@ -14,6 +14,8 @@ import {
 import { showFailure } from '../../constants';
 import { useAnimatedColor } from '../../widgets/animated_color';
 import { askConfirm } from '../../widgets/confirm_dialog';
+import { PlainText } from '../../widgets/plain_text';
+import { useSecondaryValue } from '../../widgets/use_secondary_value';
 import { palette } from '../../theme';
 
 const LOOK_CHANGE_MS = 180;
@@ -42,102 +44,102 @@ export async function _confirmClose(session: CartSession, ask: AskClose): Promis
   }
 }
 
-type SessionTabProps = {
-  session: CartSession;
-  isActive: boolean;
-  onTap: (session: CartSession) => void;
-  /** Absent: the tab shows no close icon. */
-  onClose?: (session: CartSession) => void;
-};
-
 type TabEntry = { id: string; label: string };
 
-/**
- * One tab of the strip: it watches its own session, so a line added to the active cart redraws
- * that tab's count and leaves the strip and the other tabs alone.
- */
-function WatchedTab({
-  entry,
-  isActive,
-  editing,
-  onTap,
-  onClose,
-}: {
+type SessionTabProps = {
   entry: TabEntry;
   isActive: boolean;
   editing: boolean;
-  onTap: (session: CartSession) => void;
-  onClose: (session: CartSession) => void;
-}) {
-  const session = useStore(multiCartProvider, (state: MultiCartState) =>
-    state.sessions.find((s) => s.id === entry.id),
-  );
-  const closable = useStore(
-    multiCartProvider,
-    (state: MultiCartState) => session !== undefined && !editing && canCloseSession(state, session),
-  );
-  if (session === undefined) return null;
-  return (
-    <_SessionTab
-      session={session}
-      isActive={isActive}
-      onTap={onTap}
-      onClose={closable ? onClose : undefined}
-    />
-  );
-}
+  onTap: (sessionId: string) => void;
+  onClose: (sessionId: string) => void;
+};
 
-function SessionTab({ session, isActive, onTap, onClose }: SessionTabProps) {
+/**
+ * One tab of the strip. Its count and its close icon each watch their own value, so that a line
+ * added to the active cart redraws them alone: the tab's animated colours are left as they are.
+ */
+function SessionTab({ entry, isActive, editing, onTap, onClose }: SessionTabProps) {
   const background = useAnimatedColor(isActive ? palette.orange : palette.grey100, LOOK_CHANGE_MS);
   const border = useAnimatedColor(isActive ? palette.orange : palette.grey300, LOOK_CHANGE_MS);
   const labelColor = useAnimatedColor(isActive ? palette.white : palette.grey700, LOOK_CHANGE_MS);
-  const count = session.itemCount;
   return (
     <Pressable
-      onPress={() => onTap(session)}
+      onPress={() => onTap(entry.id)}
       accessibilityRole="tab"
       accessibilityState={{ selected: isActive }}
       // react-native-web drops accessibilityState; the ARIA prop carries it to the browser.
       aria-selected={isActive}
-      accessibilityLabel={session.label}
-      testID={`session-tab-${session.id}`}
+      accessibilityLabel={entry.label}
+      testID={`session-tab-${entry.id}`}
     >
       <Animated.View style={[styles.tab, { backgroundColor: background, borderColor: border }]}>
-        {count > 0 && (
-          <View style={[styles.pill, isActive ? styles.pillActive : styles.pillIdle]}>
-            <Text
-              style={[styles.pillText, { color: isActive ? palette.white : palette.orange }]}
-              testID={`session-tab-count-${session.id}`}
-            >
-              {String(count)}
-            </Text>
-          </View>
-        )}
+        <TabCount sessionId={entry.id} isActive={isActive} />
         <Animated.Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
-          {session.label}
+          {entry.label}
         </Animated.Text>
-        {onClose && (
-          <Pressable
-            onPress={() => onClose(session)}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={`Fermer ${session.label}`}
-            testID={`session-tab-close-${session.id}`}
-            style={styles.close}
-          >
-            <MaterialCommunityIcons
-              name="close"
-              size={14}
-              color={isActive ? 'rgba(255,255,255,0.8)' : palette.grey500}
-            />
-          </Pressable>
-        )}
+        {!editing && <TabClose entry={entry} isActive={isActive} onClose={onClose} />}
       </Animated.View>
     </Pressable>
   );
 }
 
-// Memoised: with the holder's immutable tabs, a change redraws only the tabs it touched.
+/** The close icon, shown while the tab's session can be closed. */
+function TabClose({
+  entry,
+  isActive,
+  onClose,
+}: {
+  entry: TabEntry;
+  isActive: boolean;
+  onClose: (sessionId: string) => void;
+}) {
+  const closable = useSecondaryValue(
+    useStore(multiCartProvider, (state: MultiCartState) => {
+      const session = state.sessions.find((s) => s.id === entry.id);
+      return session !== undefined && canCloseSession(state, session);
+    }),
+  );
+  if (!closable) return null;
+  return (
+    <Pressable
+      onPress={() => onClose(entry.id)}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={`Fermer ${entry.label}`}
+      testID={`session-tab-close-${entry.id}`}
+      style={styles.close}
+    >
+      <MaterialCommunityIcons
+        name="close"
+        size={14}
+        color={isActive ? 'rgba(255,255,255,0.8)' : palette.grey500}
+      />
+    </Pressable>
+  );
+}
+
+/** The tab's line count, shown once its cart has a line. */
+function TabCount({ sessionId, isActive }: { sessionId: string; isActive: boolean }) {
+  const count = useSecondaryValue(
+    useStore(
+      multiCartProvider,
+      (state: MultiCartState) => state.sessions.find((s) => s.id === sessionId)?.itemCount ?? 0,
+    ),
+  );
+  if (count === 0) return null;
+  return (
+    <View style={[styles.pill, isActive ? styles.pillActive : styles.pillIdle]}>
+      <PlainText
+        style={[styles.pillText, { color: isActive ? palette.white : palette.orange }]}
+        testID={`session-tab-count-${sessionId}`}
+      >
+        {String(count)}
+      </PlainText>
+    </View>
+  );
+}
+
+// Memoised: a cart change redraws only the tabs whose look it changes.
 export const _SessionTab = memo(SessionTab);
 _SessionTab.displayName = '_SessionTab';
 
@@ -175,13 +177,14 @@ export function SessionTabBar({ editingTransactionId }: { editingTransactionId?:
     previousCount.current = tabCount;
   }, [tabCount]);
 
-  const onTap = useCallback((session: CartSession) => {
-    multiCartProvider.notifier.switchSession(session.id);
+  const onTap = useCallback((sessionId: string) => {
+    multiCartProvider.notifier.switchSession(sessionId);
   }, []);
-  const onClose = useCallback(
-    (session: CartSession) => void _confirmClose(session, askCloseTab),
-    [],
-  );
+  // The session as it stands at the press: the question counts the lines it has then.
+  const onClose = useCallback((sessionId: string) => {
+    const session = multiCartProvider.getState().sessions.find((s) => s.id === sessionId);
+    if (session !== undefined) void _confirmClose(session, askCloseTab);
+  }, []);
 
   return (
     <View style={styles.strip}>
@@ -192,7 +195,7 @@ export function SessionTabBar({ editingTransactionId }: { editingTransactionId?:
         contentContainerStyle={styles.row}
       >
         {sessions.map((entry) => (
-          <WatchedTab
+          <_SessionTab
             key={entry.id}
             entry={entry}
             isActive={entry.id === activeId}

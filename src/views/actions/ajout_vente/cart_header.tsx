@@ -10,6 +10,8 @@ import {
   multiCartProvider,
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
+import { PlainText } from '../../widgets/plain_text';
+import { useSecondaryValue } from '../../widgets/use_secondary_value';
 import { palette } from '../../theme';
 
 type HeaderActions = {
@@ -32,7 +34,8 @@ export function ActiveCartHeader(actions: HeaderActions) {
       };
     }),
   );
-  return <CartHeader {...header} {...actions} />;
+  const isEmpty = useSecondaryValue(header.isEmpty);
+  return <CartHeader {...header} isEmpty={isEmpty} {...actions} />;
 }
 
 const CartHeader = memo(function CartHeader({
@@ -51,15 +54,28 @@ const CartHeader = memo(function CartHeader({
 }) {
   return (
     <View style={styles.cartHeader}>
-      <Pressable style={styles.cartLabel} onPress={onRename} testID="rename-session">
-        <Text style={styles.cartLabelText} numberOfLines={1}>
-          {label}
-        </Text>
-        <MaterialCommunityIcons name="pencil" size={14} color={palette.grey500} />
-      </Pressable>
+      <CartLabel label={label} onRename={onRename} />
       {!isEmpty && <ClearButton onPress={onClear} />}
       {!isEditing && <DateButton saleDate={saleDate} onPress={onPickDate} />}
     </View>
+  );
+});
+
+// Apart from the header, so that "Vider" appearing with the first line does not redraw it.
+const CartLabel = memo(function CartLabel({
+  label,
+  onRename,
+}: {
+  label: string;
+  onRename: () => void;
+}) {
+  return (
+    <Pressable style={styles.cartLabel} onPress={onRename} testID="rename-session">
+      <Text style={styles.cartLabelText} numberOfLines={1}>
+        {label}
+      </Text>
+      <MaterialCommunityIcons name="pencil" size={14} color={palette.grey500} />
+    </Pressable>
   );
 });
 
@@ -75,7 +91,7 @@ const ClearButton = memo(function ClearButton({ onPress }: { onPress: () => void
       style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
     >
       <MaterialCommunityIcons name="broom" size={16} color={palette.errorRed} />
-      <Text style={[styles.small, styles.clearText]}>Vider</Text>
+      <PlainText style={[styles.small, styles.clearText]}>Vider</PlainText>
     </Pressable>
   );
 });
@@ -102,7 +118,9 @@ const DateButton = memo(function DateButton({
 });
 
 const styles = StyleSheet.create({
-  cartHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  // One height with or without "Vider": the first line of a cart must not resize the grid above,
+  // which would lay the grid out again and redraw its cells.
+  cartHeader: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, minHeight: 48 },
   cartLabel: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
   cartLabelText: { fontWeight: 'bold', fontSize: 16, flexShrink: 1 },
   small: { fontSize: 12 },

@@ -7,7 +7,6 @@ import {
   TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import type { CartItem } from '../../../models/cart_item';
@@ -18,6 +17,7 @@ import {
 import { decimalText, wholeNumberText } from '../ajout_vente_rules';
 import type { FieldsStore } from './cart';
 import { FieldError } from '../../widgets/field_error';
+import { PlainText } from '../../widgets/plain_text';
 import type { LineHandlers } from './use_line_fields';
 import { palette } from '../../theme';
 
@@ -47,7 +47,7 @@ export function CartLines({
   // and nothing else.
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
-      {isEmpty && <Text style={styles.noLine}>Aucun produit sélectionné.</Text>}
+      {isEmpty && <PlainText style={styles.noLine}>Aucun produit sélectionné.</PlainText>}
       {items.map((item) => (
         <CartLineRow
           key={item.id}
@@ -94,13 +94,13 @@ const CartLineRow = memo(function CartLineRow({
             onBlur={() => handlers.onQuantityDone(id, quantityText)}
             style={styles.qtyInput}
           />
-          <Text> x </Text>
-          <Text style={styles.lineName} numberOfLines={2}>
+          <PlainText> x </PlainText>
+          <PlainText style={styles.lineName} numberOfLines={2}>
             {item.name}
-          </Text>
+          </PlainText>
         </View>
         <View style={styles.lineSecond}>
-          <Text>Prix unitaire : </Text>
+          <PlainText>Prix unitaire : </PlainText>
           <NativeTextInput
             testID={`price-${id}`}
             value={priceText}
@@ -114,9 +114,9 @@ const CartLineRow = memo(function CartLineRow({
           />
         </View>
         <FieldError text={priceError} testID={`price-${id}-error`} />
-        <Text testID={`line-total-${id}`}>
+        <PlainText testID={`line-total-${id}`}>
           {'Prix total : ' + wholeNumberText(item.lineTotal) + ' FCFA'}
-        </Text>
+        </PlainText>
       </View>
       <Pressable onPress={() => handlers.onMinus(id)} hitSlop={6} testID={`minus-${id}`}>
         <MaterialCommunityIcons name="minus-circle" size={20} color={palette.orange} />

@@ -9,6 +9,7 @@ import {
 } from '../../../providers/ajout_multiple/multi_cart_provider';
 import { AddProductButton } from '../../widgets/add_product_button';
 import { SearchAppBar } from '../../widgets/search_app_bar';
+import { useSecondaryValue } from '../../widgets/use_secondary_value';
 import { lineCountText } from '../ajout_vente_rules';
 import { palette } from '../../theme';
 
@@ -34,9 +35,8 @@ export const SaleAppBar = memo(function SaleAppBar({
 
 /** The title and its pill, which alone follows the active tab's line count. */
 function SaleTitle() {
-  const itemCount = useStore(
-    multiCartProvider,
-    (state: MultiCartState) => state.activeSession.itemCount,
+  const itemCount = useSecondaryValue(
+    useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.itemCount),
   );
   return (
     <View style={styles.titleRow}>

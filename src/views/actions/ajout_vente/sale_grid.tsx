@@ -38,7 +38,9 @@ export function SaleGrid({
     }
   }, [mountedRef]);
   const renderTile = useCallback(
-    (product: Product) => <SaleTile product={product} onTap={onTap} />,
+    (product: Product) => (
+      <ProductAddingTile product={product} useCount={useActiveTileCount} onTap={onTap} />
+    ),
     [onTap],
   );
   return (
@@ -54,10 +56,9 @@ export function SaleGrid({
   );
 }
 
-/** A sale grid's tile: it watches its own product's count in the active tab, and nothing else. */
-function SaleTile({ product, onTap }: { product: Product; onTap: (product: Product) => void }) {
-  const count = useStore(multiCartProvider, (state: MultiCartState) =>
-    tileCountOf(state.activeSession, product.id),
+/** A sale tile's count in the active tab: each tile watches its own, and nothing else. */
+function useActiveTileCount(productId: number | undefined): number {
+  return useStore(multiCartProvider, (state: MultiCartState) =>
+    tileCountOf(state.activeSession, productId),
   );
-  return <ProductAddingTile product={product} count={count} onTap={onTap} />;
 }

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import {
   multiCartProvider,
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
+import { PlainText } from '../../widgets/plain_text';
+import { useSecondaryValue } from '../../widgets/use_secondary_value';
 import { palette } from '../../theme';
 
 /** "Enregistrer la Vente": greyed while the tab is empty, a spinner while it is being saved. */
@@ -18,9 +19,8 @@ export function ActiveSaveButton({
   adjusting: boolean;
   onPress: () => void;
 }) {
-  const isEmpty = useStore(
-    multiCartProvider,
-    (state: MultiCartState) => state.activeSession.isEmpty,
+  const isEmpty = useSecondaryValue(
+    useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.isEmpty),
   );
   const locked = useStore(
     multiCartProvider,
@@ -57,9 +57,18 @@ const SaveButton = memo(function SaveButton({
         { backgroundColor: enabled ? palette.brandGreen : palette.grey300 },
       ]}
     >
-      <MaterialCommunityIcons name="cart" size={20} color={palette.black} />
-      <Text style={styles.saveText}>Enregistrer la Vente</Text>
+      <SaveLabel />
     </Pressable>
+  );
+});
+
+// The label does not change with the button's colour.
+const SaveLabel = memo(function SaveLabel() {
+  return (
+    <>
+      <MaterialCommunityIcons name="cart" size={20} color={palette.black} />
+      <PlainText style={styles.saveText}>Enregistrer la Vente</PlainText>
+    </>
   );
 });
 

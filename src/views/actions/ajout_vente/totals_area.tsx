@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/shallow';
 
@@ -11,6 +11,7 @@ import {
 import type { FieldTexts } from '../ajout_vente_rules';
 import type { FieldsStore } from './cart';
 import { FieldError } from '../../widgets/field_error';
+import { PlainText } from '../../widgets/plain_text';
 import type { AmountHandlers } from './use_line_fields';
 import { palette } from '../../theme';
 
@@ -40,7 +41,8 @@ export function ActiveTotals({
   return <TotalsArea {...texts} isPaid={isPaid} locked={locked} handlers={handlers} />;
 }
 
-function TotalField({
+// Memoised: a tap changes "Total" and "Total à payer", and leaves the paid row alone.
+const TotalField = memo(function TotalField({
   label,
   value,
   enabled,
@@ -57,7 +59,7 @@ function TotalField({
 }) {
   return (
     <View>
-      <Text style={styles.bold}>{label}</Text>
+      <PlainText style={styles.bold}>{label}</PlainText>
       <NativeTextInput
         testID={testID}
         value={value}
@@ -69,7 +71,7 @@ function TotalField({
       <FieldError text={error} testID={`${testID}-error`} />
     </View>
   );
-}
+});
 
 const TotalsArea = memo(function TotalsArea({
   total,
@@ -103,8 +105,34 @@ const TotalsArea = memo(function TotalsArea({
           testID="to-pay-input"
         />
       </View>
+      <PaidRow
+        paid={paid}
+        paidError={paidError}
+        isPaid={isPaid}
+        locked={locked}
+        handlers={handlers}
+      />
+    </View>
+  );
+});
+
+const PaidRow = memo(function PaidRow({
+  paid,
+  paidError,
+  isPaid,
+  locked,
+  handlers,
+}: {
+  paid: string;
+  paidError?: string;
+  isPaid: boolean;
+  locked: boolean;
+  handlers: AmountHandlers;
+}) {
+  return (
+    <>
       <View style={styles.paidRow}>
-        <Text style={styles.bold}>Total Payé : </Text>
+        <PlainText style={styles.bold}>Total Payé : </PlainText>
         <NativeTextInput
           testID="paid-input"
           value={paid}
@@ -114,11 +142,11 @@ const TotalsArea = memo(function TotalsArea({
           style={[styles.amountInput, styles.paidInput, paidError !== undefined && styles.invalid]}
         />
         <View style={styles.gap} />
-        <Text>Payée</Text>
+        <PlainText>Payée</PlainText>
         <PaidSwitch value={isPaid} disabled={locked} onValueChange={handlers.onPaidSwitch} />
       </View>
       <FieldError text={paidError} testID="paid-input-error" />
-    </View>
+    </>
   );
 });
 
