@@ -237,7 +237,12 @@ test('the sales-by-product report: two products over this month, then a second p
     await page.waitForTimeout(150);
   }
   await second;
-  await page.getByTestId(`report-row-${all.transactions[30].id}`).waitFor(LONG);
+  // The list is scrolled to its end, where the last sale shows: a row further up (the first of
+  // the second page) may be out of the rows the list draws, depending on how many sales the
+  // seed dated today before the test ran.
+  await page
+    .getByTestId(`report-row-${all.transactions[all.transactions.length - 1].id}`)
+    .waitFor(LONG);
   await h.screenshot(page, 'report-second-page');
 });
 

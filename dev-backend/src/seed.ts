@@ -404,8 +404,12 @@ export function seedStore(store: Store, name: SeedName): void {
           id: tx.id,
           at: new Date(at.getTime() + between(rand, 1, 12) * 86_400_000),
         });
+      // Cancelled an hour later, or by now for a sale of the last hour: never in the future,
+      // where it would stay ahead of every cancellation made today.
       if (rand() < 0.015)
-        store.at(new Date(at.getTime() + 3_600_000), () => store.cancelTransaction(shop.id, tx.id));
+        store.at(new Date(Math.min(at.getTime() + 3_600_000, now.getTime())), () =>
+          store.cancelTransaction(shop.id, tx.id),
+        );
     } catch (error) {
       // A line the stock cannot cover is simply not sold.
       if (!(error instanceof HttpError)) throw error;
