@@ -7,10 +7,10 @@ import { ProductAddingTile } from './product_adding_tile';
 // The picture and the pressable are counted: a tap that changes the count must redraw the ring
 // and the badge only, never reload the picture.
 let mockPictureRenders = 0;
-jest.mock('./tile_image', () => {
+jest.mock('./tile_image_view', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    TileImage: ({ uri }: { uri: string }) => {
+    TileImageView: ({ uri }: { uri: string }) => {
       mockPictureRenders++;
       return <Text>{`image ${uri}`}</Text>;
     },

@@ -62,7 +62,7 @@ function TileMark({
       <View style={[styles.circle, selected ? styles.circleSelected : styles.circleIdle]}>
         {/* The grey circle shows through while the image loads. */}
         {imageUrl ? (
-          <MemoImage uri={imageUrl} />
+          <TileImage uri={imageUrl} />
         ) : (
           <MaterialCommunityIcons
             name="shopping-outline"
@@ -81,8 +81,6 @@ function TileMark({
     </View>
   );
 }
-
-const MemoImage = memo(TileImage);
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', paddingTop: 4 },

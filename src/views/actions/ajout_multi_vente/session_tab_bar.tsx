@@ -95,7 +95,7 @@ function TabClose({
 }) {
   const closable = useSecondaryValue(
     useStore(multiCartProvider, (state: MultiCartState) => {
-      const session = state.sessions.find((s) => s.id === entry.id);
+      const session = state.sessionById(entry.id);
       return session !== undefined && canCloseSession(state, session);
     }),
   );
@@ -123,7 +123,7 @@ function TabCount({ sessionId, isActive }: { sessionId: string; isActive: boolea
   const count = useSecondaryValue(
     useStore(
       multiCartProvider,
-      (state: MultiCartState) => state.sessions.find((s) => s.id === sessionId)?.itemCount ?? 0,
+      (state: MultiCartState) => state.sessionById(sessionId)?.itemCount ?? 0,
     ),
   );
   if (count === 0) return null;
@@ -182,7 +182,7 @@ export function SessionTabBar({ editingTransactionId }: { editingTransactionId?:
   }, []);
   // The session as it stands at the press: the question counts the lines it has then.
   const onClose = useCallback((sessionId: string) => {
-    const session = multiCartProvider.getState().sessions.find((s) => s.id === sessionId);
+    const session = multiCartProvider.getState().sessionById(sessionId);
     if (session !== undefined) void _confirmClose(session, askCloseTab);
   }, []);
 
