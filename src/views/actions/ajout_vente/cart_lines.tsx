@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
+  Text,
   TextInput as NativeTextInput,
   View,
 } from 'react-native';
@@ -17,6 +16,7 @@ import {
 import { decimalText, wholeNumberText } from '../ajout_vente_rules';
 import type { FieldsStore } from './cart';
 import { FieldError } from '../../widgets/field_error';
+import { GlyphButton } from '../../widgets/glyph_button';
 import { PlainText } from '../../widgets/plain_text';
 import type { LineHandlers } from './use_line_fields';
 import { palette } from '../../theme';
@@ -31,6 +31,16 @@ export function CartLines({
   fieldsStore: FieldsStore;
   handlers: LineHandlers;
 }) {
+  // The scroll view stays mounted while the cart is empty, and the rows watch the cart inside
+  // it: the first line mounts a row and nothing else, and the scroll view is not drawn again.
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <LineRows fieldsStore={fieldsStore} handlers={handlers} />
+    </ScrollView>
+  );
+}
+
+function LineRows({ fieldsStore, handlers }: { fieldsStore: FieldsStore; handlers: LineHandlers }) {
   const items = useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.items);
   const isEmpty = useStore(
     multiCartProvider,
@@ -43,10 +53,8 @@ export function CartLines({
   const quantities = useStore(fieldsStore, (fields) => fields.quantities);
   const prices = useStore(fieldsStore, (fields) => fields.prices);
   const priceErrors = useStore(fieldsStore, (fields) => fields.priceErrors);
-  // The scroll view stays mounted while the cart is empty, so that the first line mounts a row
-  // and nothing else.
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+    <>
       {isEmpty && <PlainText style={styles.noLine}>Aucun produit sélectionné.</PlainText>}
       {items.map((item) => (
         <CartLineRow
@@ -59,7 +67,7 @@ export function CartLines({
           handlers={handlers}
         />
       ))}
-    </ScrollView>
+    </>
   );
 }
 
@@ -94,9 +102,9 @@ const CartLineRow = memo(function CartLineRow({
             onBlur={() => handlers.onQuantityDone(id, quantityText)}
             style={styles.qtyInput}
           />
-          <PlainText> x </PlainText>
           <PlainText style={styles.lineName} numberOfLines={2}>
-            {item.name}
+            {' x '}
+            <Text style={styles.bold}>{item.name}</Text>
           </PlainText>
         </View>
         <View style={styles.lineSecond}>
@@ -118,12 +126,22 @@ const CartLineRow = memo(function CartLineRow({
           {'Prix total : ' + wholeNumberText(item.lineTotal) + ' FCFA'}
         </PlainText>
       </View>
-      <Pressable onPress={() => handlers.onMinus(id)} hitSlop={6} testID={`minus-${id}`}>
-        <MaterialCommunityIcons name="minus-circle" size={20} color={palette.orange} />
-      </Pressable>
-      <Pressable onPress={() => handlers.onDelete(id)} hitSlop={6} testID={`delete-${id}`}>
-        <MaterialCommunityIcons name="delete" size={20} color={palette.errorRed} />
-      </Pressable>
+      <GlyphButton
+        name="minus-circle"
+        size={20}
+        color={palette.orange}
+        onPress={() => handlers.onMinus(id)}
+        label={`Diminuer la quantité de ${item.name}`}
+        testID={`minus-${id}`}
+      />
+      <GlyphButton
+        name="delete"
+        size={20}
+        color={palette.errorRed}
+        onPress={() => handlers.onDelete(id)}
+        label={`Supprimer ${item.name}`}
+        testID={`delete-${id}`}
+      />
     </View>
   );
 });
@@ -134,7 +152,8 @@ const styles = StyleSheet.create({
   lineMain: { flex: 1 },
   lineFirst: { flexDirection: 'row', alignItems: 'center' },
   lineSecond: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  lineName: { fontWeight: '500', flexShrink: 1 },
+  lineName: { flexShrink: 1 },
+  bold: { fontWeight: '500' },
   qtyInput: {
     width: 50,
     backgroundColor: palette.grey200,

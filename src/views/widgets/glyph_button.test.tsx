@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+
+import { GlyphButton } from './glyph_button';
+
+let mockFontLoaded = true;
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => mockFontLoaded,
+}));
+
+const deleteGlyph = String.fromCodePoint(MaterialCommunityIcons.glyphMap.delete as number);
+
+// The stand-in icon loads the font on mount and redraws when it is in.
+const settleFontLoad = () => act(() => Promise.resolve());
+
+describe('GlyphButton', () => {
+  it.each([
+    ['the icon font is in', true],
+    ['the icon font is not in yet', false],
+  ])('is a labelled button that answers one press when %s', async (_, loaded) => {
+    mockFontLoaded = loaded;
+    const onPress = jest.fn();
+    render(
+      <GlyphButton
+        name="delete"
+        size={20}
+        color="#d32f2f"
+        onPress={onPress}
+        label="Supprimer Savon"
+        testID="delete-7"
+      />,
+    );
+    await settleFontLoad();
+    fireEvent.press(screen.getByRole('button', { name: 'Supprimer Savon' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the icon glyph in the icon font, at its size and colour, once the font is in', () => {
+    mockFontLoaded = true;
+    render(
+      <GlyphButton name="delete" size={20} color="#d32f2f" onPress={jest.fn()} label="Supprimer" />,
+    );
+    const glyph = screen.getByText(deleteGlyph);
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontFamily: MaterialCommunityIcons.getFontFamily(),
+      fontSize: 20,
+      color: '#d32f2f',
+      fontWeight: 'normal',
+    });
+  });
+
+  it('leaves the glyph to the icon component while the font is not in, which loads it', async () => {
+    mockFontLoaded = false;
+    render(
+      <GlyphButton name="delete" size={20} color="#d32f2f" onPress={jest.fn()} label="Supprimer" />,
+    );
+    await settleFontLoad();
+    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+      name: 'delete',
+      size: 20,
+      color: '#d32f2f',
+    });
+  });
+});

@@ -1,0 +1,71 @@
+import { memo, type ComponentProps } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { isLoaded } from 'expo-font';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const FONT = MaterialCommunityIcons.getFontFamily();
+
+/**
+ * An icon that is its own button, drawn as one text in the icon font. A cart line mounts two of
+ * them with each tap on a tile, where a pressable around an icon costs six components and a
+ * view. Until the icon font is in (the first screens' icons load it), the usual icon stands in,
+ * since a glyph in a missing font would stay blank on a phone.
+ */
+export const GlyphButton = memo(function GlyphButton({
+  name,
+  size,
+  color,
+  onPress,
+  label,
+  testID,
+  style,
+}: {
+  name: IconName;
+  size: number;
+  color: string;
+  onPress: () => void;
+  label: string;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  if (!isLoaded(FONT)) {
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        style={[styles.target, style]}
+      >
+        <MaterialCommunityIcons name={name} size={size} color={color} />
+      </Pressable>
+    );
+  }
+  return (
+    <Text
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      selectable={false}
+      allowFontScaling={false}
+      style={[styles.target, { fontSize: size, color }, style, styles.font]}
+    >
+      {glyphOf(name)}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The padding widens the touch target by 6 points on each side, and the margin gives the
+  // layout back the same box as the bare icon.
+  target: { padding: 6, margin: -6 },
+  font: { fontFamily: FONT, fontWeight: 'normal', fontStyle: 'normal' },
+});
+
+function glyphOf(name: IconName): string {
+  const glyph = MaterialCommunityIcons.glyphMap[name];
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+}
