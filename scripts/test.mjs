@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium, ensurePdftotext } from './system_tools.mjs';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', TZ: 'Africa/Douala' };
 const E2E_BACKEND_PORT = process.env.E2E_BACKEND_PORT ?? '8791';
@@ -26,6 +26,9 @@ function step(name, command, args, extraEnv) {
 
 step('type check', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+// The receipt tests read the PDFs they build with pdftotext; without it they fail and say so.
+ensurePdftotext();
 
 // Jest writes its own counts; read them back for the total.
 mkdirSync('.test-results', { recursive: true });
