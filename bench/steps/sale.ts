@@ -18,7 +18,7 @@ import { printTrace, traceOf } from '../trace';
 
 const CATALOGUE_PATH = /^\/api\/products\/\d+$/;
 
-type Figures = { open: number; keystroke: number; tap: number; heap: number };
+type Figures = { open: number; keystroke: number; tap: number; tapEvent: number; heap: number };
 
 /** Runs one measured interaction; the traced run wraps each in a performance trace. */
 type Wrap = (name: string, act: () => Promise<number>) => Promise<number>;
@@ -65,9 +65,14 @@ async function measureOnce(
   // one left running (the search field's animation, pictures arriving) is not charged to it.
   await settled(page);
   const keystroke = await wrap('keystroke', () => timeKeystroke(page, 'sale-search-input', 'c'));
-  await settled(page);
-  const tap = await wrap('tap', () => tapFirstTile(page));
-  return { open, keystroke, tap, heap };
+  let tapEvent = 0;
+  const tapTile = await readyToTapFirstTile(page);
+  const tap = await wrap('tap', async () => {
+    const figures = await tapTile();
+    tapEvent = figures.tapEvent;
+    return figures.tap;
+  });
+  return { open, keystroke, tap, tapEvent, heap };
 }
 
 const settled = (page: Page) =>
@@ -87,26 +92,69 @@ function openSale(page: Page): Promise<number> {
   });
 }
 
-function tapFirstTile(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+/**
+ * Makes ready one tap on the first tile, as a finger gives it: the pointer's press and release, then the
+ * click. Two figures: from the click's handling to the painted frame that shows the new line and
+ * total (the figure the tap has had from the start), and the browser's own Event Timing of that
+ * click, from the release to the frame presented, which also counts the pointer's release events.
+ */
+async function readyToTapFirstTile(
+  page: Page,
+): Promise<() => Promise<{ tap: number; tapEvent: number }>> {
+  const id = await page.evaluate(() =>
+    (window as unknown as { __tiles(): string[] }).__tiles()[0]!.replace('product-tile-', ''),
+  );
+  type Tap = { tap: number; tapEvent: number };
+  // The listener is in place before the pointer moves; the figures are read after.
+  await page.evaluate((tileId) => {
     const w = window as unknown as {
-      __waitFor(t: () => boolean, limit?: number): Promise<number>;
-      __tiles(): string[];
+      __waitFor(t: () => boolean): Promise<number>;
+      __tapped?: Promise<Tap>;
     };
-    const id = w.__tiles()[0]!.replace('product-tile-', '');
     const total = () =>
       (document.querySelector('[data-testid="total-input"]') as HTMLInputElement | null)?.value ??
       '';
     const before = total();
-    const tile = document.querySelector(`[data-testid="product-tile-${id}"]`) as HTMLElement;
-    const t0 = performance.now();
-    tile.click();
-    const t1 = await w.__waitFor(
-      () =>
-        document.querySelector(`[data-testid="cart-line-${id}"]`) !== null && total() !== before,
-    );
-    return t1 - t0;
-  });
+    const clicks: PerformanceEntry[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'click') clicks.push(e);
+    });
+    // 16 ms is the least the browser reports; a shorter click would be counted as 16.
+    observer.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    w.__tapped = new Promise<Tap>((resolve) => {
+      // Registered before the app's own listeners run: the time starts as the click is handled.
+      window.addEventListener(
+        'click',
+        () => {
+          const t0 = performance.now();
+          void w
+            .__waitFor(
+              () =>
+                document.querySelector(`[data-testid="cart-line-${tileId}"]`) !== null &&
+                total() !== before,
+            )
+            .then(async (t1) => {
+              // The entry is queued once its frame has been presented.
+              for (let i = 0; i < 20 && clicks.length === 0; i++)
+                await new Promise((r) => setTimeout(r, 50));
+              observer.disconnect();
+              resolve({ tap: t1 - t0, tapEvent: clicks[0]?.duration ?? 16 });
+            });
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, id);
+  const box = await page.getByTestId(`product-tile-${id}`).boundingBox();
+  if (!box) throw new Error('the first tile is not on screen');
+  // A finger does not hover: the pointer reaches the tile first, and the screen settles again.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await settled(page);
+  return async () => {
+    await page.mouse.down();
+    await page.mouse.up();
+    return page.evaluate(() => (window as unknown as { __tapped: Promise<Tap> }).__tapped);
+  };
 }
 
 /** One run on the large seed with each interaction traced, its breakdown printed. */
@@ -125,6 +173,14 @@ export async function saleStep(): Promise<Row[]> {
     ...seedRows('sale: open from home → grid shown', demo.open, large.open, 400),
     ...seedRows('sale: one search keystroke → grid filtered', demo.keystroke, large.keystroke, 100),
     ...seedRows('sale: tap a tile → line and totals', demo.tap, large.tap, 50),
+    // The browser reports it in steps of 8 ms: a large / demo ratio of such figures says little.
+    {
+      step: 'sale: tap, release → frame presented (Event Timing, large seed)',
+      value: large.tapEvent,
+      unit: 'ms',
+      aim: 50,
+      detail: `demo ${demo.tapEvent.toFixed(0)}, large ${large.tapEvent.toFixed(0)}`,
+    },
     {
       step: 'sale: JS heap once open, large − demo',
       value: large.heap - demo.heap,
