@@ -263,3 +263,25 @@ async function waitUntil(condition: () => boolean): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+test('a screen whose code download is cut shows the connection error; "Réessayer" opens it', async () => {
+  const page = await openHomeAs(h, 'Gestionnaire');
+  let cut = true;
+  await page.route(/\/_expo\/static\/js\/web\/mobile_money_home-[0-9a-f]+\.js$/, (route) =>
+    cut ? route.abort('connectionreset') : route.continue(),
+  );
+  await page.getByText('eMoney', { exact: true }).click();
+  const failed = page.getByTestId('screen-load-error');
+  await failed.waitFor(LONG);
+  await failed.getByText(CONNECTION_TEXT, { exact: true }).waitFor();
+  await h.screenshot(page, 'faults-screen-code-cut');
+  // The way back stays: home, then the screen again, which tries again by itself.
+  await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+  await page.getByTestId('first-view').waitFor(LONG);
+  await page.getByText('eMoney', { exact: true }).click();
+  await failed.waitFor(LONG);
+  cut = false;
+  await failed.getByText('Réessayer', { exact: true }).click();
+  await page.getByTestId('mobile-money-home').waitFor(LONG);
+  assert.equal(await failed.count(), 0);
+});

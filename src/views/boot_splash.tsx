@@ -1,12 +1,14 @@
 import {
   ActivityIndicator,
   Image,
+  Pressable,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { ERROR_CONNECTION } from '../services/http/errors';
 import { palette } from './palette';
 
 const logo: ImageSourcePropType = require('../../assets/images/Logo_tolvik_pro_trans.png');
@@ -18,9 +20,10 @@ const HEADER_HEIGHT = 64;
 /**
  * The splash as its first frame looks, drawn with the platform's own views only, while the rest
  * of the app loads behind it: a phone shows the shop's colours and the network line at once
- * instead of a blank page.
+ * instead of a blank page. With `onRetry`, the app's code did not come (a cut download on the
+ * web): the connection error and "Réessayer" take the network line's place.
  */
-export function BootSplash() {
+export function BootSplash({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.screen} testID="boot-splash">
       <View style={styles.header} />
@@ -33,10 +36,24 @@ export function BootSplash() {
         />
       </View>
       <View style={styles.bannerArea}>
-        <View style={styles.checkingLine}>
-          <ActivityIndicator size={14} color={palette.grey500} />
-          <Text style={styles.checkingText}>Vérification du réseau…</Text>
-        </View>
+        {onRetry ? (
+          <View style={styles.failedArea} testID="boot-load-error">
+            <Text style={styles.failedText}>{ERROR_CONNECTION}</Text>
+            <Pressable
+              onPress={onRetry}
+              accessibilityRole="button"
+              style={styles.retry}
+              testID="boot-retry"
+            >
+              <Text style={styles.retryText}>Réessayer</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.checkingLine}>
+            <ActivityIndicator size={14} color={palette.grey500} />
+            <Text style={styles.checkingText}>Vérification du réseau…</Text>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -50,4 +67,13 @@ const styles = StyleSheet.create({
   bannerArea: { marginHorizontal: 24, marginBottom: 40 },
   checkingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   checkingText: { fontSize: 12, color: palette.grey500 },
+  failedArea: { alignItems: 'center', gap: 12 },
+  failedText: { fontSize: 14, color: palette.navy, textAlign: 'center' },
+  retry: {
+    backgroundColor: palette.indigo,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { color: palette.white, fontSize: 14, fontWeight: '500' },
 });

@@ -1,6 +1,11 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useContext, useState, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ERROR_CONNECTION } from '../../services/http/errors';
+import { BackAppBar } from './back_app_bar';
+import { onDemand } from './code_load';
+import { ErrorState } from './error_state';
 import { palette } from '../theme';
 
 /** A screen loaded on demand; `preload` fetches its code ahead of the first opening. */
@@ -11,9 +16,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promi
  * the first screens need (splash, sign-in, home), which is what decides how soon the app shows.
  * Once its code is there, the screen draws at once, without a loading frame.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchCode = (): Promise<ComponentType<P>> => {
@@ -27,20 +30,35 @@ export function lazyScreen<P extends object>(
     );
     return loading;
   };
-  const Pending = lazy(async () => ({ default: await fetchCode() }));
+  const OnDemand = onDemand(fetchCode, {
+    loading: () => <Loading />,
+    failed: (retry) => <LoadFailed onRetry={retry} />,
+  });
   function LazyScreen(props: P) {
-    const Screen = loaded;
-    if (Screen) return <Screen {...props} />;
-    return (
-      <Suspense fallback={<Loading />}>
-        <Pending {...props} />
-      </Suspense>
-    );
+    // Each opening keeps the shape it started with: a screen that opened while its code loaded
+    // stays under its loader once the code is in, or its next render would mount it anew.
+    const [codeAtOpening] = useState(() => loaded);
+    if (codeAtOpening) {
+      const Screen = codeAtOpening;
+      return <Screen {...props} />;
+    }
+    return <OnDemand {...props} />;
   }
   LazyScreen.preload = async (): Promise<void> => {
     await fetchCode();
   };
   return LazyScreen;
+}
+
+// The screen's own bar is in the code that did not come: the way back is drawn here.
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const navigation = useContext(NavigationContext);
+  return (
+    <View style={styles.failed}>
+      {navigation?.canGoBack() && <BackAppBar title="" onBack={() => navigation.goBack()} />}
+      <ErrorState text={ERROR_CONNECTION} onRetry={onRetry} testID="screen-load-error" />
+    </View>
+  );
 }
 
 // The platform's spinner: on the web it turns in CSS. Paper's turns in JavaScript there and
@@ -56,4 +74,5 @@ function Loading() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  failed: { flex: 1, backgroundColor: palette.white },
 });
