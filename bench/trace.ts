@@ -16,7 +16,7 @@ export type TraceSummary = {
   wallMs: number;
   /** Self time in ms per kind of work, on the renderer's main thread. */
   byKind: Record<Kind, number>;
-  /** The longest top-level tasks, in ms, with what ran first inside them. */
+  /** The longest top-level tasks, in ms, with the first event (or else the first work) inside them. */
   longest: { ms: number; what: string }[];
   /** Top-level tasks grouped by what ran first inside them, the costliest first. */
   byEntry: { what: string; count: number; ms: number }[];
@@ -103,7 +103,13 @@ export function summarise(events: TraceEvent[], wallMs: number): TraceSummary {
   };
   const longest: { ms: number; what: string }[] = [];
   // Self time: each span's duration less its direct children's, nested by start and end.
-  const stack: { e: TraceEvent; end: number; children: number; firstChild?: string }[] = [];
+  const stack: {
+    e: TraceEvent;
+    end: number;
+    children: number;
+    firstChild?: string;
+    firstEvent?: string;
+  }[] = [];
   const close = (upTo: number) => {
     while (stack.length > 0 && stack[stack.length - 1].end <= upTo) {
       const top = stack.pop()!;
@@ -112,7 +118,10 @@ export function summarise(events: TraceEvent[], wallMs: number): TraceSummary {
       const kind = top.e.name === 'RunTask' ? 'other' : kindOf(top.e.name);
       byKind[kind] += Math.max(0, self) / 1000;
       if (stack.length === 0 && top.e.name === 'RunTask')
-        longest.push({ ms: (top.e.dur ?? 0) / 1000, what: top.firstChild ?? 'RunTask' });
+        longest.push({
+          ms: (top.e.dur ?? 0) / 1000,
+          what: top.firstEvent ?? top.firstChild ?? 'RunTask',
+        });
     }
   };
   for (const e of spans) {
@@ -121,6 +130,9 @@ export function summarise(events: TraceEvent[], wallMs: number): TraceSummary {
     if (parent) parent.children += e.dur ?? 0;
     // A task is named by the first real work inside it, past the scheduler's wrappers.
     if (stack.length > 0 && kindOf(e.name) !== 'other') stack[0].firstChild ??= labelOf(e);
+    // Input reaches the page inside a frame's task, after what the frame ran first: the event
+    // names such a task better.
+    if (stack.length > 0 && e.name === 'EventDispatch') stack[0].firstEvent ??= labelOf(e);
     stack.push({ e, end: e.ts + (e.dur ?? 0), children: 0 });
   }
   close(Number.POSITIVE_INFINITY);
