@@ -18,7 +18,7 @@ export type TraceSummary = {
   byKind: Record<Kind, number>;
   /** The longest top-level tasks, in ms, with the first event (or else the first work) inside them. */
   longest: { ms: number; what: string }[];
-  /** Top-level tasks grouped by what ran first inside them, the costliest first. */
+  /** Top-level tasks grouped by how they are named above, the costliest first. */
   byEntry: { what: string; count: number; ms: number }[];
 };
 

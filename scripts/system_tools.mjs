@@ -9,7 +9,7 @@ function firstExisting(paths) {
   return paths.find((p) => p && existsSync(p)) ?? null;
 }
 
-function ensurePackage(what, paths, pkg) {
+function ensurePackage(what, paths, pkg, hint = '') {
   const found = firstExisting(paths);
   if (found) return found;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
@@ -19,23 +19,24 @@ function ensurePackage(what, paths, pkg) {
     return firstExisting(paths);
   }
   console.log(
-    `${what} is missing. Install it with: sudo apt-get update && sudo apt-get install -y ${pkg}`,
+    `${what} is missing. Install it with: sudo apt-get update && sudo apt-get install -y ${pkg}${hint}`,
   );
   return null;
 }
 
-export function findChromium() {
-  return firstExisting([process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']);
-}
-
 export function ensureChromium() {
-  const found = findChromium();
-  if (found) return found;
-  const installed = ensurePackage('Chromium', ['/usr/bin/chromium', '/usr/bin/chromium-browser'], 'chromium');
-  if (!installed) console.log('(or set CHROMIUM_PATH to a Chromium binary).');
-  return installed;
+  return ensurePackage(
+    'Chromium',
+    [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'],
+    'chromium',
+    '\n(or set CHROMIUM_PATH to a Chromium binary).',
+  );
 }
 
 export function ensurePdftotext() {
-  return ensurePackage('pdftotext', ['/usr/bin/pdftotext', '/usr/local/bin/pdftotext'], 'poppler-utils');
+  return ensurePackage(
+    'pdftotext',
+    ['/usr/bin/pdftotext', '/usr/local/bin/pdftotext'],
+    'poppler-utils',
+  );
 }

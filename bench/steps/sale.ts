@@ -92,19 +92,18 @@ function openSale(page: Page): Promise<number> {
   });
 }
 
+type Tap = { tap: number; tapEvent: number };
+
 /**
- * Makes ready one tap on the first tile, as a finger gives it: the pointer's press and release, then the
- * click. Two figures: from the click's handling to the painted frame that shows the new line and
+ * Makes ready one tap on the first tile, as a finger gives it: the pointer's press and release,
+ * then the click. Two figures: from the click's handling to the painted frame that shows the new line and
  * total (the figure the tap has had from the start), and the browser's own Event Timing of that
  * click, from the release to the frame presented, which also counts the pointer's release events.
  */
-async function readyToTapFirstTile(
-  page: Page,
-): Promise<() => Promise<{ tap: number; tapEvent: number }>> {
+async function readyToTapFirstTile(page: Page): Promise<() => Promise<Tap>> {
   const id = await page.evaluate(() =>
     (window as unknown as { __tiles(): string[] }).__tiles()[0]!.replace('product-tile-', ''),
   );
-  type Tap = { tap: number; tapEvent: number };
   // The listener is in place before the pointer moves; the figures are read after.
   await page.evaluate((tileId) => {
     const w = window as unknown as {
