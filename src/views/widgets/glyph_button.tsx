@@ -1,7 +1,9 @@
 import { memo, type ComponentProps } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { isLoaded } from 'expo-font';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { PlainText } from './plain_text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,17 +46,15 @@ export const GlyphButton = memo(function GlyphButton({
     );
   }
   return (
-    <Text
+    <PlainText
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      selectable={false}
       allowFontScaling={false}
       style={[styles.target, { fontSize: size, color }, style, styles.font]}
     >
       {glyphOf(name)}
-    </Text>
+    </PlainText>
   );
 });
 

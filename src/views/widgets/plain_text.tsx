@@ -1,22 +1,50 @@
 import { memo } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { appTheme } from '../theme';
+import {
+  plainTextStyles,
+  type PlainButtonProps,
+  type PlainSpanProps,
+  type PlainTextProps,
+  type PlainViewProps,
+} from './plain_text_style';
 
 /**
  * A text drawn like the theme's body text, without the theme lookup and style merging a Paper
  * text does at each render: for the parts a tap or a keystroke mounts or redraws. Memoised, so
  * that a label next to a changing value (the totals' names, "Prix unitaire") is not drawn again.
  */
-export const PlainText = memo(function PlainText({ style, ...rest }: TextProps) {
-  return <Text {...rest} style={[styles.body, style]} />;
+export const PlainText = memo(function PlainText({ style, onPress, ...rest }: PlainTextProps) {
+  const button = onPress !== undefined;
+  return (
+    <Text
+      {...rest}
+      onPress={onPress}
+      accessibilityRole={button ? 'button' : undefined}
+      selectable={button ? false : undefined}
+      style={[plainTextStyles.body, style]}
+    />
+  );
 });
 
-const styles = StyleSheet.create({
-  body: {
-    textAlign: 'left',
-    ...appTheme.fonts.default,
-    color: appTheme.colors.onSurface,
-    writingDirection: 'ltr',
-  },
-});
+/** A run of a `PlainText` in a style of its own (a bold name after " x "). */
+export function PlainSpan(props: PlainSpanProps) {
+  return <Text {...props} />;
+}
+
+/** A box of a row that a tap mounts or redraws. */
+export function PlainView(props: PlainViewProps) {
+  return <View {...props} />;
+}
+
+/** A box that is a button, for a cell of a grid: its press changes nothing on screen. */
+export function PlainButton({ onPress, accessibilityLabel, ...rest }: PlainButtonProps) {
+  return (
+    <Pressable
+      {...rest}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { resolveBackendUrl } from '../../config';
 import type { Product } from '../../models/product';
 import { palette } from '../theme';
-import { PlainText } from './plain_text';
+import { PlainButton, PlainText, PlainView } from './plain_text';
 import { TileImage } from './tile_image';
 
 /** A hook giving a product's units in the active cart; 0 or absent shows no badge. */
@@ -31,18 +31,17 @@ export const ProductAddingTile = memo(function ProductAddingTile({
 }: ProductAddingTileProps) {
   const imageUrl = resolveBackendUrl(product.images[0]?.mediaUrl);
   return (
-    <Pressable
+    <PlainButton
       style={styles.tile}
       onPress={() => onTap(product)}
       testID={`product-tile-${product.id ?? ''}`}
-      accessibilityRole="button"
       accessibilityLabel={product.name ?? '—'}
     >
       <TileMark productId={product.id} imageUrl={imageUrl} useCount={useCount} />
       <PlainText style={styles.tileName} numberOfLines={2}>
         {product.name ?? '—'}
       </PlainText>
-    </Pressable>
+    </PlainButton>
   );
 });
 
@@ -58,8 +57,8 @@ function TileMark({
   const count = useCount(productId);
   const selected = count !== undefined && count !== 0;
   return (
-    <View>
-      <View style={[styles.circle, selected ? styles.circleSelected : styles.circleIdle]}>
+    <PlainView>
+      <PlainView style={[styles.circle, selected ? styles.circleSelected : styles.circleIdle]}>
         {/* The grey circle shows through while the image loads. */}
         {imageUrl ? (
           <TileImage uri={imageUrl} />
@@ -70,15 +69,15 @@ function TileMark({
             color={selected ? palette.navy : palette.slate}
           />
         )}
-      </View>
+      </PlainView>
       {selected && (
-        <View style={styles.badge}>
+        <PlainView style={styles.badge}>
           <PlainText style={styles.badgeText} testID={`product-count-${productId ?? ''}`}>
             {String(count)}
           </PlainText>
-        </View>
+        </PlainView>
       )}
-    </View>
+    </PlainView>
   );
 }
 

@@ -14,7 +14,7 @@ import {
 import { showFailure } from '../../constants';
 import { useAnimatedColor } from '../../widgets/animated_color';
 import { askConfirm } from '../../widgets/confirm_dialog';
-import { PlainText } from '../../widgets/plain_text';
+import { PlainText, PlainView } from '../../widgets/plain_text';
 import { useSecondaryValue } from '../../widgets/use_secondary_value';
 import { palette } from '../../theme';
 
@@ -128,14 +128,14 @@ function TabCount({ sessionId, isActive }: { sessionId: string; isActive: boolea
   );
   if (count === 0) return null;
   return (
-    <View style={[styles.pill, isActive ? styles.pillActive : styles.pillIdle]}>
+    <PlainView style={[styles.pill, isActive ? styles.pillActive : styles.pillIdle]}>
       <PlainText
         style={[styles.pillText, { color: isActive ? palette.white : palette.orange }]}
         testID={`session-tab-count-${sessionId}`}
       >
         {String(count)}
       </PlainText>
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,11 +1,5 @@
 import { memo } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput as NativeTextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { CartItem } from '../../../models/cart_item';
@@ -17,7 +11,7 @@ import { decimalText, wholeNumberText } from '../ajout_vente_rules';
 import type { FieldsStore } from './cart';
 import { FieldError } from '../../widgets/field_error';
 import { GlyphButton } from '../../widgets/glyph_button';
-import { PlainText } from '../../widgets/plain_text';
+import { PlainSpan, PlainText, PlainView } from '../../widgets/plain_text';
 import type { LineHandlers } from './use_line_fields';
 import { palette } from '../../theme';
 
@@ -88,9 +82,9 @@ const CartLineRow = memo(function CartLineRow({
 }) {
   const id = item.id;
   return (
-    <View style={styles.line} testID={`cart-line-${id}`}>
-      <View style={styles.lineMain}>
-        <View style={styles.lineFirst}>
+    <PlainView style={styles.line} testID={`cart-line-${id}`}>
+      <PlainView style={styles.lineMain}>
+        <PlainView style={styles.lineFirst}>
           <NativeTextInput
             testID={`qty-${id}`}
             value={quantityText}
@@ -104,10 +98,10 @@ const CartLineRow = memo(function CartLineRow({
           />
           <PlainText style={styles.lineName} numberOfLines={2}>
             {' x '}
-            <Text style={styles.bold}>{item.name}</Text>
+            <PlainSpan style={styles.bold}>{item.name}</PlainSpan>
           </PlainText>
-        </View>
-        <View style={styles.lineSecond}>
+        </PlainView>
+        <PlainView style={styles.lineSecond}>
           <PlainText>Prix unitaire : </PlainText>
           <NativeTextInput
             testID={`price-${id}`}
@@ -120,12 +114,12 @@ const CartLineRow = memo(function CartLineRow({
             onBlur={() => handlers.onPriceDone(id, priceText)}
             style={[styles.priceInput, priceError !== undefined && styles.invalid]}
           />
-        </View>
+        </PlainView>
         <FieldError text={priceError} testID={`price-${id}-error`} />
         <PlainText testID={`line-total-${id}`}>
           {'Prix total : ' + wholeNumberText(item.lineTotal) + ' FCFA'}
         </PlainText>
-      </View>
+      </PlainView>
       <GlyphButton
         name="minus-circle"
         size={20}
@@ -142,7 +136,7 @@ const CartLineRow = memo(function CartLineRow({
         label={`Supprimer ${item.name}`}
         testID={`delete-${id}`}
       />
-    </View>
+    </PlainView>
   );
 });
 

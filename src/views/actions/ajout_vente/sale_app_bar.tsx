@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
 import {
@@ -8,6 +7,7 @@ import {
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
 import { AddProductButton } from '../../widgets/add_product_button';
+import { PlainText, PlainView } from '../../widgets/plain_text';
 import { SearchAppBar } from '../../widgets/search_app_bar';
 import { useSecondaryValue } from '../../widgets/use_secondary_value';
 import { lineCountText } from '../ajout_vente_rules';
@@ -39,14 +39,14 @@ function SaleTitle() {
     useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.itemCount),
   );
   return (
-    <View style={styles.titleRow}>
-      <Text style={styles.title}>Ajouter une vente</Text>
+    <PlainView style={styles.titleRow}>
+      <PlainText style={styles.title}>Ajouter une vente</PlainText>
       {itemCount > 0 && (
-        <View style={styles.titlePill}>
-          <Text style={styles.titlePillText}>{lineCountText(itemCount)}</Text>
-        </View>
+        <PlainView style={styles.titlePill}>
+          <PlainText style={styles.titlePillText}>{lineCountText(itemCount)}</PlainText>
+        </PlainView>
       )}
-    </View>
+    </PlainView>
   );
 }
 

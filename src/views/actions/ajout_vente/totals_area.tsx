@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/shallow';
@@ -11,7 +11,7 @@ import {
 import type { FieldTexts } from '../ajout_vente_rules';
 import type { FieldsStore } from './cart';
 import { FieldError } from '../../widgets/field_error';
-import { PlainText } from '../../widgets/plain_text';
+import { PlainText, PlainView } from '../../widgets/plain_text';
 import type { AmountHandlers } from './use_line_fields';
 import { palette } from '../../theme';
 
@@ -58,7 +58,7 @@ const TotalField = memo(function TotalField({
   testID: string;
 }) {
   return (
-    <View>
+    <PlainView>
       <PlainText style={styles.bold}>{label}</PlainText>
       <NativeTextInput
         testID={testID}
@@ -69,7 +69,7 @@ const TotalField = memo(function TotalField({
         style={[styles.amountInput, styles.totalInput, error !== undefined && styles.invalid]}
       />
       <FieldError text={error} testID={`${testID}-error`} />
-    </View>
+    </PlainView>
   );
 });
 
@@ -93,8 +93,8 @@ const TotalsArea = memo(function TotalsArea({
   handlers: AmountHandlers;
 }) {
   return (
-    <View style={styles.totals}>
-      <View style={styles.totalsRow}>
+    <PlainView style={styles.totals}>
+      <PlainView style={styles.totalsRow}>
         <TotalField label="Total" value={total} enabled={false} testID="total-input" />
         <TotalField
           label="Total à payer"
@@ -104,7 +104,7 @@ const TotalsArea = memo(function TotalsArea({
           error={toPayError}
           testID="to-pay-input"
         />
-      </View>
+      </PlainView>
       <PaidRow
         paid={paid}
         paidError={paidError}
@@ -112,7 +112,7 @@ const TotalsArea = memo(function TotalsArea({
         locked={locked}
         handlers={handlers}
       />
-    </View>
+    </PlainView>
   );
 });
 
@@ -131,7 +131,7 @@ const PaidRow = memo(function PaidRow({
 }) {
   return (
     <>
-      <View style={styles.paidRow}>
+      <PlainView style={styles.paidRow}>
         <PlainText style={styles.bold}>Total Payé : </PlainText>
         <NativeTextInput
           testID="paid-input"
@@ -141,10 +141,10 @@ const PaidRow = memo(function PaidRow({
           keyboardType="numeric"
           style={[styles.amountInput, styles.paidInput, paidError !== undefined && styles.invalid]}
         />
-        <View style={styles.gap} />
+        <PlainView style={styles.gap} />
         <PlainText>Payée</PlainText>
         <PaidSwitch value={isPaid} disabled={locked} onValueChange={handlers.onPaidSwitch} />
-      </View>
+      </PlainView>
       <FieldError text={paidError} testID="paid-input-error" />
     </>
   );

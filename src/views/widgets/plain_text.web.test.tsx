@@ -1,0 +1,178 @@
+import { act, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PlainButton, PlainSpan, PlainText, PlainView } from './plain_text.web';
+import { plainTextStyles } from './plain_text_style';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+let host: HTMLElement;
+
+function draw(element: ReactElement): HTMLElement {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  act(() => root!.render(element));
+  return host.firstElementChild as HTMLElement;
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host.remove();
+});
+
+/** What the page shows and what a screen reader and a test read of an element and its parts. */
+function look(element: Element): unknown {
+  return {
+    tag: element.tagName,
+    className: element.getAttribute('class'),
+    style: element.getAttribute('style'),
+    role: element.getAttribute('role'),
+    label: element.getAttribute('aria-label'),
+    testId: element.getAttribute('data-testid'),
+    text: element.childElementCount === 0 ? element.textContent : undefined,
+    children: Array.from(element.children).map(look),
+  };
+}
+
+const styles = StyleSheet.create({
+  name: { fontWeight: '600', color: '#123456', fontSize: 12 },
+  bold: { fontWeight: 'bold' },
+  box: { flexDirection: 'row', padding: 4, backgroundColor: '#eeeeee' },
+});
+const body = plainTextStyles.body;
+const noPress = () => undefined;
+
+describe('the web plain parts', () => {
+  // Each case: the plain part, and the platform's own parts it stands for.
+  const cases: Record<string, [() => ReactElement, () => ReactElement]> = {
+    'a text': [
+      () => (
+        <PlainText style={styles.name} testID="t">
+          Savon
+        </PlainText>
+      ),
+      () => (
+        <Text style={[body, styles.name]} testID="t">
+          Savon
+        </Text>
+      ),
+    ],
+    'a text cut to one line': [
+      () => <PlainText numberOfLines={1}>Savon de Marseille</PlainText>,
+      () => (
+        <Text numberOfLines={1} style={body}>
+          Savon de Marseille
+        </Text>
+      ),
+    ],
+    'a text cut to two lines': [
+      () => (
+        <PlainText numberOfLines={2} style={styles.name}>
+          Savon de Marseille
+        </PlainText>
+      ),
+      () => (
+        <Text numberOfLines={2} style={[body, styles.name]}>
+          Savon de Marseille
+        </Text>
+      ),
+    ],
+    'a text with a bold run': [
+      () => (
+        <PlainText>
+          {' x '}
+          <PlainSpan style={styles.bold}>Savon</PlainSpan>
+        </PlainText>
+      ),
+      () => (
+        <Text style={body}>
+          {' x '}
+          <Text style={styles.bold}>Savon</Text>
+        </Text>
+      ),
+    ],
+    'a box': [
+      () => (
+        <PlainView style={styles.box} testID="b">
+          <PlainText>a</PlainText>
+        </PlainView>
+      ),
+      () => (
+        <View style={styles.box} testID="b">
+          <Text style={body}>a</Text>
+        </View>
+      ),
+    ],
+    'a box that is a button': [
+      () => (
+        <PlainButton style={styles.box} onPress={noPress} accessibilityLabel="Savon" testID="p">
+          <PlainText>a</PlainText>
+        </PlainButton>
+      ),
+      () => (
+        <Pressable
+          style={styles.box}
+          onPress={noPress}
+          accessibilityRole="button"
+          accessibilityLabel="Savon"
+          testID="p"
+        >
+          <Text style={body}>a</Text>
+        </Pressable>
+      ),
+    ],
+    'a text that is a button': [
+      () => (
+        <PlainText onPress={noPress} accessibilityLabel="Supprimer Savon" style={styles.name}>
+          x
+        </PlainText>
+      ),
+      () => (
+        <Text
+          onPress={noPress}
+          accessibilityRole="button"
+          accessibilityLabel="Supprimer Savon"
+          selectable={false}
+          style={[body, styles.name]}
+        >
+          x
+        </Text>
+      ),
+    ],
+  };
+
+  it.each(Object.entries(cases))(
+    '%s is drawn as react-native-web draws it',
+    (_, [plain, platform]) => {
+      const expected = look(draw(platform()));
+      act(() => root!.unmount());
+      host.remove();
+      expect(look(draw(plain()))).toEqual(expected);
+    },
+  );
+
+  it('presses a button once per click, the innermost only, and not with Alt held', () => {
+    const onTile = jest.fn();
+    const onGlyph = jest.fn();
+    draw(
+      <PlainButton onPress={onTile} accessibilityLabel="Savon" testID="tile">
+        <PlainText onPress={onGlyph} accessibilityLabel="Supprimer Savon" testID="glyph">
+          x
+        </PlainText>
+      </PlainButton>,
+    );
+    const tile = host.querySelector('[data-testid="tile"]') as HTMLElement;
+    const glyph = host.querySelector('[data-testid="glyph"]') as HTMLElement;
+    act(() => tile.click());
+    expect([onTile.mock.calls.length, onGlyph.mock.calls.length]).toEqual([1, 0]);
+    act(() => glyph.click());
+    expect([onTile.mock.calls.length, onGlyph.mock.calls.length]).toEqual([1, 1]);
+    act(() => {
+      tile.dispatchEvent(new MouseEvent('click', { bubbles: true, altKey: true }));
+    });
+    expect([onTile.mock.calls.length, onGlyph.mock.calls.length]).toEqual([1, 1]);
+  });
+});

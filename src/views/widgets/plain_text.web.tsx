@@ -1,0 +1,162 @@
+import { memo, type MouseEvent } from 'react';
+import { StyleSheet } from 'react-native';
+import { unstable_createElement as createHostElement } from 'react-native-web';
+
+import {
+  plainTextStyles,
+  type PlainButtonProps,
+  type PlainSpanProps,
+  type PlainTextProps,
+  type PlainViewProps,
+} from './plain_text_style';
+
+// react-native-web draws each text, view and pressable through a component of its own: hooks
+// for layout events, responders, locale and platform methods, two context providers per text,
+// and a pressable's pressed and focused states, each a render of its own at a touch. All of it
+// runs for every part a tap mounts or redraws, and these parts use none of it: each here is one
+// element of the page, with react-native-web's own base styles, so it looks the same beside them.
+
+export const PlainText = memo(function PlainText({
+  style,
+  numberOfLines,
+  testID,
+  children,
+  onPress,
+  accessibilityLabel,
+}: PlainTextProps) {
+  const lines = numberOfLines ?? 0;
+  const button = onPress !== undefined;
+  return createHostElement('div', {
+    style: [
+      lines > 1 && { WebkitLineClamp: lines },
+      styles.text$raw,
+      lines === 1 && styles.oneLine,
+      lines > 1 && styles.multiLine,
+      plainTextStyles.body,
+      style,
+      button && styles.notSelectable,
+      button && styles.pressable,
+    ],
+    testID,
+    children,
+    ...(button && buttonProps(onPress, accessibilityLabel)),
+  });
+});
+
+export function PlainSpan({ style, children }: PlainSpanProps) {
+  return createHostElement('span', { style: [styles.textHasAncestor$raw, style], children });
+}
+
+export function PlainView({ style, testID, children }: PlainViewProps) {
+  return createHostElement('div', { style: [styles.view$raw, style], testID, children });
+}
+
+export function PlainButton({
+  style,
+  testID,
+  children,
+  onPress,
+  accessibilityLabel,
+}: PlainButtonProps) {
+  return createHostElement('div', {
+    style: [styles.view$raw, styles.active, style],
+    testID,
+    children,
+    ...buttonProps(onPress, accessibilityLabel),
+  });
+}
+
+/**
+ * The role "button" makes the element a button of the page, which the keyboard presses too. As a
+ * react-native-web pressable does, the click stays with the innermost button, and a click with
+ * the Alt key held is not a press.
+ */
+function buttonProps(onPress: () => void, label: string | undefined) {
+  return {
+    role: 'button',
+    accessibilityLabel: label,
+    onClick: (event: MouseEvent) => {
+      event.stopPropagation();
+      if (!event.altKey) onPress();
+    },
+  };
+}
+
+type BaseStyle =
+  | 'text$raw'
+  | 'textHasAncestor$raw'
+  | 'view$raw'
+  | 'oneLine'
+  | 'multiLine'
+  | 'notSelectable'
+  | 'pressable'
+  | 'active';
+
+// react-native-web's own base styles for a text, a text inside a text and a view, and its
+// styles for a text cut to its lines, a pressable text and a pressable (whose touches are not
+// held back for a double tap's zoom).
+const text = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+} as const;
+
+// The web's own style names (the font and border shorthands, the line clamp) are not in the
+// platform's style types; react-native-web takes them as they are.
+const styles = StyleSheet.create({
+  text$raw: text,
+  textHasAncestor$raw: {
+    ...text,
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'inherit',
+    whiteSpace: 'inherit',
+  },
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  oneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  multiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
+  notSelectable: { userSelect: 'none' },
+  pressable: { cursor: 'pointer' },
+  active: { cursor: 'pointer', touchAction: 'manipulation' },
+} as unknown as Record<BaseStyle, object>) as unknown as Record<BaseStyle, object>;

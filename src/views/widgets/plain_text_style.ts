@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { appTheme } from '../theme';
+
+// The light parts of the screens a tap or a keystroke redraws (plain_text.tsx): a text, a run
+// inside it, a box and a button. On a phone they are the platform's own text, view and
+// pressable; the web has its own file, where each is one element of the page.
+
+export type PlainTextProps = {
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+  children?: ReactNode;
+  /** Makes the text a button of that label (an icon glyph's own button). */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  /** False for a glyph, which keeps its size whatever the phone's text size. */
+  allowFontScaling?: boolean;
+};
+
+export type PlainSpanProps = { style?: StyleProp<TextStyle>; children?: ReactNode };
+
+export type PlainViewProps = {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/** A box that is a button: a press calls `onPress` once, and draws nothing while held. */
+export type PlainButtonProps = PlainViewProps & {
+  onPress: () => void;
+  accessibilityLabel: string;
+};
+
+export const plainTextStyles = StyleSheet.create({
+  body: {
+    textAlign: 'left',
+    ...appTheme.fonts.default,
+    color: appTheme.colors.onSurface,
+    writingDirection: 'ltr',
+  },
+});
