@@ -14,7 +14,12 @@ import {
  * text does at each render: for the parts a tap or a keystroke mounts or redraws. Memoised, so
  * that a label next to a changing value (the totals' names, "Prix unitaire") is not drawn again.
  */
-export const PlainText = memo(function PlainText({ style, onPress, ...rest }: PlainTextProps) {
+export const PlainText = memo(function PlainText({ style, ...rest }: PlainTextProps) {
+  return <BareText {...rest} style={[plainTextStyles.body, style]} />;
+});
+
+/** A text in the platform's own look, without the theme's font: for a list's many cards. */
+export const BareText = memo(function BareText({ onPress, ...rest }: PlainTextProps) {
   const button = onPress !== undefined;
   return (
     <Text
@@ -22,7 +27,6 @@ export const PlainText = memo(function PlainText({ style, onPress, ...rest }: Pl
       onPress={onPress}
       accessibilityRole={button ? 'button' : undefined}
       selectable={button ? false : undefined}
-      style={[plainTextStyles.body, style]}
     />
   );
 });

@@ -16,14 +16,18 @@ import {
 // runs for every part a tap mounts or redraws, and these parts use none of it: each here is one
 // element of the page, with react-native-web's own base styles, so it looks the same beside them.
 
-export const PlainText = memo(function PlainText({
-  style,
-  numberOfLines,
-  testID,
-  children,
-  onPress,
-  accessibilityLabel,
-}: PlainTextProps) {
+export const PlainText = memo(function PlainText(props: PlainTextProps) {
+  return textElement(props, plainTextStyles.body);
+});
+
+export const BareText = memo(function BareText(props: PlainTextProps) {
+  return textElement(props, undefined);
+});
+
+function textElement(
+  { style, numberOfLines, testID, children, onPress, accessibilityLabel }: PlainTextProps,
+  themeStyle: object | undefined,
+) {
   const lines = numberOfLines ?? 0;
   const button = onPress !== undefined;
   return createHostElement('div', {
@@ -32,7 +36,7 @@ export const PlainText = memo(function PlainText({
       styles.text$raw,
       lines === 1 && styles.oneLine,
       lines > 1 && styles.multiLine,
-      plainTextStyles.body,
+      themeStyle,
       style,
       button && styles.notSelectable,
       button && styles.pressable,
@@ -41,7 +45,7 @@ export const PlainText = memo(function PlainText({
     children,
     ...(button && buttonProps(onPress, accessibilityLabel)),
   });
-});
+}
 
 export function PlainSpan({ style, children }: PlainSpanProps) {
   return createHostElement('span', { style: [styles.textHasAncestor$raw, style], children });

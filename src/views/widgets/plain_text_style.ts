@@ -3,8 +3,8 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import { appTheme } from '../theme';
 
-// The light parts of the screens a tap or a keystroke redraws (plain_text.tsx): a text, a run
-// inside it, a box and a button. On a phone they are the platform's own text, view and
+// The light parts of the screens a tap or a keystroke redraws (plain_text.tsx): a text (in the
+// theme's font, or the platform's own for a list's cards), a run inside it, a box and a button. On a phone they are the platform's own text, view and
 // pressable; the web has its own file, where each is one element of the page.
 
 export type PlainTextProps = {
@@ -30,7 +30,8 @@ export type PlainViewProps = {
 /** A box that is a button: a press calls `onPress` once, and draws nothing while held. */
 export type PlainButtonProps = PlainViewProps & {
   onPress: () => void;
-  accessibilityLabel: string;
+  /** Without one, the button is named by the text it holds. */
+  accessibilityLabel?: string;
 };
 
 export const plainTextStyles = StyleSheet.create({

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import type { Product } from '../../../models/product';
 import { palette } from '../../theme';
+import { BareText, PlainButton, PlainSpan, PlainView } from '../../widgets/plain_text';
 import {
   LEVEL_LABELS,
   highlightParts,
@@ -27,48 +28,49 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
   const price = salePriceLine(product);
   const category = product.category ? (product.category.name ?? '') : undefined;
   return (
-    <View style={styles.card} testID={`stock-card-${product.id ?? 'x'}`}>
-      <View style={[styles.strip, { backgroundColor: look.main }]} />
-      <View style={[styles.stockBox, { backgroundColor: look.light }]}>
-        <Text style={[styles.stock, { color: look.main }]}>{String(stock)}</Text>
-        <Text style={[styles.units, { color: look.main }]}>{unitsLabel(stock)}</Text>
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+    <PlainView style={styles.card} testID={`stock-card-${product.id ?? 'x'}`}>
+      <PlainView style={[styles.strip, { backgroundColor: look.main }]} />
+      <PlainView style={[styles.stockBox, { backgroundColor: look.light }]}>
+        <BareText style={[styles.stock, { color: look.main }]}>{String(stock)}</BareText>
+        <BareText style={[styles.units, { color: look.main }]}>{unitsLabel(stock)}</BareText>
+      </PlainView>
+      <PlainView style={styles.middle}>
+        <BareText style={styles.name} numberOfLines={1}>
           {highlightParts(product.name || 'Produit sans nom', query).map((part, i) =>
             part.match ? (
-              <Text key={i} style={styles.match}>
+              <PlainSpan key={i} style={styles.match}>
                 {part.text}
-              </Text>
+              </PlainSpan>
             ) : (
               part.text
             ),
           )}
-        </Text>
-        <View style={styles.badgeRow}>
-          <View style={[styles.badge, { backgroundColor: look.light }]}>
+        </BareText>
+        <PlainView style={styles.badgeRow}>
+          <PlainView style={[styles.badge, { backgroundColor: look.light }]}>
             <MaterialCommunityIcons name={look.icon} size={12} color={look.main} />
-            <Text style={[styles.badgeText, { color: look.main }]}>{LEVEL_LABELS[level]}</Text>
-          </View>
+            <BareText style={[styles.badgeText, { color: look.main }]}>
+              {LEVEL_LABELS[level]}
+            </BareText>
+          </PlainView>
           {category !== undefined ? (
-            <Text style={styles.category} numberOfLines={1}>
+            <BareText style={styles.category} numberOfLines={1}>
               {category}
-            </Text>
+            </BareText>
           ) : null}
-        </View>
-        {price ? <Text style={styles.price}>{price}</Text> : null}
-      </View>
-      {/* A plain pressable: the list redraws many of these at each change of threshold. */}
-      <Pressable
+        </PlainView>
+        {price ? <BareText style={styles.price}>{price}</BareText> : null}
+      </PlainView>
+      {/* Plain parts: the list redraws many of these cards at each change of threshold. */}
+      <PlainButton
         onPress={() => onEdit(product)}
-        accessibilityRole="button"
         style={[styles.edit, { borderColor: look.main }]}
         testID={`edit-stock-${product.id ?? 'x'}`}
       >
         <MaterialCommunityIcons name="pencil-outline" size={16} color={look.main} />
-        <Text style={[styles.editText, { color: look.main }]}>Stock</Text>
-      </Pressable>
-    </View>
+        <BareText style={[styles.editText, { color: look.main }]}>Stock</BareText>
+      </PlainButton>
+    </PlainView>
   );
 });
 
