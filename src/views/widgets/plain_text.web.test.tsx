@@ -2,7 +2,7 @@ import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlainButton, PlainSpan, PlainText, PlainView } from './plain_text.web';
+import { BareText, PlainButton, PlainSpan, PlainText, PlainView } from './plain_text.web';
 import { plainTextStyles } from './plain_text_style';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -60,6 +60,18 @@ describe('the web plain parts', () => {
         </Text>
       ),
     ],
+    "a text in the platform's own look": [
+      () => (
+        <BareText style={styles.name} numberOfLines={1}>
+          Savon
+        </BareText>
+      ),
+      () => (
+        <Text style={styles.name} numberOfLines={1}>
+          Savon
+        </Text>
+      ),
+    ],
     'a text cut to one line': [
       () => <PlainText numberOfLines={1}>Savon de Marseille</PlainText>,
       () => (
@@ -104,6 +116,18 @@ describe('the web plain parts', () => {
         <View style={styles.box} testID="b">
           <Text style={body}>a</Text>
         </View>
+      ),
+    ],
+    'a box that is a button, named by its text': [
+      () => (
+        <PlainButton onPress={noPress}>
+          <BareText>Stock</BareText>
+        </PlainButton>
+      ),
+      () => (
+        <Pressable onPress={noPress} accessibilityRole="button">
+          <Text>Stock</Text>
+        </Pressable>
       ),
     ],
     'a box that is a button': [
