@@ -1,4 +1,3 @@
-import '../../../test/flash_list_layout';
 import type { ComponentProps } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 

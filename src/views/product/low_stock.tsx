@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -13,10 +12,11 @@ import { palette } from '../theme';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { EmptyState } from '../widgets/empty_state';
 import { ErrorState } from '../widgets/error_state';
+import { VirtualGrid } from '../widgets/virtual_grid';
 import { ControlBar } from './low_stock/control_bar';
 import { _EditStockSheet } from './low_stock/edit_stock_sheet';
 import { LevelSummaryBar } from './low_stock/level_summary_bar';
-import { ProductStockCard } from './low_stock/product_stock_card';
+import { ProductStockCard, STOCK_ROW_HEIGHT } from './low_stock/product_stock_card';
 import { SearchResultBanner } from './low_stock/search_banner';
 import { LowStockSkeleton } from './low_stock/shimmer';
 import { SortSheet } from './low_stock/sort_sheet';
@@ -86,9 +86,14 @@ export function LowStockView({ navigation }: Props) {
     if (await save(product, quantity)) setEditing((open) => (open === product ? undefined : open));
   };
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Product>) => (
-      <ProductStockCard product={item} threshold={threshold} query={query} onEdit={openEditStock} />
+  const renderCard = useCallback(
+    (product: Product) => (
+      <ProductStockCard
+        product={product}
+        threshold={threshold}
+        query={query}
+        onEdit={openEditStock}
+      />
     ),
     [threshold, query, openEditStock],
   );
@@ -122,16 +127,20 @@ export function LowStockView({ navigation }: Props) {
         {query !== '' ? (
           <SearchResultBanner count={shown.length} query={query} onClear={clearSearch} />
         ) : null}
-        <FlashList
-          data={shown}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          extraData={threshold}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          // Kept mounted while empty: a threshold that brings products back only updates it.
-          ListEmptyComponent={
-            query !== '' ? (
+        {/* Cards of one height in a list that places them without measuring: a change of
+            threshold gives the mounted cards their new products, in one pass. */}
+        {shown.length > 0 ? (
+          <VirtualGrid
+            data={shown}
+            columns={1}
+            rowHeight={STOCK_ROW_HEIGHT}
+            renderCell={renderCard}
+            insets={LIST_INSETS}
+            testID="low-stock-list"
+          />
+        ) : (
+          <View style={styles.empty}>
+            {query !== '' ? (
               <EmptyState
                 icon="magnify-close"
                 title="Aucun produit trouvé"
@@ -154,10 +163,9 @@ export function LowStockView({ navigation }: Props) {
                   Élargir à 10 unités
                 </Button>
               </EmptyState>
-            )
-          }
-          testID="low-stock-list"
-        />
+            )}
+          </View>
+        )}
       </View>
     );
   }
@@ -207,7 +215,7 @@ export function LowStockView({ navigation }: Props) {
   );
 }
 
-const keyOf = (item: Product, index: number) => `${item.id ?? 'x'}-${index}`;
+const LIST_INSETS = { top: 6, bottom: 24 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
@@ -221,5 +229,6 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, color: palette.slate },
   body: { flex: 1 },
   content: { flex: 1 },
-  list: { paddingTop: 6, paddingBottom: 24 },
+  // Where the list's first card would be.
+  empty: { paddingTop: LIST_INSETS.top },
 });

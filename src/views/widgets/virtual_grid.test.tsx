@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VirtualGrid } from './virtual_grid';
@@ -15,13 +15,20 @@ function Cell({ label }: { label: string }) {
   return <Text>{label}</Text>;
 }
 
-function Grid({ data }: { data: readonly string[] }) {
+function Grid({
+  data,
+  insets,
+}: {
+  data: readonly string[];
+  insets?: { top: number; bottom: number };
+}) {
   return (
     <VirtualGrid
       testID="grid"
       data={data}
       columns={3}
       rowHeight={100}
+      insets={insets}
       renderCell={(label) => <Cell label={label} />}
     />
   );
@@ -32,6 +39,15 @@ const laidOut = (height: number) =>
   fireEvent(screen.getByTestId('grid'), 'layout', { nativeEvent: { layout: { height } } });
 const scrolledTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('grid'), { nativeEvent: { contentOffset: { y } } });
+
+/** The styles of the host views above `node`, nearest first. */
+function stylesAbove(node: ReturnType<typeof screen.getByText>): ViewStyle[] {
+  const styles: ViewStyle[] = [];
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string') styles.push(StyleSheet.flatten(at.props.style) ?? {});
+  }
+  return styles;
+}
 
 beforeEach(() => {
   mounts = 0;
@@ -88,5 +104,24 @@ describe('VirtualGrid', () => {
     act(() => void scrolledTo(90));
     expect(mounts).toBe(mountedBefore);
     expect(shown()).toEqual(items(15));
+  });
+
+  it('places the rows after the top inset, and counts the scroll from it', () => {
+    render(<Grid data={items(300)} insets={{ top: 60, bottom: 24 }} />);
+    laidOut(250);
+    // The first row sits below the top inset; the content holds one hundred rows of 100 and
+    // both insets, which scroll with them.
+    const above = stylesAbove(screen.getByText('n0'));
+    const row = above.findIndex((style) => style.top !== undefined);
+    expect(above[row].top).toBe(60);
+    const content = above.slice(row + 1).find((style) => style.height !== undefined);
+    expect(content?.height).toBe(60 + 100 * 100 + 24);
+    // At 1100, row 10 starts 60 further down, so row 10 is not yet at the top: row 10 is the
+    // one in view at the top, and one row above it is drawn too (rows 9 to 14).
+    scrolledTo(1100);
+    expect(shown()).toEqual(items(300).slice(27, 45));
+    scrolledTo(1050);
+    // 1050 − 60 = 990: row 9 at the top, rows 8 to 13 drawn.
+    expect(shown()).toEqual(items(300).slice(24, 42));
   });
 });

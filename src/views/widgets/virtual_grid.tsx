@@ -26,6 +26,8 @@ export type VirtualGridProps<T> = {
   renderCell: (item: T) => ReactNode;
   /** Rows drawn beyond each edge of the view, so that a scroll does not show blanks. */
   overscanRows?: number;
+  /** Space above the first row and below the last, scrolled with them. */
+  insets?: { top: number; bottom: number };
   refreshControl?: ScrollViewProps['refreshControl'];
   testID?: string;
 };
@@ -43,6 +45,7 @@ export function VirtualGrid<T>({
   rowHeight,
   renderCell,
   overscanRows = 1,
+  insets = NO_INSETS,
   refreshControl,
   testID,
 }: VirtualGridProps<T>): ReactElement {
@@ -85,11 +88,11 @@ export function VirtualGrid<T>({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
-      const row = Math.max(0, Math.floor(offset.current / rowHeight));
+      const row = Math.max(0, Math.floor((offset.current - insets.top) / rowHeight));
       // Only a row boundary redraws: within a row, scrolling moves what is already there.
       setFirstRow((current) => (current === row ? current : row));
     },
-    [rowHeight],
+    [rowHeight, insets.top],
   );
 
   const seen = viewHeight ?? (Platform.OS === 'web' ? 0 : windowHeight);
@@ -111,7 +114,7 @@ export function VirtualGrid<T>({
       rows.push(
         <View
           key={row % (to - from)}
-          style={[styles.row, { top: row * rowHeight, height: rowHeight }]}
+          style={[styles.row, { top: insets.top + row * rowHeight, height: rowHeight }]}
         >
           {cells}
         </View>,
@@ -130,11 +133,13 @@ export function VirtualGrid<T>({
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        <View style={{ height: rowCount * rowHeight }}>{rows}</View>
+        <View style={{ height: insets.top + rowCount * rowHeight + insets.bottom }}>{rows}</View>
       </ScrollView>
     </View>
   );
 }
+
+const NO_INSETS = { top: 0, bottom: 0 };
 
 const styles = StyleSheet.create({
   box: { flex: 1 },

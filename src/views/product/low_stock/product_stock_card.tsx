@@ -15,6 +15,14 @@ import {
 } from '../low_stock_rules';
 import { LEVEL_LOOK } from './levels';
 
+// Every card has one height, so that the list places them without measuring any: the stock box
+// (58) and the name, level and price beside it fit in it with the card's padding and border.
+const CARD_HEIGHT = 80;
+const CARD_GAP = 10;
+
+/** A card and the space below it. */
+export const STOCK_ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
+
 export const ProductStockCard = memo(function ProductStockCard(props: {
   product: Product;
   threshold: number;
@@ -76,6 +84,8 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
 
 const styles = StyleSheet.create({
   card: {
+    height: CARD_HEIGHT,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.white,
@@ -83,7 +93,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.slate200,
     marginHorizontal: 12,
-    marginBottom: 10,
+    marginBottom: CARD_GAP,
     paddingVertical: 10,
     paddingRight: 10,
     overflow: 'hidden',
