@@ -128,8 +128,10 @@ export function LowStockView({ navigation }: Props) {
           <SearchResultBanner count={shown.length} query={query} onClear={clearSearch} />
         ) : null}
         {/* Cards of one height in a list that places them without measuring: a change of
-            threshold gives the mounted cards their new products, in one pass. */}
-        {shown.length > 0 ? (
+            threshold gives the mounted cards their new products, in one pass. The list stays
+            mounted while empty, under the empty view, so a threshold that brings products back
+            only fills it. */}
+        <View style={styles.listArea}>
           <VirtualGrid
             data={shown}
             columns={1}
@@ -138,34 +140,35 @@ export function LowStockView({ navigation }: Props) {
             insets={LIST_INSETS}
             testID="low-stock-list"
           />
-        ) : (
-          <View style={styles.empty}>
-            {query !== '' ? (
-              <EmptyState
-                icon="magnify-close"
-                title="Aucun produit trouvé"
-                text={`Aucun produit ne correspond à\n"${query}"`}
-                testID="low-stock-empty"
-              >
-                <Button mode="outlined" icon="close" onPress={clearSearch}>
-                  Effacer la recherche
-                </Button>
-              </EmptyState>
-            ) : (
-              <EmptyState
-                icon="package-variant-closed-check"
-                iconColor={palette.saleGreen}
-                title="Tout est bien approvisionné !"
-                text={emptyCatalogueText(stocked.length, threshold)}
-                testID="low-stock-empty"
-              >
-                <Button mode="outlined" icon="tune-variant" onPress={() => onThreshold('10')}>
-                  Élargir à 10 unités
-                </Button>
-              </EmptyState>
-            )}
-          </View>
-        )}
+          {shown.length === 0 ? (
+            <View style={styles.empty}>
+              {query !== '' ? (
+                <EmptyState
+                  icon="magnify-close"
+                  title="Aucun produit trouvé"
+                  text={`Aucun produit ne correspond à\n"${query}"`}
+                  testID="low-stock-empty"
+                >
+                  <Button mode="outlined" icon="close" onPress={clearSearch}>
+                    Effacer la recherche
+                  </Button>
+                </EmptyState>
+              ) : (
+                <EmptyState
+                  icon="package-variant-closed-check"
+                  iconColor={palette.saleGreen}
+                  title="Tout est bien approvisionné !"
+                  text={emptyCatalogueText(stocked.length, threshold)}
+                  testID="low-stock-empty"
+                >
+                  <Button mode="outlined" icon="tune-variant" onPress={() => onThreshold('10')}>
+                    Élargir à 10 unités
+                  </Button>
+                </EmptyState>
+              )}
+            </View>
+          ) : null}
+        </View>
       </View>
     );
   }
@@ -229,6 +232,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, color: palette.slate },
   body: { flex: 1 },
   content: { flex: 1 },
-  // Where the list's first card would be.
-  empty: { paddingTop: LIST_INSETS.top },
+  listArea: { flex: 1 },
+  // Over the empty list, from where its first card would be.
+  empty: { position: 'absolute', top: 0, left: 0, right: 0, paddingTop: LIST_INSETS.top },
 });

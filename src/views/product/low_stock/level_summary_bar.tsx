@@ -3,7 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { palette } from '../../theme';
 import { LEVEL_LABELS, type _StockLevel } from '../low_stock_rules';
-import { LEVEL_LOOK } from './levels';
+import { LEVEL_LOOK, LEVEL_STYLES } from './levels';
 
 export function LevelSummaryBar(props: {
   count: number;
@@ -13,13 +13,13 @@ export function LevelSummaryBar(props: {
     <View style={styles.bar} testID="level-summary">
       <Text style={styles.count}>{`${props.count} produit(s) concerné(s) :`}</Text>
       {props.levels.map(({ level, count }) => (
-        <View key={level} style={[styles.chip, { backgroundColor: LEVEL_LOOK[level].light }]}>
+        <View key={level} style={[styles.chip, LEVEL_STYLES[level].lightFill]}>
           <MaterialCommunityIcons
             name={LEVEL_LOOK[level].icon}
             size={12}
             color={LEVEL_LOOK[level].main}
           />
-          <Text style={[styles.chipText, { color: LEVEL_LOOK[level].main }]}>
+          <Text style={[styles.chipText, LEVEL_STYLES[level].main]}>
             {`${count} ${LEVEL_LABELS[level]}`}
           </Text>
         </View>

@@ -13,7 +13,7 @@ import {
   stockOf,
   unitsLabel,
 } from '../low_stock_rules';
-import { LEVEL_LOOK } from './levels';
+import { LEVEL_LOOK, LEVEL_STYLES } from './levels';
 
 // Every card has one height, so that the list places them without measuring any: the stock box
 // (58) and the name, level and price beside it fit in it with the card's padding and border.
@@ -32,15 +32,16 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
   const { product, threshold, query, onEdit } = props;
   const level = stockLevelOf(product.stockQuantity, threshold);
   const look = LEVEL_LOOK[level];
+  const colours = LEVEL_STYLES[level];
   const stock = stockOf(product);
   const price = salePriceLine(product);
   const category = product.category ? (product.category.name ?? '') : undefined;
   return (
     <PlainView style={styles.card} testID={`stock-card-${product.id ?? 'x'}`}>
-      <PlainView style={[styles.strip, { backgroundColor: look.main }]} />
-      <PlainView style={[styles.stockBox, { backgroundColor: look.light }]}>
-        <BareText style={[styles.stock, { color: look.main }]}>{String(stock)}</BareText>
-        <BareText style={[styles.units, { color: look.main }]}>{unitsLabel(stock)}</BareText>
+      <PlainView style={[styles.strip, colours.mainFill]} />
+      <PlainView style={[styles.stockBox, colours.lightFill]}>
+        <BareText style={[styles.stock, colours.main]}>{String(stock)}</BareText>
+        <BareText style={[styles.units, colours.main]}>{unitsLabel(stock)}</BareText>
       </PlainView>
       <PlainView style={styles.middle}>
         <BareText style={styles.name} numberOfLines={1}>
@@ -55,11 +56,9 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
           )}
         </BareText>
         <PlainView style={styles.badgeRow}>
-          <PlainView style={[styles.badge, { backgroundColor: look.light }]}>
+          <PlainView style={[styles.badge, colours.lightFill]}>
             <MaterialCommunityIcons name={look.icon} size={12} color={look.main} />
-            <BareText style={[styles.badgeText, { color: look.main }]}>
-              {LEVEL_LABELS[level]}
-            </BareText>
+            <BareText style={[styles.badgeText, colours.main]}>{LEVEL_LABELS[level]}</BareText>
           </PlainView>
           {category !== undefined ? (
             <BareText style={styles.category} numberOfLines={1}>
@@ -72,11 +71,11 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
       {/* Plain parts: the list redraws many of these cards at each change of threshold. */}
       <PlainButton
         onPress={() => onEdit(product)}
-        style={[styles.edit, { borderColor: look.main }]}
+        style={[styles.edit, colours.mainBorder]}
         testID={`edit-stock-${product.id ?? 'x'}`}
       >
         <MaterialCommunityIcons name="pencil-outline" size={16} color={look.main} />
-        <BareText style={[styles.editText, { color: look.main }]}>Stock</BareText>
+        <BareText style={[styles.editText, colours.main]}>Stock</BareText>
       </PlainButton>
     </PlainView>
   );
