@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { navigationRef, push } from './navigation';
-import { useAnimatedColor } from './widgets/animated_color';
+import { colourFade, useAnimatedColor } from './widgets/animated_color';
 import { palette } from './theme';
 
 export type CartBadgeIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -40,7 +40,9 @@ export function CartBadgeButton({
       accessibilityLabel={label}
       testID="cart-badge-button"
     >
-      <Animated.View style={[quickActionLook.surface, { backgroundColor: background }]}>
+      <Animated.View
+        style={[quickActionLook.surface, { backgroundColor: background }, colourFade(200)]}
+      >
         <MaterialIcons name={icon} size={22} color={palette.white} />
         <Text style={quickActionLook.label}>{label}</Text>
       </Animated.View>

@@ -1,9 +1,10 @@
 import { useLayoutEffect, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, type TextStyle } from 'react-native';
 
 /**
  * A colour that fades to each new value over `durationMs` instead of jumping. Runs on the JS
- * driver: native animation does not take colours of layout styles.
+ * driver: native animation does not take colours of layout styles. The element it colours also
+ * takes `colourFade(durationMs)` in its style, which on the web does the fade instead.
  */
 export function useAnimatedColor(
   color: string,
@@ -27,4 +28,9 @@ export function useAnimatedColor(
   }, [range, durationMs, progress]);
 
   return progress.interpolate({ inputRange: [0, 1], outputRange: [...range] });
+}
+
+/** Nothing on a phone, where the colour itself fades; the web's file fades it in the page. */
+export function colourFade(_durationMs: number): TextStyle | undefined {
+  return undefined;
 }

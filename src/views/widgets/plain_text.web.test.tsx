@@ -1,27 +1,11 @@
 import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { draw, erase, page } from '../../../test/web_page';
 import { BareText, PlainButton, PlainSpan, PlainText, PlainView } from './plain_text.web';
 import { plainTextStyles } from './plain_text_style';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | undefined;
-let host: HTMLElement;
-
-function draw(element: ReactElement): HTMLElement {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() => root!.render(element));
-  return host.firstElementChild as HTMLElement;
-}
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host.remove();
-});
+afterEach(erase);
 
 /** What the page shows and what a screen reader and a test read of an element and its parts. */
 function look(element: Element): unknown {
@@ -172,8 +156,6 @@ describe('the web plain parts', () => {
     '%s is drawn as react-native-web draws it',
     (_, [plain, platform]) => {
       const expected = look(draw(platform()));
-      act(() => root!.unmount());
-      host.remove();
       expect(look(draw(plain()))).toEqual(expected);
     },
   );
@@ -188,8 +170,8 @@ describe('the web plain parts', () => {
         </PlainText>
       </PlainButton>,
     );
-    const tile = host.querySelector('[data-testid="tile"]') as HTMLElement;
-    const glyph = host.querySelector('[data-testid="glyph"]') as HTMLElement;
+    const tile = page().querySelector('[data-testid="tile"]') as HTMLElement;
+    const glyph = page().querySelector('[data-testid="glyph"]') as HTMLElement;
     act(() => tile.click());
     expect([onTile.mock.calls.length, onGlyph.mock.calls.length]).toEqual([1, 0]);
     act(() => glyph.click());

@@ -12,7 +12,7 @@ import {
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
 import { showFailure } from '../../constants';
-import { useAnimatedColor } from '../../widgets/animated_color';
+import { colourFade, useAnimatedColor } from '../../widgets/animated_color';
 import { askConfirm } from '../../widgets/confirm_dialog';
 import { PlainText, PlainView } from '../../widgets/plain_text';
 import { useSecondaryValue } from '../../widgets/use_secondary_value';
@@ -72,9 +72,18 @@ function SessionTab({ entry, isActive, editing, onTap, onClose }: SessionTabProp
       accessibilityLabel={entry.label}
       testID={`session-tab-${entry.id}`}
     >
-      <Animated.View style={[styles.tab, { backgroundColor: background, borderColor: border }]}>
+      <Animated.View
+        style={[
+          styles.tab,
+          { backgroundColor: background, borderColor: border },
+          colourFade(LOOK_CHANGE_MS),
+        ]}
+      >
         <TabCount sessionId={entry.id} isActive={isActive} />
-        <Animated.Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
+        <Animated.Text
+          style={[styles.label, { color: labelColor }, colourFade(LOOK_CHANGE_MS)]}
+          numberOfLines={1}
+        >
           {entry.label}
         </Animated.Text>
         {!editing && <TabClose entry={entry} isActive={isActive} onClose={onClose} />}

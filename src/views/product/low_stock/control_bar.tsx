@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Icon, IconButton } from 'react-native-paper';
 
 import { palette } from '../../theme';
-import { useAnimatedColor } from '../../widgets/animated_color';
+import { colourFade, useAnimatedColor } from '../../widgets/animated_color';
 import { useFadeIn } from '../../widgets/use_fade_on_change';
 import { QUICK_THRESHOLDS, SORT_SHORT_LABELS, type _SortMode } from '../low_stock_rules';
 
@@ -93,8 +93,16 @@ function QuickChip(props: { value: number; on: boolean; onThreshold: (text: stri
       accessibilityState={{ selected: on }}
       testID={`quick-${value}`}
     >
-      <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: border }]}>
-        <Animated.Text style={[styles.chipText, { color: label }]}>{String(value)}</Animated.Text>
+      <Animated.View
+        style={[
+          styles.chip,
+          { backgroundColor: fill, borderColor: border },
+          colourFade(CHIP_FADE_MS),
+        ]}
+      >
+        <Animated.Text style={[styles.chipText, { color: label }, colourFade(CHIP_FADE_MS)]}>
+          {String(value)}
+        </Animated.Text>
       </Animated.View>
     </Pressable>
   );

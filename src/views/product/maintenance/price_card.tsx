@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import type { PriceFixResult } from '../../../models/price_fix_result';
 import type { Product } from '../../../models/product';
 import { palette } from '../../theme';
-import { useAnimatedColor } from '../../widgets/animated_color';
+import { colourFade, useAnimatedColor } from '../../widgets/animated_color';
 import {
   PRICE_TABS,
   isPricePresent,
@@ -149,11 +149,26 @@ function PriceTab(props: {
       accessibilityState={{ selected: on }}
       testID={`price-tab-${def.index}`}
     >
-      <Animated.View style={[styles.tab, { backgroundColor: fill, borderColor: border }]}>
-        <Animated.Text style={[styles.tabLabel, on ? styles.tabLabelOn : null, { color: label }]}>
+      <Animated.View
+        style={[
+          styles.tab,
+          { backgroundColor: fill, borderColor: border },
+          colourFade(TAB_FADE_MS),
+        ]}
+      >
+        <Animated.Text
+          style={[
+            styles.tabLabel,
+            on ? styles.tabLabelOn : null,
+            { color: label },
+            colourFade(TAB_FADE_MS),
+          ]}
+        >
           {def.label}
         </Animated.Text>
-        <Animated.View style={[styles.tabBadge, { backgroundColor: badge }]}>
+        <Animated.View
+          style={[styles.tabBadge, { backgroundColor: badge }, colourFade(TAB_FADE_MS)]}
+        >
           <Text style={[styles.tabCount, { color: def.colour }]}>{String(props.count)}</Text>
         </Animated.View>
       </Animated.View>

@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { TransactionTypeFilter } from '../../../models/transaction_state';
 import { palette, withOpacity } from '../../theme';
-import { useAnimatedColor } from '../../widgets/animated_color';
+import { colourFade, useAnimatedColor } from '../../widgets/animated_color';
 
 const CHIPS: readonly {
   filter: TransactionTypeFilter;
@@ -56,6 +56,7 @@ const Chip = memo(function Chip(props: {
         style={[
           styles.chip,
           { backgroundColor: background, borderColor: selected ? color : withOpacity(color, 0.3) },
+          colourFade(FADE_MS),
         ]}
       >
         <Icon source={props.icon} size={16} color={foreground} />
