@@ -42,13 +42,6 @@ export function PlainView(props: PlainViewProps) {
 }
 
 /** A box that is a button, for a cell of a grid: its press changes nothing on screen. */
-export function PlainButton({ onPress, accessibilityLabel, ...rest }: PlainButtonProps) {
-  return (
-    <Pressable
-      {...rest}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-    />
-  );
+export function PlainButton(props: PlainButtonProps) {
+  return <Pressable {...props} accessibilityRole="button" />;
 }
