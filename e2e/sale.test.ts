@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { dialogLayout } from './support/dialog';
 import { startHarness, type Harness } from './support/harness';
 import {
   LONG,
@@ -75,6 +76,12 @@ test('a sale in a second cart: beyond stock, a half unit, a discount, a customer
       `Stock actuel : ${low.stock}\nQuantité demandée : ${low.stock + 1}.0`,
   );
   await h.screenshot(page, 'sale-stock-dialog');
+  // On a phone 412 px wide the three answers keep their order and stay inside the dialog.
+  assert.equal(page.viewportSize()?.width, 412);
+  assert.deepEqual(await dialogLayout(page), {
+    buttons: ['Ajuster le stock', 'Valider quand même', 'Annuler'],
+    outside: [],
+  });
   await answerStockDialog(page, 'Valider quand même');
   assert.equal(await page.getByTestId(`qty-${low.id}`).inputValue(), `${low.stock + 1}.0`);
 

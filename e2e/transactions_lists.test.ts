@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { localDateTime, localDay } from '../dev-backend/src/dates';
 import type { Transaction } from '../dev-backend/src/store';
+import { dialogLayout } from './support/dialog';
 import { startHarness, type Harness } from './support/harness';
 import { LONG, account, money } from './support/pos';
 import { storeSession } from './support/session';
@@ -156,6 +157,10 @@ test('the unpaid list: one customer, one transaction paid', async () => {
   await page.getByTestId(`unpaid-row-${target.id}`).click();
   await page.getByText('Paiement ?', { exact: true }).waitFor();
   await h.screenshot(page, 'unpaid-pay-dialog');
+  assert.deepEqual(await dialogLayout(page), {
+    buttons: ['Non', 'Oui Payée', 'Consulter'],
+    outside: [],
+  });
   await page.getByRole('button', { name: 'Oui Payée' }).click();
   await page.getByText('Transaction réglée avec succès.', { exact: true }).waitFor(LONG);
   await page.getByTestId(`unpaid-row-${target.id}`).waitFor({ state: 'detached', ...LONG });

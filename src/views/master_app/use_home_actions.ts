@@ -45,10 +45,17 @@ export function useHomeActions(): (action: HomeAction) => void {
     const answer = await askConfirm({
       title: 'Déconnexion',
       text: 'Voulez-vous vraiment vous déconnecter ?',
-      confirm: 'Déconnexion',
-      cancel: 'Annuler',
-      tone: 'danger',
-      confirmTestID: 'sign-out-confirm',
+      align: 'center',
+      actions: [
+        { text: 'Annuler', answer: 'cancel' },
+        {
+          text: 'Déconnexion',
+          answer: 'confirm',
+          colour: 'errorRed',
+          form: 'filled',
+          testID: 'sign-out-confirm',
+        },
+      ],
     });
     if (answer === 'confirm' && mountedRef.current) {
       void signOutThroughBackend('home', () => mountedRef.current);

@@ -115,8 +115,10 @@ describe('the merge tool', () => {
     await press('merge-tool-run');
     expect(askMock.mock.calls[0][0]).toMatchObject({
       text: 'Fusionner les produits portant le même nom ? Les doublons seront supprimés.',
-      confirm: 'Fusionner',
-      cancel: 'Annuler',
+      actions: [
+        expect.objectContaining({ text: 'Annuler', answer: 'cancel' }),
+        expect.objectContaining({ text: 'Fusionner', answer: 'confirm' }),
+      ],
     });
     await elapse(TOOL_WAIT_MS);
     expect(mergeMock).not.toHaveBeenCalled();

@@ -221,8 +221,10 @@ describe('deleting an image', () => {
         expect.objectContaining({
           title: 'Suppression',
           text: 'Voulez-vous vraiment supprimer cette image ??',
-          confirm: 'Oui',
-          cancel: 'Non',
+          actions: [
+            expect.objectContaining({ text: 'Non', answer: 'cancel' }),
+            expect.objectContaining({ text: 'Oui', answer: 'confirm' }),
+          ],
         }),
       ],
     ]);

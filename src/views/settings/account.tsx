@@ -45,9 +45,10 @@ export function UserAccountView({ route, navigation }: Props) {
     const answer = await askConfirm({
       title: 'Supprimer le compte',
       text: 'Êtes-vous sûr de vouloir supprimer votre compte ? Cette action est irréversible.',
-      confirm: 'Supprimer',
-      cancel: 'Annuler',
-      tone: 'danger',
+      actions: [
+        { text: 'Annuler', answer: 'cancel', colour: 'blue' },
+        { text: 'Supprimer', answer: 'confirm', colour: 'purchasePink' },
+      ],
     });
     if (answer !== 'confirm') return;
     // There is no deletion call: the request goes to the support chat, which does it.

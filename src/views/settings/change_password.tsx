@@ -67,9 +67,11 @@ export function ChangePasswordScreen({ navigation }: Props) {
     const answer = await askConfirm({
       title: 'Déconnexion',
       text: LOGOUT_WARNING,
-      confirm: 'Oui',
-      cancel: 'Non',
-      tone: 'warning',
+      align: 'center',
+      actions: [
+        { text: 'Non', answer: 'cancel', colour: 'blue' },
+        { text: 'Oui', answer: 'confirm', colour: 'orange' },
+      ],
     });
     if (answer === 'confirm') await _changeUserPassword(sent);
   }

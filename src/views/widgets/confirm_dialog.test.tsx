@@ -7,10 +7,12 @@ import { askConfirm, dismissConfirm, type ConfirmAnswer } from './confirm_dialog
 const QUESTION = {
   title: 'Payer',
   text: 'Marquer comme payée ?',
-  confirm: 'Oui Payée',
-  cancel: 'non',
-  extra: 'voir',
-};
+  actions: [
+    { text: 'non', answer: 'cancel' },
+    { text: 'Oui Payée', answer: 'confirm' },
+    { text: 'voir', answer: 'extra' },
+  ],
+} as const;
 
 describe('askConfirm', () => {
   it.each([
@@ -37,7 +39,13 @@ describe('askConfirm', () => {
       first = askConfirm(QUESTION);
     });
     act(() => {
-      second = askConfirm({ text: 'Supprimer ?', confirm: 'oui', cancel: 'non' });
+      second = askConfirm({
+        text: 'Supprimer ?',
+        actions: [
+          { text: 'non', answer: 'cancel' },
+          { text: 'oui', answer: 'confirm' },
+        ],
+      });
     });
     await expect(first).resolves.toBe('dismiss');
     expect(screen.getByText('Supprimer ?')).toBeTruthy();

@@ -157,9 +157,10 @@ const askCloseTab: AskClose = async (session) =>
   (await askConfirm({
     title: 'Fermer cet onglet ?',
     text: closeTabMessage(session),
-    confirm: 'Fermer quand même',
-    cancel: 'Annuler',
-    tone: 'danger',
+    actions: [
+      { text: 'Annuler', answer: 'cancel' },
+      { text: 'Fermer quand même', answer: 'confirm', colour: 'errorRed' },
+    ],
   })) === 'confirm';
 
 /**

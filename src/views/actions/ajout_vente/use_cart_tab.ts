@@ -26,9 +26,10 @@ export function useCartTab(onCleared: () => void) {
     const answer = await askConfirm({
       title: 'Vider ce panier ?',
       text: 'Cette action supprimera tous les produits du panier actif.',
-      confirm: 'Vider',
-      cancel: 'Annuler',
-      tone: 'danger',
+      actions: [
+        { text: 'Annuler', answer: 'cancel' },
+        { text: 'Vider', answer: 'confirm', colour: 'errorRed' },
+      ],
     });
     if (answer !== 'confirm') return;
     if (!notifier().clearActiveSession()) {

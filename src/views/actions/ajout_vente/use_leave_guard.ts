@@ -31,10 +31,12 @@ export function useLeaveGuard(navigation: Navigation) {
       }
       void askConfirm({
         title: 'Paniers non vides',
+        titleIcon: { source: 'alert', colour: 'orange' },
         text,
-        confirm: 'Quitter quand même',
-        cancel: 'Rester',
-        tone: 'warning',
+        actions: [
+          { text: 'Rester', answer: 'cancel', bold: true },
+          { text: 'Quitter quand même', answer: 'confirm', colour: 'grey500' },
+        ],
       }).then((answer) => {
         if (answer !== 'confirm' || !mountedRef.current) return;
         leaveAllowed.current = true;

@@ -46,10 +46,11 @@ export function useStockRaise(onAdded: () => void) {
         const choice = await askConfirm({
           title: 'Stock insuffisant',
           text: stockDialogText(product, requested),
-          confirm: 'Valider quand même',
-          cancel: 'Annuler',
-          extra: 'Ajuster le stock',
-          tone: 'warning',
+          actions: [
+            { text: 'Ajuster le stock', answer: 'extra' },
+            { text: 'Valider quand même', answer: 'confirm', colour: 'orange' },
+            { text: 'Annuler', answer: 'cancel', colour: 'errorRed' },
+          ],
           textTestID: 'stock-dialog-text',
           dismissable: false,
         });

@@ -49,9 +49,11 @@ export function useCancelOperation(onCancelled: () => void) {
     const answer = await askConfirm({
       title: 'Annuler',
       text: CANCEL_QUESTION,
-      confirm: 'Oui Annuler',
-      cancel: 'Non',
-      tone: 'warning',
+      align: 'center',
+      actions: [
+        { text: 'Non', answer: 'cancel', colour: 'materialGreen' },
+        { text: 'Oui Annuler', answer: 'confirm', colour: 'orange' },
+      ],
     });
     // Not awaited: the dialog is gone and the sheet shows the call as busy meanwhile.
     if (answer === 'confirm') void _canceltransaction(operationId);

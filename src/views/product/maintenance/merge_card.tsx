@@ -33,9 +33,10 @@ export function MergeCard() {
     const answer = await askConfirm({
       title: 'Fusion des doublons',
       text: MERGE_CONFIRM_TEXT,
-      confirm: 'Fusionner',
-      cancel: 'Annuler',
-      tone: 'danger',
+      actions: [
+        { text: 'Annuler', answer: 'cancel' },
+        { text: 'Fusionner', answer: 'confirm', colour: 'red700', form: 'filled' },
+      ],
     });
     if (answer !== 'confirm') return;
     setDetailsOpen(false);

@@ -19,9 +19,11 @@ export function useDeleteImage(): {
       const answer = await askConfirm({
         title: 'Suppression',
         text: 'Voulez-vous vraiment supprimer cette image ??',
-        confirm: 'Oui',
-        cancel: 'Non',
-        tone: 'warning',
+        align: 'center',
+        actions: [
+          { text: 'Non', answer: 'cancel', colour: 'materialGreen' },
+          { text: 'Oui', answer: 'confirm', colour: 'orange' },
+        ],
       });
       if (answer !== 'confirm') return;
       const reload = reloadsFor('productChange');

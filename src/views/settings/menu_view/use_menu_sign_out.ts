@@ -14,9 +14,11 @@ export function useMenuSignOut(): () => void {
       const answer = await askConfirm({
         title: 'Se déconnecter',
         text: SIGN_OUT_QUESTION,
-        confirm: 'Oui',
-        cancel: 'Non',
-        tone: 'warning',
+        align: 'center',
+        actions: [
+          { text: 'Non', answer: 'cancel', colour: 'brandGreen' },
+          { text: 'Oui', answer: 'confirm', colour: 'orange' },
+        ],
       });
       if (answer === 'confirm') await signOutThroughBackend('menu', () => mounted.current);
     })();

@@ -62,10 +62,12 @@ export function usePayUnpaid(): { confirmPay: (t: Transaction) => Promise<void>;
       const answer = await askConfirm({
         title: 'Paiement ?',
         text: 'Voulez-vous enregistrer un payement pour cette transaction impayée ??',
-        cancel: 'Non',
-        confirm: 'Oui Payée',
-        extra: 'Consulter',
-        tone: 'warning',
+        align: 'center',
+        actions: [
+          { text: 'Non', answer: 'cancel', colour: 'materialGreen' },
+          { text: 'Oui Payée', answer: 'confirm', colour: 'orange' },
+          { text: 'Consulter', answer: 'extra', colour: 'materialGreen' },
+        ],
       });
       if (answer === 'confirm') {
         if (paying.current) {

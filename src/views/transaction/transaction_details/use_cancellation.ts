@@ -26,10 +26,18 @@ export function useCancellation(transactionId: number, close: () => void) {
     const answer = await askConfirm({
       title: 'Annuler la transaction',
       text: 'Voulez-vous vraiment annuler cette transaction ? Cette action est irréversible.',
-      confirm: 'Annuler',
-      cancel: 'Non',
-      tone: 'danger',
-      confirmTestID: 'confirm-cancel',
+      align: 'center',
+      textColour: 'grey500',
+      actions: [
+        { text: 'Non', answer: 'cancel' },
+        {
+          text: 'Annuler',
+          answer: 'confirm',
+          colour: 'red700',
+          form: 'filled',
+          testID: 'confirm-cancel',
+        },
+      ],
     });
     if (answer !== 'confirm' || !mountedRef.current) return;
     const reload = reloadsFor('transactionCancel');
