@@ -98,7 +98,7 @@ module.exports = defineConfig([
     // Metro keeps every export of an index: import such libraries by the path of what is used.
     // The date pickers come from the one module that registers their texts.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/views/widgets/date_picker.ts'],
+    ignores: ['src/views/widgets/date_picker.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -118,7 +118,7 @@ module.exports = defineConfig([
             {
               name: 'react-native-paper-dates',
               message:
-                'Take the pickers from src/views/widgets/date_picker, which registers their texts.',
+                'Take the pickers from src/views/widgets/date_picker, which gives them their French texts.',
             },
           ],
         },

@@ -218,6 +218,7 @@ export function BilanProductsView() {
         primary={palette.indigo}
         label="Choisir une période"
         saveLabel="Valider"
+        cancelLabel="Annuler"
         onPick={(start, end) => {
           setPeriodOpen(false);
           setLive({ dateFrom: start, dateTo: end }, true);

@@ -215,6 +215,7 @@ export function ImpayesView() {
         primary={palette.purchasePink}
         label="Sélectionner une période"
         saveLabel="Valider"
+        cancelLabel="Annuler"
         onPick={onPeriodPicked}
         onDismiss={closePicker}
       />

@@ -3,7 +3,7 @@ import { ThemeProvider, useTheme } from 'react-native-paper';
 
 import { DatePickerModal } from './date_picker';
 
-// The French calendar pickers of the list screens; their texts are registered by date_picker.
+// The calendar pickers of the list screens, in French as every picker of the kit.
 
 /** The picker's own colours with the screen's accent as primary, drawn only while open. */
 function AccentPicker(props: { visible: boolean; primary?: string; children: ReactNode }) {
@@ -22,6 +22,8 @@ type PickerBounds = {
   first: Date;
   last: Date;
   primary?: string;
+  /** The cancel button's text, where the screen names one. */
+  cancelLabel?: string;
   onDismiss: () => void;
 };
 
@@ -31,13 +33,12 @@ export function DayPickerModal(props: PickerBounds & { date: Date; onPick: (day:
   return (
     <AccentPicker visible={props.visible} primary={props.primary}>
       <DatePickerModal
-        locale="fr"
-        startWeekOnMonday
         mode="single"
         visible
         date={props.date}
         validRange={{ startDate: props.first, endDate: props.last }}
         saveLabel="Valider"
+        cancelLabel={props.cancelLabel}
         onDismiss={onDismiss}
         onConfirm={({ date }) => (date ? onPick(date) : onDismiss())}
       />
@@ -59,8 +60,6 @@ export function PeriodPickerModal(
   return (
     <AccentPicker visible={props.visible} primary={props.primary}>
       <DatePickerModal
-        locale="fr"
-        startWeekOnMonday
         mode="range"
         visible
         startDate={props.start}
@@ -68,6 +67,7 @@ export function PeriodPickerModal(
         validRange={{ startDate: props.first, endDate: props.last }}
         label={props.label}
         saveLabel={props.saveLabel ?? 'Valider'}
+        cancelLabel={props.cancelLabel}
         onDismiss={onDismiss}
         onConfirm={({ startDate, endDate }) =>
           startDate && endDate ? onPick(startDate, endDate) : onDismiss()

@@ -34,7 +34,6 @@ export function SaleDatePicker({
   return (
     <ThemeProvider theme={orange}>
       <DatePickerModal
-        locale="fr"
         mode="single"
         visible
         label="Date de la vente"

@@ -32,11 +32,11 @@ export function useDatePicker(): {
 
   const picker = request ? (
     <DatePickerModal
-      locale="fr"
       mode="single"
       visible
       label={request.helpText}
       saveLabel={request.confirmLabel}
+      cancelLabel="Annuler"
       date={request.initial}
       validRange={{ startDate: request.first, endDate: request.last }}
       onDismiss={() => close(undefined)}

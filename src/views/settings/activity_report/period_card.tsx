@@ -100,7 +100,6 @@ export function PeriodCard({
       {picking ? (
         <ThemeProvider theme={indigo}>
           <DatePickerModal
-            locale="fr"
             mode="single"
             visible
             date={picking === 'start' ? period.start : period.end}
