@@ -36,6 +36,7 @@ describe('the date pickers', () => {
           first={FIRST}
           last={LAST}
           label="Sélectionner une période"
+          saveLabel="Valider"
           onPick={jest.fn()}
           onDismiss={jest.fn()}
         />
@@ -55,6 +56,19 @@ describe('the date pickers', () => {
         />
       ),
       ['Valider', 'Sélectionner une date'],
+    ],
+    [
+      'a period whose screen names no text',
+      () => (
+        <PeriodPickerModal
+          visible
+          first={FIRST}
+          last={LAST}
+          onPick={jest.fn()}
+          onDismiss={jest.fn()}
+        />
+      ),
+      ['Enregistrer', 'Sélectionner une période', 'Date de début', '-', 'Date de fin'],
     ],
     [
       'the library default texts',

@@ -22,6 +22,9 @@ type PickerBounds = {
   first: Date;
   last: Date;
   primary?: string;
+  /** The save button's text where the screen names one; else "Valider" for a day, and for a
+   * period the library's own French text, as the screens that name none ask. */
+  saveLabel?: string;
   /** The cancel button's text, where the screen names one. */
   cancelLabel?: string;
   onDismiss: () => void;
@@ -37,7 +40,7 @@ export function DayPickerModal(props: PickerBounds & { date: Date; onPick: (day:
         visible
         date={props.date}
         validRange={{ startDate: props.first, endDate: props.last }}
-        saveLabel="Valider"
+        saveLabel={props.saveLabel ?? 'Valider'}
         cancelLabel={props.cancelLabel}
         onDismiss={onDismiss}
         onConfirm={({ date }) => (date ? onPick(date) : onDismiss())}
@@ -52,7 +55,6 @@ export function PeriodPickerModal(
     start?: Date;
     end?: Date;
     label?: string;
-    saveLabel?: string;
     onPick: (start: Date, end: Date) => void;
   },
 ) {
@@ -66,7 +68,7 @@ export function PeriodPickerModal(
         endDate={props.end}
         validRange={{ startDate: props.first, endDate: props.last }}
         label={props.label}
-        saveLabel={props.saveLabel ?? 'Valider'}
+        saveLabel={props.saveLabel}
         cancelLabel={props.cancelLabel}
         onDismiss={onDismiss}
         onConfirm={({ startDate, endDate }) =>
