@@ -19,7 +19,7 @@ export function AjoutProduitServiceView({ navigation }: Props) {
   const field = (
     name: 'name' | 'description' | 'purchasePrice' | 'salePrice' | 'stock',
     label: string,
-    options: { keyboard?: 'decimal-pad' | 'number-pad'; lines?: number } = {},
+    options: { keyboard?: 'decimal-pad' | 'numeric'; lines?: number } = {},
   ) => {
     const error = name === 'description' ? undefined : errors[name];
     return (
@@ -57,7 +57,7 @@ export function AjoutProduitServiceView({ navigation }: Props) {
         {field('purchasePrice', "Prix d'achat", { keyboard: 'decimal-pad' })}
         {field('salePrice', 'Prix de vente', { keyboard: 'decimal-pad' })}
         {hasStockField(form.typeLabel)
-          ? field('stock', 'Quantité en stock', { keyboard: 'number-pad' })
+          ? field('stock', 'Quantité en stock', { keyboard: 'numeric' })
           : null}
         <Pressable onPress={() => void add.selectCategory()} testID="add-category">
           <View pointerEvents="none">

@@ -120,7 +120,7 @@ function EditForm(props: {
   const field = (
     name: FieldName,
     label: string,
-    options: { keyboard?: 'decimal-pad' | 'number-pad'; style?: object } = {},
+    options: { keyboard?: 'decimal-pad' | 'numeric'; style?: object } = {},
   ) => (
     <View style={options.style}>
       <TextInput
@@ -161,7 +161,7 @@ function EditForm(props: {
         {field('purchasePrice', "Prix d'achat", { keyboard: 'decimal-pad', style: styles.half })}
         {field('salePrice', 'Prix de vente', { keyboard: 'decimal-pad', style: styles.half })}
       </View>
-      {field('stock', 'Quantité en stock', { keyboard: 'number-pad' })}
+      {field('stock', 'Quantité en stock', { keyboard: 'numeric' })}
       <Button
         mode="contained"
         buttonColor={palette.brandGreen}
