@@ -84,10 +84,10 @@ export function AjoutProduitServiceView({ navigation }: Props) {
           contentContainerStyle={styles.strip}
           showsHorizontalScrollIndicator={false}
         >
-          {add.images.map((uri, index) => (
+          {add.images.map((image, index) => (
             <LocalImageTile
-              key={`${index}-${uri}`}
-              uri={uri}
+              key={`${index}-${image.uri}`}
+              uri={image.uri}
               style={styles.thumbnail}
               onRemove={() => add.removeImage(index)}
               testID={`add-image-${index}`}
