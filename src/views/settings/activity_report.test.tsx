@@ -72,6 +72,7 @@ function open() {
     typeof ActivityReportView
   >['route'];
   render(<ActivityReportView navigation={navigation} route={route} />);
+  return navigation;
 }
 
 const generate = () => fireEvent.press(screen.getByTestId('report-generate'));
@@ -88,6 +89,12 @@ beforeEach(async () => {
 });
 
 describe('the activity export screen', () => {
+  it('names its back arrow "Retour", as every screen does', () => {
+    const navigation = open();
+    fireEvent.press(screen.getByLabelText('Retour'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('goes idle → loading → done, asks the shop export, then back to idle on a period change', async () => {
     const calls = scriptDownloads();
     open();
