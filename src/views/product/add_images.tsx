@@ -19,7 +19,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AddImagesView'>;
 
 /** Adds pictures to a product; it stays open after an upload, for more. */
 export function AddImagesView({ navigation, route }: Props) {
-  const { files, busy, addImage, removeImage, upload } = useAddImages(route.params.product);
+  const { files, busy, addImage, removeImage, addProductImagesInDataBase } = useAddImages(
+    route.params.product,
+  );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<PickedFile>) => (
@@ -67,7 +69,7 @@ export function AddImagesView({ navigation, route }: Props) {
             mode="contained"
             buttonColor={palette.brandGreen}
             textColor={palette.white}
-            onPress={() => void upload()}
+            onPress={() => void addProductImagesInDataBase()}
             contentStyle={styles.saveContent}
             style={styles.save}
             testID="save-images"

@@ -113,7 +113,7 @@ export function AjoutProduitServiceView({ navigation }: Props) {
               mode="contained"
               buttonColor={palette.brandGreen}
               textColor={palette.white}
-              onPress={() => void add.save()}
+              onPress={() => void add.addProductInDataBase()}
               style={styles.save}
               contentStyle={styles.saveContent}
               testID="add-save"

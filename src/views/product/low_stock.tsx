@@ -50,7 +50,7 @@ export function LowStockView({ navigation }: Props) {
   const [sortOpen, setSortOpen] = useState(false);
   // The sheet's product; the sheet unmounts when closed, so each opening starts afresh.
   const [editing, setEditing] = useState<Product | undefined>();
-  const { save, busy } = useStockUpdate();
+  const { updateProduct, busy } = useStockUpdate();
 
   const threshold = wholeOrZero(thresholdText);
   const query = searchQuery(searchText);
@@ -65,6 +65,7 @@ export function LowStockView({ navigation }: Props) {
     const accepted = limitThreshold(text);
     if (accepted !== undefined) setThresholdText(accepted);
   }, []);
+  const onSearchChanged = useCallback((text: string) => setSearchText(text), []);
   const clearSearch = useCallback(() => setSearchText(''), []);
   const toggleSearch = useCallback(() => {
     if (searchOpen) setSearchText('');
@@ -83,7 +84,8 @@ export function LowStockView({ navigation }: Props) {
     const product = editing;
     if (!product) return;
     // Closes the sheet it was saved from, not one opened for another product meanwhile.
-    if (await save(product, quantity)) setEditing((open) => (open === product ? undefined : open));
+    if (await updateProduct(product, quantity))
+      setEditing((open) => (open === product ? undefined : open));
   };
 
   const renderCard = useCallback(
@@ -115,7 +117,7 @@ export function LowStockView({ navigation }: Props) {
         <ControlBar
           searchOpen={searchOpen}
           searchText={searchText}
-          onSearch={setSearchText}
+          onSearch={onSearchChanged}
           thresholdText={thresholdText}
           onThreshold={onThreshold}
           sort={sort}

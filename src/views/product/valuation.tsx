@@ -71,7 +71,7 @@ export function ValuationView({ navigation }: Props) {
         {face === 'invitation' ? <Invitation onGenerate={generate} /> : null}
         {face === 'results' && valuation ? (
           <SlidingResults>
-            <ValuationResults valuation={valuation} onEdit={sheet.open} />
+            <ValuationResults valuation={valuation} onEdit={sheet.openBottomSheet} />
           </SlidingResults>
         ) : null}
       </FadingFace>

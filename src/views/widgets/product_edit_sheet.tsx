@@ -57,7 +57,7 @@ export function ProductEditSheet({
   const { run: runWrite } = write;
   const { run: runFlight } = flight;
 
-  const save = useCallback(
+  const updateProduct = useCallback(
     (update: ProductUpdate) =>
       runFlight(async () => {
         // The stock is written too, so the stock history is stale as well as the catalogue.
@@ -89,7 +89,7 @@ export function ProductEditSheet({
       sheetStyle={styles.sheet}
     >
       {product ? (
-        <EditForm product={product} busy={flight.busy || write.busy} onSave={save} />
+        <EditForm product={product} busy={flight.busy || write.busy} onSave={updateProduct} />
       ) : null}
     </BottomSheet>
   );

@@ -42,7 +42,7 @@ export function useAddImages(product: Product) {
     setFiles((current) => current.filter((_file, i) => i !== index));
   }, []);
 
-  const upload = useCallback(async () => {
+  const addProductImagesInDataBase = useCallback(async () => {
     if (files.length === 0) return;
     const productId = product.id ?? 0;
     knownBefore.current ??= imageIdsOf(product);
@@ -62,5 +62,5 @@ export function useAddImages(product: Product) {
     setFiles([]);
   }, [files, product, run]);
 
-  return { files, busy, addImage, removeImage, upload };
+  return { files, busy, addImage, removeImage, addProductImagesInDataBase };
 }

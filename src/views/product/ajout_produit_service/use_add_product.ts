@@ -67,7 +67,7 @@ export function useAddProduct() {
     setImages((current) => current.filter((_image, i) => i !== index));
   }, []);
 
-  const save = useCallback(async () => {
+  const addProductInDataBase = useCallback(async () => {
     const check = checkAddProduct(form);
     setErrors(check.ok ? {} : check.errors);
     if (!check.ok) return;
@@ -116,6 +116,6 @@ export function useAddProduct() {
     selectCategory,
     addImage,
     removeImage,
-    save,
+    addProductInDataBase,
   };
 }
