@@ -12,6 +12,7 @@ import { palette } from '../theme';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { EmptyState } from '../widgets/empty_state';
 import { ErrorState } from '../widgets/error_state';
+import { FadingIcon } from '../widgets/fading_icon';
 import { VirtualGrid } from '../widgets/virtual_grid';
 import { ControlBar } from './low_stock/control_bar';
 import { _EditStockSheet } from './low_stock/edit_stock_sheet';
@@ -39,6 +40,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LowStockView'>;
 
 const NO_PRODUCTS: readonly Product[] = [];
 const limitThreshold = _MaxValueFormatter(THRESHOLD_MAX);
+// The search toggle changes its icon with a fade of this long.
+const SEARCH_ICON_FADE_MS = 200;
 
 /** The products at or under a threshold, or a name search over the whole catalogue. */
 export function LowStockView({ navigation }: Props) {
@@ -185,9 +188,18 @@ export function LowStockView({ navigation }: Props) {
           <Text style={styles.title}>Alertes de stock</Text>
           <Text style={styles.subtitle}>Produits sous le seuil critique</Text>
         </View>
+        {/* The bar's own change of icon turns it as it fades; this one only fades. */}
         <Appbar.Action
-          icon={searchOpen ? 'magnify-close' : 'magnify'}
-          color={searchOpen ? palette.indigo : palette.navy}
+          animated={false}
+          icon={({ size }) => (
+            <FadingIcon
+              source={searchOpen ? 'magnify-close' : 'magnify'}
+              color={searchOpen ? palette.indigo : palette.navy}
+              size={size}
+              durationMs={SEARCH_ICON_FADE_MS}
+              testID="low-stock-search-icon"
+            />
+          )}
           onPress={toggleSearch}
           accessibilityLabel={searchOpen ? 'Fermer la recherche' : 'Rechercher un produit'}
           testID="low-stock-search-toggle"
