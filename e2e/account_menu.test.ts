@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { solidPng } from '../dev-backend/src/png';
 import { startHarness, type Harness } from './support/harness';
-import { LONG, account } from './support/pos';
+import { LONG, account, noteFileParts } from './support/pos';
 import { openHomeSignedIn } from './support/session';
 
 let h: Harness;
@@ -57,8 +57,10 @@ test('a manager uploads a shop logo, then changes the password and signs in with
   });
   await logoScreen.getByTestId('logo-preview').waitFor(LONG);
   await h.screenshot(page, 'logo-picked');
+  const fileParts = await noteFileParts(page);
   await logoScreen.getByTestId('upload-logo').click();
   await page.getByText('Logo mis à jour avec succès.', { exact: true }).waitFor(LONG);
+  assert.deepEqual(await fileParts(), ['logo.png']);
   await logoScreen.getByText('Selectionnez une image ici', { exact: true }).waitFor();
   assert.ok(shop.logo && shop.logo !== logoBefore, 'the backend holds a new logo');
   assert.ok(h.store.files.has(shop.logo), 'the logo file is stored');

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { solidPng } from '../dev-backend/src/png';
 import { startHarness, type Harness } from './support/harness';
-import { LONG, signInThroughLogin } from './support/pos';
+import { LONG, noteFileParts, signInThroughLogin } from './support/pos';
 
 let h: Harness;
 
@@ -57,8 +57,11 @@ test('a manager adds a product with a category and a picture, finds it, changes 
   await page.getByText('Images du Produit (1)').waitFor();
   await h.screenshot(page, 'catalogue-add-form');
 
+  const fileParts = await noteFileParts(page);
   await page.getByTestId('add-save').click();
   await page.getByText('Produit créé avec succès.').waitFor(LONG);
+  // The picture's part carries the file's own name, not the blob address's id.
+  assert.deepEqual(await fileParts(), ['bissap.png']);
   const created = [...h.store.products.values()].find((p) => p.name === NAME);
   assert.ok(created, 'the dev backend holds the new product');
   assert.deepEqual(

@@ -105,3 +105,52 @@ test('the merge removes a duplicate, the price tool takes a typed price, the val
   await h.screenshot(page, 'valuation-results');
   await page.context().close();
 });
+
+test('a profit of eleven digits and its figures are read in full in the valuation card', async () => {
+  const category = [...h.store.categories.values()][0];
+  // One product holds the whole stock, so the figures are known to the digit.
+  for (const product of h.store.products.values()) product.stock = 0;
+  h.store.createProduct(
+    category.shopId,
+    {
+      categoryId: category.id,
+      name: 'Groupe électrogène industriel',
+      description: null,
+      type: 'product',
+      salePrice: 27_000_100,
+      purchasePrice: 100,
+      stockQuantity: 1000,
+    },
+    [],
+  );
+  const page = await openHomeSignedIn(h, account('Gestionnaire'));
+  await openHubEntry(page, 'Valorisation');
+  await page.getByTestId('valuation-generate-invitation').click();
+  await page.getByTestId('valuation-profit').waitFor(LONG);
+  assert.equal(
+    await page.getByTestId('valuation-profit').innerText(),
+    'Bénéfice potentiel 27000000000.00 XOF',
+  );
+  // Drawn whole: the line is not cut short in its own box, and no box it sits in, up to the
+  // card, clips it.
+  const cut = await page.evaluate(() =>
+    ['valuation-profit', 'valuation-sale', 'valuation-purchase'].filter((id) => {
+      const text = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const shown = text.getBoundingClientRect();
+      if (shown.width === 0 || text.scrollWidth > text.clientWidth + 1) return true;
+      for (let box = text.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const card = style.borderRadius === '20px';
+        if (card || style.overflow !== 'visible') {
+          const room = box.getBoundingClientRect();
+          if (shown.left < room.left - 0.5 || shown.right > room.right + 0.5) return true;
+        }
+        if (card) return false;
+      }
+      return true;
+    }),
+  );
+  await h.screenshot(page, 'valuation-long-figures');
+  assert.deepEqual(cut, [], 'these figures are cut');
+  await page.context().close();
+});

@@ -285,3 +285,41 @@ test('a screen whose code download is cut shows the connection error; "Réessaye
   await page.getByTestId('mobile-money-home').waitFor(LONG);
   assert.equal(await failed.count(), 0);
 });
+
+test('an export answered 200 with a cut body or a gateway page saves no file and says so in French', async () => {
+  const page = await openHomeAs(h, 'Gestionnaire');
+  await page.getByText('Compte', { exact: true }).click();
+  await page.getByTestId('menu-view').getByText('eBoutique', { exact: true }).click();
+  await page.getByTestId('e-shop-view').getByText("Bilan d'activité", { exact: true }).click();
+  await page.getByTestId('activity-report-view').waitFor(LONG);
+  const saved: string[] = [];
+  page.on('download', (download) => saved.push(download.suggestedFilename()));
+  const card = page.getByTestId('activity-report-view');
+  const damaged = "Le fichier reçu est endommagé : ce n'est pas un classeur Excel lisible.";
+  const exportPath = /^\/api\/shop\/\d+\/transactions\/export$/;
+
+  for (const fault of ['truncate', 'html'] as const) {
+    faults.add({ method: 'GET', path: exportPath, fault });
+    const from = faults.seen.length;
+    const start =
+      fault === 'truncate' ? card.getByTestId('report-generate') : card.getByText('Réessayer');
+    await start.click();
+    await card.getByText('Échec de la génération', { exact: true }).waitFor(LONG);
+    await card.getByText(damaged, { exact: true }).waitFor();
+    assert.ok(faults.seen.slice(from).some((line) => line.endsWith(` ${fault}`)));
+    const shown = await card.innerText();
+    assert.doesNotMatch(shown, /zip|invalid|inattendue|Error/i);
+    assert.equal(await card.getByText('Rapport généré avec succès').count(), 0);
+    assert.deepEqual(saved, [], `nothing is saved after a ${fault} reply`);
+    await h.screenshot(page, `faults-export-${fault}`);
+  }
+
+  // The same request answered whole is saved and previewed.
+  const download = page.waitForEvent('download', LONG);
+  await card.getByText('Réessayer', { exact: true }).click();
+  await card.getByText('Rapport généré avec succès', { exact: true }).waitFor(LONG);
+  await download;
+  assert.equal(saved.length, 1);
+  assert.match(saved[0], /^bilan_activite_\d{4}-01-01_\d{4}-\d\d-\d\d\.xlsx$/);
+  await page.context().close();
+});

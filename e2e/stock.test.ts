@@ -86,6 +86,11 @@ test('a sale shows in the product movements; a low stock corrected from the shee
   await low.getByTestId('low-stock-search-toggle').click();
   await low.getByTestId('low-stock-search').fill(sold.name);
   await low.getByTestId(`stock-card-${sold.id}`).waitFor(LONG);
+  // The field fades in: the shot waits until it is drawn in full.
+  await page.waitForFunction(() => {
+    const field = document.querySelector('[data-testid="low-stock-search-field"]');
+    return field !== null && getComputedStyle(field).opacity === '1';
+  });
   await h.screenshot(page, 'stock-low-stock');
   // The sale's green bar would cover the sheet's buttons in the screenshot.
   await page

@@ -6,9 +6,16 @@ import type { AddressInfo } from 'node:net';
  * - `refuse`: closes the connection before forwarding anything (the backend never sees it);
  * - `cut`: forwards, then sends the backend's status, headers and half its body, and closes;
  * - `drop`: forwards, then closes the connection without a byte of the answer;
- * - `hold`: forwards, and keeps the whole answer until `release()`.
+ * - `hold`: forwards, and keeps the whole answer until `release()`;
+ * - `truncate`: forwards, then sends the backend's status and half its body under a length
+ *   that matches that half, so the reply looks whole;
+ * - `html`: forwards, then answers 200 with a gateway's HTML page instead of the backend's reply.
  */
-export type Fault = 'refuse' | 'cut' | 'drop' | 'hold';
+export type Fault = 'refuse' | 'cut' | 'drop' | 'hold' | 'truncate' | 'html';
+
+const GATEWAY_PAGE = Buffer.from(
+  '<!DOCTYPE html><html><head><title>Portail</title></head><body>Connexion requise</body></html>',
+);
 
 export interface FaultRule {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -87,21 +94,31 @@ export async function startFaultProxy(opts: { port: number; target: string }): P
           chunks.push(chunk);
         });
         answer.on('end', () => {
-          const body = Buffer.concat(chunks);
+          const whole = Buffer.concat(chunks);
           if (fault === 'drop') {
             req.socket.destroy();
             return;
+          }
+          let status = answer.statusCode ?? 502;
+          let body = whole;
+          let replaced: Record<string, string> = {};
+          if (fault === 'truncate') body = whole.subarray(0, Math.floor(whole.length / 2));
+          if (fault === 'html') {
+            [status, body] = [200, GATEWAY_PAGE];
+            replaced = { 'content-type': 'text/html; charset=utf-8' };
+            delete answer.headers['content-disposition'];
           }
           // No connection is reused: a browser sends a request again by itself when a reused
           // connection fails, which would hide the fault from the app.
           const headers = {
             ...answer.headers,
+            ...replaced,
             'content-length': String(body.length),
             connection: 'close',
           };
           delete headers['transfer-encoding'];
           const send = () => {
-            res.writeHead(answer.statusCode ?? 502, headers);
+            res.writeHead(status, headers);
             if (fault === 'cut') {
               res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
               return;

@@ -105,3 +105,27 @@ export function transactionsAfter(store: Store, lastId: number): Transaction[] {
 export function lastTransactionId(store: Store): number {
   return store.transactions.reduce((max, t) => Math.max(max, t.id), 0);
 }
+
+/**
+ * Notes the file name of every file part the page puts in a form from now on. The browser does
+ * not hand a test the bytes of a multipart body made of blobs, so the names are taken where the
+ * page gives them.
+ */
+export async function noteFileParts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const append = FormData.prototype.append;
+    FormData.prototype.append = function (
+      this: FormData,
+      ...args: [string, string | Blob, string?]
+    ) {
+      const [, value, fileName] = args;
+      // A name given with the part is the one sent, over the file's own.
+      if (typeof value !== 'string')
+        seen.push(fileName ?? (value instanceof File ? value.name : ''));
+      (append as (...parts: typeof args) => void).apply(this, args);
+    };
+    (window as unknown as { fileParts: string[] }).fileParts = seen;
+  });
+  return () => page.evaluate(() => (window as unknown as { fileParts: string[] }).fileParts);
+}

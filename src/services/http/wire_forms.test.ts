@@ -66,7 +66,13 @@ describe('JSON bodies', () => {
 
 describe('header sets', () => {
   it.each([
-    ['standard', [['Accept', 'application/json'], ['Authorization', 'Bearer t']]],
+    [
+      'standard',
+      [
+        ['Accept', 'application/json'],
+        ['Authorization', 'Bearer t'],
+      ],
+    ],
     [
       'standardJson',
       [
@@ -76,7 +82,13 @@ describe('header sets', () => {
       ],
     ],
     // The multipart encoder adds the content type with its boundary.
-    ['multipart', [['Authorization', 'Bearer t'], ['Accept', 'application/json']]],
+    [
+      'multipart',
+      [
+        ['Authorization', 'Bearer t'],
+        ['Accept', 'application/json'],
+      ],
+    ],
     [
       'signIn',
       [
@@ -85,7 +97,13 @@ describe('header sets', () => {
         ['User-Agent', SIGN_IN_USER_AGENT],
       ],
     ],
-    ['pay', [['Authorization', 'Bearer t'], ['Content-Type', 'application/json']]],
+    [
+      'pay',
+      [
+        ['Authorization', 'Bearer t'],
+        ['Content-Type', 'application/json'],
+      ],
+    ],
   ] as const)('%s', (set, expected) => {
     expect(Object.entries(headerSet(set, 't'))).toEqual(expected);
   });

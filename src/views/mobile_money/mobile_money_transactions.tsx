@@ -40,6 +40,10 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
 
   const [filters, setFilters] = useState<MoneyFilters>(NO_FILTERS);
   const [shown, setShown] = useState<MobileMoneyTransaction>();
+  const openBottomSheet = useCallback(
+    (operation: MobileMoneyTransaction) => setShown(operation),
+    [],
+  );
   const closeSheet = useCallback(() => setShown(undefined), []);
   const cancel = useCancelOperation(closeSheet);
 
@@ -66,9 +70,9 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
 
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<MobileMoneyTransaction>) => (
-      <OperationRow operation={item} onOpen={setShown} />
+      <OperationRow operation={item} onOpen={openBottomSheet} />
     ),
-    [],
+    [openBottomSheet],
   );
 
   let list;

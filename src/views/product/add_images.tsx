@@ -9,6 +9,7 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Appbar, Button, Text } from 'react-native-paper';
 
+import type { PickedFile } from '../../services/http/picked_file';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { LocalImageTile } from '../widgets/local_image_tile';
@@ -18,12 +19,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AddImagesView'>;
 
 /** Adds pictures to a product; it stays open after an upload, for more. */
 export function AddImagesView({ navigation, route }: Props) {
-  const { files, busy, addImage, removeImage, upload } = useAddImages(route.params.product);
+  const { files, busy, addImage, removeImage, addProductImagesInDataBase } = useAddImages(
+    route.params.product,
+  );
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<string>) => (
+    ({ item, index }: ListRenderItemInfo<PickedFile>) => (
       <LocalImageTile
-        uri={item}
+        uri={item.uri}
         style={styles.picked}
         onRemove={() => removeImage(index)}
         testID={`picked-image-${index}`}
@@ -54,7 +57,7 @@ export function AddImagesView({ navigation, route }: Props) {
       <FlatList
         data={files}
         renderItem={renderItem}
-        keyExtractor={(uri, index) => `${index}-${uri}`}
+        keyExtractor={(file, index) => `${index}-${file.uri}`}
         contentContainerStyle={styles.list}
         style={styles.screen}
       />
@@ -66,7 +69,7 @@ export function AddImagesView({ navigation, route }: Props) {
             mode="contained"
             buttonColor={palette.brandGreen}
             textColor={palette.white}
-            onPress={() => void upload()}
+            onPress={() => void addProductImagesInDataBase()}
             contentStyle={styles.saveContent}
             style={styles.save}
             testID="save-images"

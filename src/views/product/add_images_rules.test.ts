@@ -36,7 +36,7 @@ describe('sorting a pick', () => {
       { uri: '/c/big.jpg', size: MAX_IMAGE_BYTES + 1 },
     ];
     const sorting = await sortPickedImages(picked, convert, log);
-    expect(sorting.accepted).toEqual(['/c/exact.jpg']);
+    expect(sorting.accepted).toEqual([{ uri: '/c/exact.jpg' }]);
     expect(sorting.skipped).toEqual(['Image ignorée : big.jpg dépasse 5 Mo.']);
     expect(log).toHaveBeenCalledWith('Image trop grande : /c/big.jpg');
   });
@@ -49,7 +49,11 @@ describe('sorting a pick', () => {
       { uri: '/c/c.heic.png', size: 10 },
     ];
     const sorting = await sortPickedImages(picked, convert, log);
-    expect(sorting.accepted).toEqual(['/c/a.png', '/c/b.jpg', '/c/c.heic.png']);
+    expect(sorting.accepted).toEqual([
+      { uri: '/c/a.png' },
+      { uri: '/c/b.jpg' },
+      { uri: '/c/c.heic.png' },
+    ]);
     expect(convert.mock.calls).toEqual([['/c/b.HEIC']]);
   });
 
@@ -58,14 +62,19 @@ describe('sorting a pick', () => {
     expect(sorting).toEqual({ accepted: [], skipped: [CONVERSION_FAILED_TEXT] });
   });
 
-  it('reads the extension of a browser pick from its file name', async () => {
+  it('reads the extension of a browser pick from its file name, and keeps the name to send', async () => {
     const picked: PickedImage[] = [
       { uri: 'blob:http://x/1', size: 10, name: 'IMG.heic' },
       { uri: 'blob:http://x/2', size: MAX_IMAGE_BYTES + 1, name: 'grande.png' },
+      { uri: 'blob:http://x/3', size: 10, name: 'bissap.png' },
     ];
     const sorting = await sortPickedImages(picked, async () => 'blob:http://x/jpeg', log);
     expect(sorting).toEqual({
-      accepted: ['blob:http://x/jpeg'],
+      // The converted picture travels as the JPEG it now is.
+      accepted: [
+        { uri: 'blob:http://x/jpeg', name: 'IMG.jpg' },
+        { uri: 'blob:http://x/3', name: 'bissap.png' },
+      ],
       skipped: ['Image ignorée : grande.png dépasse 5 Mo.'],
     });
   });

@@ -1,4 +1,4 @@
-import { fileNameOf } from '../../services/http/picked_file';
+import { fileNameOf, jpegNameOf, type PickedFile } from '../../services/http/picked_file';
 import type { GalleryImage } from '../widgets/pick_images';
 
 /** 5 MiB: a file of exactly this size is taken, one byte more is left out. */
@@ -31,8 +31,8 @@ export const tooLargeText = (image: PickedImage): string =>
 export const CONVERSION_FAILED_TEXT = 'Image ignorée : conversion impossible.';
 
 export type Sorting = {
-  /** Addresses to upload, in the order picked. */
-  readonly accepted: readonly string[];
+  /** The files to upload, in the order picked. */
+  readonly accepted: readonly PickedFile[];
   /** One text per file left out, for the message bar. */
   readonly skipped: readonly string[];
 };
@@ -47,7 +47,7 @@ export async function sortPickedImages(
   convert: (uri: string) => Promise<string | undefined>,
   log: (line: string) => void,
 ): Promise<Sorting> {
-  const accepted: string[] = [];
+  const accepted: PickedFile[] = [];
   const skipped: string[] = [];
   for (const image of images) {
     if (image.size > MAX_IMAGE_BYTES) {
@@ -56,12 +56,12 @@ export async function sortPickedImages(
       continue;
     }
     if (!needsJpegConversion(typedPathOf(image))) {
-      accepted.push(image.uri);
+      accepted.push({ uri: image.uri, name: image.name });
       continue;
     }
     const converted = await convert(image.uri);
     if (converted === undefined) skipped.push(CONVERSION_FAILED_TEXT);
-    else accepted.push(converted);
+    else accepted.push({ uri: converted, name: jpegNameOf(image.name) });
   }
   return { accepted, skipped };
 }

@@ -19,7 +19,7 @@ export function AjoutProduitServiceView({ navigation }: Props) {
   const field = (
     name: 'name' | 'description' | 'purchasePrice' | 'salePrice' | 'stock',
     label: string,
-    options: { keyboard?: 'decimal-pad' | 'number-pad'; lines?: number } = {},
+    options: { keyboard?: 'decimal-pad' | 'numeric'; lines?: number } = {},
   ) => {
     const error = name === 'description' ? undefined : errors[name];
     return (
@@ -57,7 +57,7 @@ export function AjoutProduitServiceView({ navigation }: Props) {
         {field('purchasePrice', "Prix d'achat", { keyboard: 'decimal-pad' })}
         {field('salePrice', 'Prix de vente', { keyboard: 'decimal-pad' })}
         {hasStockField(form.typeLabel)
-          ? field('stock', 'Quantité en stock', { keyboard: 'number-pad' })
+          ? field('stock', 'Quantité en stock', { keyboard: 'numeric' })
           : null}
         <Pressable onPress={() => void add.selectCategory()} testID="add-category">
           <View pointerEvents="none">
@@ -84,10 +84,10 @@ export function AjoutProduitServiceView({ navigation }: Props) {
           contentContainerStyle={styles.strip}
           showsHorizontalScrollIndicator={false}
         >
-          {add.images.map((uri, index) => (
+          {add.images.map((image, index) => (
             <LocalImageTile
-              key={`${index}-${uri}`}
-              uri={uri}
+              key={`${index}-${image.uri}`}
+              uri={image.uri}
               style={styles.thumbnail}
               onRemove={() => add.removeImage(index)}
               testID={`add-image-${index}`}
@@ -113,7 +113,7 @@ export function AjoutProduitServiceView({ navigation }: Props) {
               mode="contained"
               buttonColor={palette.brandGreen}
               textColor={palette.white}
-              onPress={() => void add.save()}
+              onPress={() => void add.addProductInDataBase()}
               style={styles.save}
               contentStyle={styles.saveContent}
               testID="add-save"

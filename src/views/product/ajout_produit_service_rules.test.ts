@@ -25,6 +25,7 @@ describe('adding a product or a service: what is sent', () => {
     ],
     ['a decimal comma', { salePrice: '1500,5' }, { salePrice: 1500.5 }],
     ['a stock of 12.0', { stock: '12.0' }, { stockQuantity: 12 }],
+    ['a negative whole stock', { stock: '-2' }, { stockQuantity: -2 }],
     [
       'trimmed texts',
       { name: ' Soda ', description: ' froid ' },
@@ -77,8 +78,8 @@ describe('adding a product or a service: what is refused', () => {
       { stock: 'Stock invalide : saisissez un nombre entier.' },
     ],
     [
-      'a negative stock',
-      { stock: '-2' },
+      'a negative stock that is not whole',
+      { stock: '-2.5' },
       { stock: 'Stock invalide : saisissez un nombre entier.' },
     ],
     ['letters as a price', { salePrice: 'abc' }, { salePrice: 'Prix invalide.' }],

@@ -52,6 +52,7 @@ export function CategoryProductView({ navigation, route }: Props) {
     },
     [picker],
   );
+  const openBottomSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   const list = categories.status === 'data' ? categories.value : undefined;
@@ -98,7 +99,7 @@ export function CategoryProductView({ navigation, route }: Props) {
             <Button
               icon="plus"
               textColor={palette.purchasePink}
-              onPress={() => setSheetOpen(true)}
+              onPress={openBottomSheet}
               testID="categories-add"
             >
               Catégorie

@@ -1,4 +1,5 @@
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { render } from '../../../test/render';
@@ -109,6 +110,36 @@ describe('LowStockView list', () => {
     expect(value('threshold-input')).toBe(shownText);
     expect(cardIds()).toEqual(ids);
     expect(screen.getByTestId('quick-5').props.accessibilityState.selected).toBe(shownText === '5');
+  });
+
+  it('fades the search field in and out over 250 ms, and cross-fades the toggle icon over 200 ms', async () => {
+    open();
+    await screen.findByTestId('low-stock-list');
+    const opacity = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+    jest.useFakeTimers();
+    try {
+      await press('low-stock-search-toggle');
+      expect([opacity('low-stock-search-field'), opacity('low-stock-search-icon-in')]).toEqual([
+        0, 0,
+      ]);
+      expect(opacity('low-stock-search-icon-out')).toBe(1);
+      act(() => jest.advanceTimersByTime(200));
+      expect(opacity('low-stock-search-icon-in')).toBe(1);
+      expect(opacity('low-stock-search-icon-out')).toBe(0);
+      act(() => jest.advanceTimersByTime(50));
+      expect(opacity('low-stock-search-field')).toBe(1);
+
+      await press('low-stock-search-toggle');
+      act(() => jest.advanceTimersByTime(125));
+      // Still there, halfway out.
+      expect(opacity('low-stock-search-field')).toBeGreaterThan(0);
+      expect(opacity('low-stock-search-field')).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(150));
+      expect(screen.queryByTestId('low-stock-search-field')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('searches the whole catalogue, whatever the stock, with the query in the banner', async () => {

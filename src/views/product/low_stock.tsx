@@ -12,6 +12,7 @@ import { palette } from '../theme';
 import { BottomSheet } from '../widgets/bottom_sheet';
 import { EmptyState } from '../widgets/empty_state';
 import { ErrorState } from '../widgets/error_state';
+import { FadingIcon } from '../widgets/fading_icon';
 import { VirtualGrid } from '../widgets/virtual_grid';
 import { ControlBar } from './low_stock/control_bar';
 import { _EditStockSheet } from './low_stock/edit_stock_sheet';
@@ -39,6 +40,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LowStockView'>;
 
 const NO_PRODUCTS: readonly Product[] = [];
 const limitThreshold = _MaxValueFormatter(THRESHOLD_MAX);
+// The search toggle changes its icon with a fade of this long.
+const SEARCH_ICON_FADE_MS = 200;
 
 /** The products at or under a threshold, or a name search over the whole catalogue. */
 export function LowStockView({ navigation }: Props) {
@@ -50,7 +53,7 @@ export function LowStockView({ navigation }: Props) {
   const [sortOpen, setSortOpen] = useState(false);
   // The sheet's product; the sheet unmounts when closed, so each opening starts afresh.
   const [editing, setEditing] = useState<Product | undefined>();
-  const { save, busy } = useStockUpdate();
+  const { updateProduct, busy } = useStockUpdate();
 
   const threshold = wholeOrZero(thresholdText);
   const query = searchQuery(searchText);
@@ -65,6 +68,7 @@ export function LowStockView({ navigation }: Props) {
     const accepted = limitThreshold(text);
     if (accepted !== undefined) setThresholdText(accepted);
   }, []);
+  const onSearchChanged = useCallback((text: string) => setSearchText(text), []);
   const clearSearch = useCallback(() => setSearchText(''), []);
   const toggleSearch = useCallback(() => {
     if (searchOpen) setSearchText('');
@@ -83,7 +87,8 @@ export function LowStockView({ navigation }: Props) {
     const product = editing;
     if (!product) return;
     // Closes the sheet it was saved from, not one opened for another product meanwhile.
-    if (await save(product, quantity)) setEditing((open) => (open === product ? undefined : open));
+    if (await updateProduct(product, quantity))
+      setEditing((open) => (open === product ? undefined : open));
   };
 
   const renderCard = useCallback(
@@ -115,7 +120,7 @@ export function LowStockView({ navigation }: Props) {
         <ControlBar
           searchOpen={searchOpen}
           searchText={searchText}
-          onSearch={setSearchText}
+          onSearch={onSearchChanged}
           thresholdText={thresholdText}
           onThreshold={onThreshold}
           sort={sort}
@@ -183,9 +188,18 @@ export function LowStockView({ navigation }: Props) {
           <Text style={styles.title}>Alertes de stock</Text>
           <Text style={styles.subtitle}>Produits sous le seuil critique</Text>
         </View>
+        {/* The bar's own change of icon turns it as it fades; this one only fades. */}
         <Appbar.Action
-          icon={searchOpen ? 'magnify-close' : 'magnify'}
-          color={searchOpen ? palette.indigo : palette.navy}
+          animated={false}
+          icon={({ size }) => (
+            <FadingIcon
+              source={searchOpen ? 'magnify-close' : 'magnify'}
+              color={searchOpen ? palette.indigo : palette.navy}
+              size={size}
+              durationMs={SEARCH_ICON_FADE_MS}
+              testID="low-stock-search-icon"
+            />
+          )}
           onPress={toggleSearch}
           accessibilityLabel={searchOpen ? 'Fermer la recherche' : 'Rechercher un produit'}
           testID="low-stock-search-toggle"

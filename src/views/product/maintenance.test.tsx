@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderStack } from '../../../test/render';
 import type { ApiResponse } from '../../models/api_response';
@@ -15,6 +16,7 @@ import { fixPrice, mergeProducts } from '../../services/product/maintenance_serv
 import { getProducts, updateProducts } from '../../services/product/product_service';
 import { signOutIfUnauthorised } from '../auth/sign_out';
 import { push } from '../navigation';
+import { palette } from '../theme';
 import { askConfirm } from '../widgets/confirm_dialog';
 import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
 import { MaintenanceView } from './maintenance';
@@ -145,6 +147,24 @@ describe('the merge tool', () => {
     await press('merge-toggle');
     expect(groupRows()).toBe(2);
     expect(screen.getByTestId('merge-tool-run')).toHaveTextContent('Relancer');
+  });
+
+  it('shows a skeleton of three bars, 48, 68 and 56 high, each swept by the gradient shimmer', async () => {
+    await open();
+    mergeMock.mockReturnValue(new Promise(() => undefined));
+    await press('merge-tool-run');
+    const skeleton = screen.getByTestId('merge-tool-skeleton');
+    const sweeps = within(skeleton).UNSAFE_getAllByType(LinearGradient);
+    expect(sweeps.map((sweep) => sweep.props.colors)).toEqual(
+      [0, 1, 2].map(() => [palette.slate100, palette.slate200, palette.slate100]),
+    );
+    // The height of the box each sweep is drawn in.
+    const heights = sweeps.map((sweep) => {
+      let box = sweep.parent;
+      while (box && StyleSheet.flatten(box.props.style)?.height === undefined) box = box.parent;
+      return StyleSheet.flatten(box?.props.style)?.height;
+    });
+    expect(heights).toEqual([48, 68, 56]);
   });
 
   it('signs out at once on an expired session, with no message', async () => {

@@ -25,7 +25,7 @@ const showRedBar = (text: string) =>
 /** The catalogue's cleaning tools: the duplicate merge and the missing prices. */
 export function MaintenanceView({ navigation }: Props) {
   const priceTool = usePriceTool();
-  const { run: rerunPrices } = priceTool;
+  const { runPriceFix } = priceTool;
   const sheet = useSheetTarget<Product>();
   const { close: closeSheet, isOpen: sheetOpen } = sheet;
 
@@ -33,13 +33,13 @@ export function MaintenanceView({ navigation }: Props) {
   // reload is awaited, then the bar. A sign-out on the rerun drops the rest.
   const onSaved = useCallback(
     async ({ message, reload }: ProductSaved) => {
-      const rerun = await rerunPrices();
+      const rerun = await runPriceFix();
       if (rerun.kind === 'signedOut' || rerun.kind === 'dropped') return;
       if (sheetOpen()) closeSheet();
       await reload();
       showGreenBar(message ?? 'Produit mis à jour.');
     },
-    [rerunPrices, closeSheet, sheetOpen],
+    [runPriceFix, closeSheet, sheetOpen],
   );
 
   return (
@@ -67,7 +67,7 @@ export function MaintenanceView({ navigation }: Props) {
           </View>
         </View>
         <MergeCard />
-        <PriceCard tool={priceTool} onEdit={sheet.open} />
+        <PriceCard tool={priceTool} onEdit={sheet.openBottomSheet} />
       </ScrollView>
       <ProductEditSheet
         product={sheet.target}

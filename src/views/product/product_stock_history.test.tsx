@@ -1,5 +1,6 @@
 import '../../../test/flash_list_layout';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { render } from '../../../test/render';
@@ -8,6 +9,7 @@ import { StockHistory } from '../../models/stock_history';
 import { Transaction, TransactionDetail } from '../../models/transaction';
 import { failed, ok, scriptCalls } from '../../providers/testing/holder_test_kit';
 import { getStockHistory } from '../../services/product/stock_history_service';
+import { palette } from '../theme';
 import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
 import { ProductStockHistoryView } from './product_stock_history';
 
@@ -119,6 +121,28 @@ describe('ProductStockHistoryView', () => {
     await act(async () => fireEvent.press(screen.getByTestId('chip-exit')));
     expect(screen.getByTestId('movement-12')).toBeTruthy();
     expect(screen.queryByTestId('movement-7')).toBeNull();
+  });
+
+  it('fades a chosen chip into its colour, and the one it leaves out of it, over 160 ms', async () => {
+    const calls = scriptCalls(getMock);
+    open();
+    await act(async () => calls[0].resolve(ok([restock, soldTwo, adjusted])));
+    const fill = (chip: string) =>
+      StyleSheet.flatten(screen.getByTestId(`chip-${chip}-fill`).props.style).backgroundColor;
+    const rgba = (hex: string) =>
+      `rgba(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')}, 1)`;
+    jest.useFakeTimers();
+    try {
+      expect([fill('all'), fill('exit')]).toEqual([rgba(palette.indigo), rgba(palette.white)]);
+      await act(async () => fireEvent.press(screen.getByTestId('chip-exit')));
+      act(() => jest.advanceTimersByTime(80));
+      expect([rgba(palette.white), rgba(palette.red600)]).not.toContain(fill('exit'));
+      expect([rgba(palette.white), rgba(palette.indigo)]).not.toContain(fill('all'));
+      act(() => jest.advanceTimersByTime(100));
+      expect([fill('all'), fill('exit')]).toEqual([rgba(palette.white), rgba(palette.red600)]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the newest load when an earlier one answers late', async () => {

@@ -44,8 +44,8 @@ export function ProduitDetailsView({ navigation, route }: Props) {
   if (product && product !== lastShown) setLastShown(product);
 
   const sheet = useSheetTarget<Product>();
-  const { open: openOn, close: closeSheet, isOpen: sheetOpen } = sheet;
-  const openSheet = useCallback(() => {
+  const { openBottomSheet: openOn, close: closeSheet, isOpen: sheetOpen } = sheet;
+  const openBottomSheet = useCallback(() => {
     if (lastShown) openOn(lastShown);
   }, [lastShown, openOn]);
 
@@ -142,7 +142,7 @@ export function ProduitDetailsView({ navigation, route }: Props) {
         <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Retour" />
         <Appbar.Content title="Details du produit" />
         {manager ? (
-          <Button textColor={palette.brandGreen} onPress={openSheet} testID="detail-edit">
+          <Button textColor={palette.brandGreen} onPress={openBottomSheet} testID="detail-edit">
             Modifier
           </Button>
         ) : null}

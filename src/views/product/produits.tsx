@@ -16,7 +16,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ProduitsView'>;
 export function ProduitsView({ navigation }: Props) {
   // The search text lives in a store of its own, so that a keystroke redraws the grid only.
   const [queryStore] = useState(() => createStore<string>()(() => ''));
-  const setQuery = useCallback((text: string) => queryStore.setState(text, true), [queryStore]);
+  const onSearchChanged = useCallback(
+    (text: string) => queryStore.setState(text, true),
+    [queryStore],
+  );
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
@@ -25,7 +28,7 @@ export function ProduitsView({ navigation }: Props) {
         alwaysOpen
         title=""
         placeholder="Recherche..."
-        onQuery={setQuery}
+        onQuery={onSearchChanged}
         onBack={goBack}
         searchTestID="products-search"
         toggleTestID="products-search-clear"

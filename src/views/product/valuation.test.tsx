@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../../test/render';
@@ -89,6 +89,23 @@ afterEach(() => {
 });
 
 describe('ValuationView', () => {
+  it('brings the results in from 0.06 of their own height below, fading in, over 500 ms', async () => {
+    await open();
+    await generated(allIncluded);
+    const results = screen.getByTestId('valuation-results');
+    act(() => fireEvent(results, 'layout', { nativeEvent: { layout: { height: 1000 } } }));
+    const shown = () => StyleSheet.flatten(screen.getByTestId('valuation-results').props.style);
+    expect(shown().transform).toEqual([{ translateY: 60 }]);
+    expect(shown().opacity).toBe(0);
+    await elapse(250);
+    const halfway = (shown().transform as { translateY: number }[])[0].translateY;
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(30);
+    await elapse(250);
+    expect(shown().transform).toEqual([{ translateY: 0 }]);
+    expect(shown().opacity).toBe(1);
+  });
+
   it('asks nothing at opening, then keeps the skeleton 1.3 s after the reply', async () => {
     await open();
     expect(screen.getByTestId('valuation-invitation')).toBeTruthy();

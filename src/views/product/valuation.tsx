@@ -13,7 +13,7 @@ import { useSheetTarget } from '../widgets/use_sheet_target';
 import { ValuationResults } from './valuation/results';
 import { ValuationSkeleton } from './valuation/skeleton';
 import { useValuation } from './valuation/use_valuation';
-import { faceOf, type ValuationFace } from './valuation_rules';
+import { faceOf, RESULTS_SLIDE, type ValuationFace } from './valuation_rules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ValuationView'>;
 
@@ -71,7 +71,7 @@ export function ValuationView({ navigation }: Props) {
         {face === 'invitation' ? <Invitation onGenerate={generate} /> : null}
         {face === 'results' && valuation ? (
           <SlidingResults>
-            <ValuationResults valuation={valuation} onEdit={sheet.open} />
+            <ValuationResults valuation={valuation} onEdit={sheet.openBottomSheet} />
           </SlidingResults>
         ) : null}
       </FadingFace>
@@ -119,9 +119,10 @@ function FadingFace({ face, children }: { face: ValuationFace; children: ReactNo
   return <Animated.View style={[styles.face, { opacity }]}>{children}</Animated.View>;
 }
 
-// The figures fade in and rise into place over 500 ms.
+// The figures fade in and rise into place over 500 ms, from a fraction of their own height below.
 function SlidingResults({ children }: { children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
   useEffect(() => {
     Animated.timing(progress, {
       toValue: 1,
@@ -130,10 +131,17 @@ function SlidingResults({ children }: { children: ReactNode }) {
       useNativeDriver: false,
     }).start();
   }, [progress]);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [30, 0] });
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [height * RESULTS_SLIDE, 0],
+  });
   return (
     <ScrollView contentContainerStyle={styles.results}>
-      <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>
+      <Animated.View
+        style={{ opacity: progress, transform: [{ translateY }] }}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+        testID="valuation-results"
+      >
         {children}
       </Animated.View>
     </ScrollView>

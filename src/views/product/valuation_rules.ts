@@ -54,3 +54,6 @@ export function stockLine(product: Product): string {
 }
 
 export const productTitle = (product: Product): string => product.name || 'Produit sans nom';
+
+/** How far below their place the results start their rise: this share of their own height. */
+export const RESULTS_SLIDE = 0.06;

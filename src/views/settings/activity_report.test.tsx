@@ -13,7 +13,12 @@ import { _parseReportPreview } from './activity_report/load_preview';
 import { openReport } from './activity_report/open_report';
 import type { ReportDownload, ReportFile } from './activity_report/report_file';
 import { shareReport } from './activity_report/share_report';
-import { DownloadError, SHARE_TEXT } from './activity_report_rules';
+import {
+  DAMAGED_FILE_TEXT,
+  DownloadError,
+  SHARE_TEXT,
+  damagedFileError,
+} from './activity_report_rules';
 
 jest.mock('./activity_report/download_report', () => ({ downloadReport: jest.fn() }));
 jest.mock('./activity_report/load_preview', () => ({ _parseReportPreview: jest.fn() }));
@@ -49,7 +54,7 @@ const MONTHS = [
 
 type Call = {
   request: ReportDownload;
-  finish: (file?: ReportFile) => void;
+  finish: (file?: ReportFile) => Promise<void>;
   fail: (e: unknown) => void;
 };
 
@@ -58,7 +63,10 @@ function scriptDownloads(): Call[] {
   const calls: Call[] = [];
   download.mockImplementation((request) => {
     const reply = deferred<ReportFile>();
-    calls.push({ request, finish: (file = FILE) => reply.resolve(file), fail: reply.reject });
+    // A finished download hands its file to the screen's check first, as the helpers do.
+    const finish = (file = FILE) =>
+      request.check(file).then(() => reply.resolve(file), reply.reject);
+    calls.push({ request, finish, fail: reply.reject });
     return reply.promise;
   });
   return calls;
@@ -72,6 +80,7 @@ function open() {
     typeof ActivityReportView
   >['route'];
   render(<ActivityReportView navigation={navigation} route={route} />);
+  return navigation;
 }
 
 const generate = () => fireEvent.press(screen.getByTestId('report-generate'));
@@ -88,6 +97,12 @@ beforeEach(async () => {
 });
 
 describe('the activity export screen', () => {
+  it('names its back arrow "Retour", as every screen does', () => {
+    const navigation = open();
+    fireEvent.press(screen.getByLabelText('Retour'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('goes idle → loading → done, asks the shop export, then back to idle on a period change', async () => {
     const calls = scriptDownloads();
     open();
@@ -162,6 +177,23 @@ describe('the activity export screen', () => {
       expect(calls[1].request.fileName).toMatch(/^bilan_activite_\d{4}-\d\d-01_/);
     },
   );
+
+  it("refuses a file received that does not read: the French card, not the reader's words", async () => {
+    const calls = scriptDownloads();
+    preview.mockRejectedValueOnce(damagedFileError('invalid zip data'));
+    open();
+    generate();
+    await act(flush);
+    await act(async () => calls[0].finish());
+    expect(screen.getByText('Échec de la génération')).toBeTruthy();
+    expect(screen.getByText(DAMAGED_FILE_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/invalid zip data/)).toBeNull();
+    expect(screen.queryByTestId('report-success')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    await act(flush);
+    await act(async () => calls[1].finish());
+    expect(screen.getByText('Rapport généré avec succès')).toBeTruthy();
+  });
 
   it('keeps the finished card on the period the download started with', async () => {
     const calls = scriptDownloads();

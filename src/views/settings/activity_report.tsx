@@ -18,7 +18,7 @@ export function ActivityReportView({ navigation }: Props) {
   return (
     <View style={styles.page} testID="activity-report-view">
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Retour" />
         <View style={styles.titles}>
           <Text style={styles.title}>Bilan d&apos;activité</Text>
           <Text style={styles.subtitle}>Export Excel de la boutique</Text>

@@ -100,9 +100,19 @@ export class DownloadError extends Error {
     readonly kind: DownloadErrorKind,
     message: string,
     readonly status?: number,
+    /** The reply arrived whole but is not the spreadsheet (a cut body, a gateway's page). */
+    readonly damaged = false,
   ) {
     super(message);
   }
+}
+
+export const DAMAGED_FILE_TEXT =
+  "Le fichier reçu est endommagé : ce n'est pas un classeur Excel lisible.";
+
+/** A file received that does not read as the export: a bad response, whatever its status. */
+export function damagedFileError(reason: string): DownloadError {
+  return new DownloadError('badResponse', reason, undefined, true);
 }
 
 /**
@@ -128,6 +138,7 @@ export function _mapDownloadError(error: DownloadError): string {
     case 'receiveTimeout':
       return "Délai d'attente dépassé. Vérifiez votre connexion.";
     case 'badResponse': {
+      if (error.damaged) return DAMAGED_FILE_TEXT;
       const status = error.status;
       if (status === 401 || status === 403) return `Accès refusé (erreur ${status}).`;
       if (status === 404) return 'Endpoint introuvable (404).';

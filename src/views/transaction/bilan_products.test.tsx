@@ -181,6 +181,24 @@ describe('searching', () => {
   });
 });
 
+describe('a reply that does not read', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['without "transactions"', { summary: {} }],
+    ['rows that are not records', { transactions: { data: [1, 2] } }],
+    ['a page number in words', { transactions: { data: [], current_page: 'un' } }],
+  ])("%s: the connection text and Réessayer, not the reader's account", async (_case, body) => {
+    await openReport();
+    await pickProducts('Savon');
+    fireEvent.press(screen.getByTestId('report-search'));
+    await answer(calls[0], parseJson(JSON.stringify(body)) as Record<string, unknown>);
+    expect(screen.getByText('Erreur de connexion/communication avec server')).toBeTruthy();
+    expect(screen.queryByText(/manque|illisible|nombre|Error/)).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    await answer(calls[1], reply([4]));
+    expect(shownRows()).toEqual([4]);
+  });
+});
+
 describe('paging', () => {
   const nearEnd = () =>
     fireEvent.scroll(screen.getByTestId('report-list'), {

@@ -78,6 +78,15 @@ export function BilanProductsView() {
   );
 
   const search = useCallback(() => void loadData(1), [loadData]);
+  // The selector opens on the catalogue only once it is there.
+  const openProductSelector = useCallback(() => {
+    if (products) setSelectorOpen(true);
+  }, [products]);
+  const selectDateRange = useCallback(() => setPeriodOpen(true), []);
+  const resetDateRange = useCallback(
+    () => setLive({ dateFrom: undefined, dateTo: undefined }),
+    [setLive],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -107,10 +116,10 @@ export function BilanProductsView() {
         loading={state.isLoading}
         busy={state.isLoading || state.isLoadingMore}
         validationError={state.validationError}
-        onProducts={() => products && setSelectorOpen(true)}
+        onProducts={openProductSelector}
         onRemoveProduct={(id) => setLive({ productIds: live.productIds.filter((p) => p !== id) })}
-        onPeriod={() => setPeriodOpen(true)}
-        onClearPeriod={() => setLive({ dateFrom: undefined, dateTo: undefined })}
+        onPeriod={selectDateRange}
+        onClearPeriod={resetDateRange}
         onType={(type) => setLive({ type })}
         onSearch={search}
       />

@@ -8,6 +8,7 @@ import { ApiResponse } from '../../models/api_response';
 import type { Customer } from '../../models/customer';
 import type { Transaction } from '../../models/transaction';
 import { resetAppScope } from '../../providers/app_scope';
+import { customerProvider } from '../../providers/customer_provider';
 import { flush, scriptCalls } from '../../providers/testing/holder_test_kit';
 import { getCLients } from '../../services/customer_service';
 import { ERROR_AUTH, ERROR_GENERAL } from '../../services/http/errors';
@@ -170,6 +171,25 @@ describe('the unpaid list', () => {
     await open('ImpayesView');
     expect(screen.getByText('Impossible de charger la liste des clients')).toBeTruthy();
     expect(rowIds('unpaid')).toEqual([1, 2, 4]);
+  });
+
+  it('the chosen customer keeps filtering while the customer book reloads and when it fails', async () => {
+    await open('ImpayesView');
+    fireEvent.press(screen.getByTestId('customer-filter'));
+    fireEvent.press(screen.getByTestId('customer-choice-Awa'));
+    expect(rowIds('unpaid')).toEqual([1]);
+    const book = scriptCalls(jest.mocked(getCLients));
+    act(() => void customerProvider.notifier.getAllCustomers());
+    expect(screen.getByText('Client : Awa')).toBeTruthy();
+    expect(rowIds('unpaid')).toEqual([1]);
+    expect(screen.getByTestId('total-ventes')).toHaveTextContent('8,500.00');
+    await act(async () => {
+      book[0].resolve(reply({ error: ERROR_GENERAL }));
+      await flush();
+    });
+    expect(screen.getByText('Impossible de charger la liste des clients')).toBeTruthy();
+    expect(rowIds('unpaid')).toEqual([1]);
+    expect(screen.getByText('Client : Awa')).toBeTruthy();
   });
 
   it('a failed load shows its error; the refresh icon tries again', async () => {

@@ -19,6 +19,7 @@ import { UnpaidFilterMenu, type UnpaidMenuValue } from './impayes/unpaid_filter_
 import { usePayUnpaid } from './impayes/use_pay_unpaid';
 import {
   customerChoices,
+  filteringCustomer,
   filterCaptions,
   matchesFilters,
   shownCustomerChoice,
@@ -39,6 +40,8 @@ const reloadUnpaid = (): void => {
   void transactionUnpaidProvider.notifier.getAlTransactionsUnpaid();
 };
 
+const NO_CHOICES: readonly string[] = [];
+
 /** The unpaid sales and purchases, filtered on the phone by day, period and customer. */
 export function ImpayesView() {
   const navigation = useNavigation();
@@ -53,10 +56,13 @@ export function ImpayesView() {
   const [picker, setPicker] = useState<'none' | 'day' | 'period'>('none');
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const choices = useMemo(() => customerChoices(valueOf(customers) ?? []), [customers]);
+  const offered = useMemo(() => {
+    const book = valueOf(customers);
+    return book && customerChoices(book);
+  }, [customers]);
+  const choices = offered ?? NO_CHOICES;
   const shownCustomer = shownCustomerChoice(selectedCustomerName, choices);
-  // A name no longer offered filters nothing, as the field shows.
-  const customerName = shownCustomer === selectedCustomerName ? selectedCustomerName : undefined;
+  const customerName = filteringCustomer(selectedCustomerName, offered);
   const filters = useMemo(
     () => ({ day: selectedDay, range: selectedRange, customerName }),
     [selectedDay, selectedRange, customerName],

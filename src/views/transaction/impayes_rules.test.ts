@@ -4,6 +4,7 @@ import {
   ALL_CUSTOMERS,
   canceledRowDate,
   customerChoices,
+  filteringCustomer,
   filterCaptions,
   matchesFilters,
   shownCustomerChoice,
@@ -149,6 +150,16 @@ describe('the customer choices', () => {
     [undefined, ALL_CUSTOMERS],
   ])('field with %p chosen reads %p', (selected, shown) => {
     expect(shownCustomerChoice(selected, ['Ali', 'ali'])).toBe(shown);
+  });
+
+  it.each<[string, string | undefined, readonly string[] | undefined, string | undefined]>([
+    ['a name the book offers', 'Ali', ['Ali', 'Bintou'], 'Ali'],
+    ['a name the loaded book no longer offers', 'Fatou', ['Ali'], undefined],
+    ['a name while the book loads or has failed', 'Fatou', undefined, 'Fatou'],
+    ['every customer while the book loads', undefined, undefined, undefined],
+    ['an empty book', 'Ali', [], undefined],
+  ])('the list is filtered by %s', (_case, selected, offered, filtering) => {
+    expect(filteringCustomer(selected, offered)).toBe(filtering);
   });
 });
 

@@ -118,6 +118,19 @@ export function shownCustomerChoice(
   return selected !== undefined && choices.includes(selected) ? selected : ALL_CUSTOMERS;
 }
 
+/**
+ * The name the list is filtered by. A name the loaded customer book no longer offers filters
+ * nothing, as the field then reads "Tous les clients"; while the book loads again or has failed
+ * to, there is nothing to say the name is gone, so the user's choice keeps filtering.
+ */
+export function filteringCustomer(
+  selected: string | undefined,
+  offered: readonly string[] | undefined,
+): string | undefined {
+  if (offered === undefined) return selected;
+  return shownCustomerChoice(selected, offered) === selected ? selected : undefined;
+}
+
 /** The captions of the filters in force, in the screen's order. */
 export function filterCaptions(filters: UnpaidFilters): readonly string[] {
   const captions: string[] = [];

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
 import { devLog } from '../../services/http/dev_log';
 
@@ -18,11 +18,16 @@ export async function pickGalleryImages(): Promise<GalleryImage[] | undefined> {
     quality: 1,
   });
   if (result.canceled || result.assets.length === 0) return undefined;
-  return result.assets.map((asset) => ({
+  return result.assets.map(galleryImageOf);
+}
+
+function galleryImageOf(asset: ImagePickerAsset): GalleryImage {
+  return {
     uri: asset.uri,
     size: asset.fileSize ?? sizeOnDisk(asset.uri),
-    name: asset.fileName ?? undefined,
-  }));
+    // The browser's picker gives a blob: address; the name stays on the file object.
+    name: asset.fileName ?? asset.file?.name ?? undefined,
+  };
 }
 
 /** The size in bytes of a file on the device; 0 when it cannot be read. */
@@ -51,11 +56,5 @@ export async function convertHeicToJpeg(uri: string): Promise<string | undefined
 export async function pickGalleryImage(): Promise<GalleryImage | undefined> {
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 });
   const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return undefined;
-  return {
-    uri: asset.uri,
-    size: asset.fileSize ?? sizeOnDisk(asset.uri),
-    // The browser's picker gives a blob: address; the name stays on the file object.
-    name: asset.fileName ?? asset.file?.name ?? undefined,
-  };
+  return asset && galleryImageOf(asset);
 }

@@ -57,7 +57,7 @@ export function ProductEditSheet({
   const { run: runWrite } = write;
   const { run: runFlight } = flight;
 
-  const save = useCallback(
+  const updateProduct = useCallback(
     (update: ProductUpdate) =>
       runFlight(async () => {
         // The stock is written too, so the stock history is stale as well as the catalogue.
@@ -89,7 +89,7 @@ export function ProductEditSheet({
       sheetStyle={styles.sheet}
     >
       {product ? (
-        <EditForm product={product} busy={flight.busy || write.busy} onSave={save} />
+        <EditForm product={product} busy={flight.busy || write.busy} onSave={updateProduct} />
       ) : null}
     </BottomSheet>
   );
@@ -120,7 +120,7 @@ function EditForm(props: {
   const field = (
     name: FieldName,
     label: string,
-    options: { keyboard?: 'decimal-pad' | 'number-pad'; style?: object } = {},
+    options: { keyboard?: 'decimal-pad' | 'numeric'; style?: object } = {},
   ) => (
     <View style={options.style}>
       <TextInput
@@ -161,7 +161,7 @@ function EditForm(props: {
         {field('purchasePrice', "Prix d'achat", { keyboard: 'decimal-pad', style: styles.half })}
         {field('salePrice', 'Prix de vente', { keyboard: 'decimal-pad', style: styles.half })}
       </View>
-      {field('stock', 'Quantité en stock', { keyboard: 'number-pad' })}
+      {field('stock', 'Quantité en stock', { keyboard: 'numeric' })}
       <Button
         mode="contained"
         buttonColor={palette.brandGreen}

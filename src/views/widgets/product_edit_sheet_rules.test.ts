@@ -53,6 +53,9 @@ describe('what a save sends', () => {
     ['spaces around the stock', { stock: ' 7 ' }, { stockQuantity: 7 }],
     ['a whole stock written 12.0', { stock: '12.0' }, { stockQuantity: 12 }],
     ['an empty stock of 0', { stock: '0' }, { stockQuantity: 0 }],
+    // An oversold product keeps its negative stock while its price is corrected.
+    ['an oversold stock', { stock: '-3' }, { stockQuantity: -3 }],
+    ['a negative stock between spaces', { stock: ' -12 ' }, { stockQuantity: -12 }],
     [
       'trimmed texts',
       { name: '  Soda 33 cl ', description: '   ' },
@@ -110,8 +113,13 @@ describe('what a save refuses, under its field', () => {
       { stock: 'Stock invalide : saisissez un nombre entier.' },
     ],
     [
-      'a negative stock',
-      { stock: '-1' },
+      'a negative stock that is not whole',
+      { stock: '-2.5' },
+      { stock: 'Stock invalide : saisissez un nombre entier.' },
+    ],
+    [
+      'a lone minus sign',
+      { stock: '-' },
       { stock: 'Stock invalide : saisissez un nombre entier.' },
     ],
     [

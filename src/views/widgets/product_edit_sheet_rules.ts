@@ -51,10 +51,12 @@ export function readPrice(text: string): number | undefined {
   return value === undefined || value < 0 ? undefined : value;
 }
 
-/** A stock as typed: a whole number of units, never below zero. */
+/**
+ * A stock as typed: a whole number of units. It may be below zero: an oversold product shows a
+ * negative stock, and its other fields must stay editable without inventing a stock for it.
+ */
 export function readStock(text: string): number | undefined {
-  const value = readWholeNumber(text);
-  return value === undefined || value < 0 ? undefined : value;
+  return readWholeNumber(text);
 }
 
 // The required checks see the text untrimmed: a field of spaces passes them, as a field is empty

@@ -31,9 +31,32 @@ export function useFadeOnChange(key: unknown, durationMs: number): Animated.Valu
   return opacity;
 }
 
-/** An opacity that fades in from 0 over `durationMs` once, when the component appears. */
-export function useFadeIn(durationMs: number): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useLayoutEffect(() => fadeIn(opacity, durationMs), [durationMs, opacity]);
-  return opacity;
+/**
+ * A part shown and hidden with a fade both ways: it mounts and fades in over `durationMs` when
+ * `shown` turns true, and fades out over as long before it unmounts when `shown` turns false.
+ */
+export function useFadePresence(
+  shown: boolean,
+  durationMs: number,
+): { readonly mounted: boolean; readonly opacity: Animated.Value } {
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const [mounted, setMounted] = useState(shown);
+  if (shown && !mounted) setMounted(true);
+
+  // On the script's driver: the part unmounts when its fade-out ends, which the script must see
+  // (and which a test can then follow).
+  useLayoutEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: durationMs,
+      useNativeDriver: false,
+    });
+    // A fade cut short by the next change, or by the screen closing, unmounts nothing.
+    fade.start(({ finished }) => {
+      if (finished && !shown) setMounted(false);
+    });
+    return () => fade.stop();
+  }, [shown, durationMs, opacity]);
+
+  return { mounted, opacity };
 }

@@ -7,7 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 export function useSheetTarget<T>() {
   const [target, setTarget] = useState<T | undefined>(undefined);
   const openRef = useRef(false);
-  const open = useCallback((value: T) => {
+  const openBottomSheet = useCallback((value: T) => {
     openRef.current = true;
     setTarget(value);
   }, []);
@@ -16,5 +16,5 @@ export function useSheetTarget<T>() {
     setTarget(undefined);
   }, []);
   const isOpen = useCallback(() => openRef.current, []);
-  return { target, open, close, isOpen };
+  return { target, openBottomSheet, close, isOpen };
 }

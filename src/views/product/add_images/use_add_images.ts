@@ -6,6 +6,7 @@ import { productProvider } from '../../../providers/product_provider';
 import { reloadsFor } from '../../../providers/reloads';
 import { productImagesRecorded } from '../../../providers/write_checks';
 import { devLog } from '../../../services/http/dev_log';
+import type { PickedFile } from '../../../services/http/picked_file';
 import { creatProductImages } from '../../../services/product/product_image_service';
 import { showFailure, showSuccess } from '../../constants';
 import { convertHeicToJpeg, pickGalleryImages } from '../../widgets/pick_images';
@@ -21,7 +22,7 @@ function imageIdsOf(product: Product): Set<number | undefined> {
 
 /** The pictures picked for a product, and their upload. */
 export function useAddImages(product: Product) {
-  const [files, setFiles] = useState<readonly string[]>([]);
+  const [files, setFiles] = useState<readonly PickedFile[]>([]);
   const { run, busy } = useWrite();
   const mounted = useMountedRef();
   // The ids before the first attempt of an upload, so that a check after a lost reply can tell
@@ -41,17 +42,13 @@ export function useAddImages(product: Product) {
     setFiles((current) => current.filter((_file, i) => i !== index));
   }, []);
 
-  const upload = useCallback(async () => {
+  const addProductImagesInDataBase = useCallback(async () => {
     if (files.length === 0) return;
     const productId = product.id ?? 0;
     knownBefore.current ??= imageIdsOf(product);
     const reload = reloadsFor('productChange');
     const result = await run({
-      send: () =>
-        creatProductImages(
-          productId,
-          files.map((uri) => ({ uri })),
-        ),
+      send: () => creatProductImages(productId, [...files]),
       check: productImagesRecorded(productId, files.length, knownBefore.current),
     });
     if (result.kind === 'failed') {
@@ -65,5 +62,5 @@ export function useAddImages(product: Product) {
     setFiles([]);
   }, [files, product, run]);
 
-  return { files, busy, addImage, removeImage, upload };
+  return { files, busy, addImage, removeImage, addProductImagesInDataBase };
 }

@@ -6,6 +6,7 @@ import { productProvider } from '../../../providers/product_provider';
 import { reloadsFor } from '../../../providers/reloads';
 import { productIdsNow, productRecorded } from '../../../providers/write_checks';
 import { ERROR_CONNECTION } from '../../../services/http/errors';
+import type { PickedFile } from '../../../services/http/picked_file';
 import { creatProduct } from '../../../services/product/product_service';
 import { showFailure, showSuccess } from '../../constants';
 import { pushForResult } from '../../navigation';
@@ -34,7 +35,7 @@ async function knownProductIds(): Promise<Set<number | undefined>> {
 /** The add form: its fields, the category picked, the images, and the creation. */
 export function useAddProduct() {
   const [form, setForm] = useState<AddProductForm>(EMPTY_ADD_PRODUCT_FORM);
-  const [images, setImages] = useState<readonly string[]>([]);
+  const [images, setImages] = useState<readonly PickedFile[]>([]);
   const [errors, setErrors] = useState<AddProductErrors>({});
   const { run, busy } = useWrite();
   const mounted = useMountedRef();
@@ -58,14 +59,15 @@ export function useAddProduct() {
   // A new pick replaces the pictures; a cancelled one keeps them.
   const addImage = useCallback(async () => {
     const picked = await pickGalleryImages();
-    if (picked && mounted.current) setImages(picked.map((image) => image.uri));
+    if (picked && mounted.current)
+      setImages(picked.map((image) => ({ uri: image.uri, name: image.name })));
   }, [mounted]);
 
   const removeImage = useCallback((index: number) => {
-    setImages((current) => current.filter((_uri, i) => i !== index));
+    setImages((current) => current.filter((_image, i) => i !== index));
   }, []);
 
-  const save = useCallback(async () => {
+  const addProductInDataBase = useCallback(async () => {
     const check = checkAddProduct(form);
     setErrors(check.ok ? {} : check.errors);
     if (!check.ok) return;
@@ -80,7 +82,7 @@ export function useAddProduct() {
           entry.description,
           entry.type,
           entry.stockQuantity,
-          images.map((uri) => ({ uri })),
+          [...images],
           entry.salePrice,
           entry.purchasePrice,
         );
@@ -114,6 +116,6 @@ export function useAddProduct() {
     selectCategory,
     addImage,
     removeImage,
-    save,
+    addProductInDataBase,
   };
 }

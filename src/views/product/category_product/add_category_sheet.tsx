@@ -42,7 +42,7 @@ export function AddCategorySheet(props: { visible: boolean; onDismiss: () => voi
               mode="contained"
               buttonColor={palette.brandGreen}
               textColor={palette.white}
-              onPress={() => void sheet.save()}
+              onPress={() => void sheet.addCategory()}
               style={styles.save}
               contentStyle={styles.saveContent}
               testID="category-save"

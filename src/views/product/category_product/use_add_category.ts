@@ -23,7 +23,7 @@ export function useAddCategory() {
   // category from the others once the list has reloaded.
   const knownBefore = useRef<Set<number | undefined> | undefined>(undefined);
 
-  const save = useCallback(async () => {
+  const addCategory = useCallback(async () => {
     const error = checkCategoryName(name);
     setNameError(error);
     if (error !== undefined) return;
@@ -47,5 +47,5 @@ export function useAddCategory() {
     showSuccess(result.kind === 'done' ? (result.reply.message ?? '') : 'Catégorie enregistrée.');
   }, [name, description, run]);
 
-  return { name, setName, description, setDescription, nameError, busy, save };
+  return { name, setName, description, setDescription, nameError, busy, addCategory };
 }

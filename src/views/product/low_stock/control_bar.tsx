@@ -4,7 +4,7 @@ import { Icon, IconButton } from 'react-native-paper';
 
 import { palette } from '../../theme';
 import { colourFade, useAnimatedColor } from '../../widgets/animated_color';
-import { useFadeIn } from '../../widgets/use_fade_on_change';
+import { useFadePresence } from '../../widgets/use_fade_on_change';
 import { QUICK_THRESHOLDS, SORT_SHORT_LABELS, type _SortMode } from '../low_stock_rules';
 
 export const ControlBar = memo(function ControlBar(props: {
@@ -17,9 +17,12 @@ export const ControlBar = memo(function ControlBar(props: {
   onSort: () => void;
 }) {
   const { searchOpen, searchText, thresholdText, onThreshold } = props;
+  const search = useFadePresence(searchOpen, SEARCH_FADE_MS);
   return (
     <View style={styles.panel}>
-      {searchOpen ? <SearchField text={searchText} onSearch={props.onSearch} /> : null}
+      {search.mounted ? (
+        <SearchField text={searchText} onSearch={props.onSearch} opacity={search.opacity} />
+      ) : null}
       <View style={styles.thresholdRow}>
         <Icon source="alert-outline" size={22} color={palette.red600} />
         <View style={styles.thresholdTitles}>
@@ -54,10 +57,16 @@ export const ControlBar = memo(function ControlBar(props: {
 const SEARCH_FADE_MS = 250;
 const CHIP_FADE_MS = 160;
 
-function SearchField(props: { text: string; onSearch: (text: string) => void }) {
-  const opacity = useFadeIn(SEARCH_FADE_MS);
+function SearchField(props: {
+  text: string;
+  onSearch: (text: string) => void;
+  opacity: Animated.Value;
+}) {
   return (
-    <Animated.View style={[styles.search, { opacity }]}>
+    <Animated.View
+      style={[styles.search, { opacity: props.opacity }]}
+      testID="low-stock-search-field"
+    >
       <Icon source="magnify" size={20} color={palette.slate} />
       <TextInput
         value={props.text}

@@ -29,12 +29,12 @@ function showStockBar(text: string, backgroundColor: string): void {
  * the backend took it (the caller then closes the sheet); a failure keeps the sheet as it is.
  */
 export function useStockUpdate(): {
-  save: (product: Product, quantity: number) => Promise<boolean>;
+  updateProduct: (product: Product, quantity: number) => Promise<boolean>;
   busy: boolean;
 } {
   const { run, busy } = useWrite();
 
-  const save = useCallback(
+  const updateProduct = useCallback(
     async (product: Product, quantity: number) => {
       if (!canUpdateStock(product)) {
         showStockBar(NO_CATEGORY_TEXT, palette.red600);
@@ -69,5 +69,5 @@ export function useStockUpdate(): {
     [run],
   );
 
-  return { save, busy };
+  return { updateProduct, busy };
 }

@@ -29,7 +29,7 @@ export function MergeCard() {
   const { start } = tool;
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  const onRun = useCallback(async () => {
+  const runMerge = useCallback(async () => {
     const answer = await askConfirm({
       title: 'Fusion des doublons',
       text: MERGE_CONFIRM_TEXT,
@@ -52,7 +52,7 @@ export function MergeCard() {
       title="Fusion des doublons"
       subtitle="Détecte et fusionne les produits portant le même nom"
       running={tool.running}
-      onRun={() => void onRun()}
+      onRun={() => void runMerge()}
       hasResult={tool.result !== undefined}
       testID="merge-tool"
     >

@@ -33,7 +33,7 @@ export function PriceCard(props: { tool: PriceTool; onEdit: (product: Product) =
       title="Correction des prix"
       subtitle="Identifie les produits avec des prix manquants ou incorrects"
       running={tool.running}
-      onRun={() => void tool.run()}
+      onRun={() => void tool.runPriceFix()}
       hasResult={tool.result !== undefined}
       testID="price-tool"
     >

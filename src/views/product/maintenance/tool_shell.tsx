@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { palette } from '../../theme';
-import { ShimmerBlock } from '../../widgets/shimmer_block';
+import { Shimmer } from '../../widgets/gradient_shimmer';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -49,9 +49,9 @@ export function _ToolShell(props: {
       {props.running ? (
         <View style={styles.blocks} testID={`${props.testID}-skeleton`}>
           <View style={styles.divider} />
-          <ShimmerBlock height={48} />
-          <ShimmerBlock height={68} />
-          <ShimmerBlock height={56} />
+          <Shimmer height={48} />
+          <Shimmer height={68} />
+          <Shimmer height={56} />
         </View>
       ) : props.children ? (
         <View style={styles.blocks}>

@@ -13,14 +13,14 @@ export function usePriceTool() {
   const { start } = tool;
   const [tab, setTab] = useState(0);
 
-  const run = useCallback(async (): Promise<ToolRunEnd<PriceFixResult>> => {
+  const runPriceFix = useCallback(async (): Promise<ToolRunEnd<PriceFixResult>> => {
     setTab(0);
     const end = await start();
     if (end.kind === 'shown') setTab(tabAfterRun(end.result));
     return end;
   }, [start]);
 
-  return { running: tool.running, result: tool.result, tab, setTab, run };
+  return { running: tool.running, result: tool.result, tab, setTab, runPriceFix };
 }
 
 export type PriceTool = ReturnType<typeof usePriceTool>;

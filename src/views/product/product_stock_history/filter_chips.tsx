@@ -1,15 +1,23 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { palette } from '../../theme';
+import { palette, withAlpha } from '../../theme';
+import { colourFade, useAnimatedColor } from '../../widgets/animated_color';
 import type { _Filter, Summary } from '../product_stock_history_rules';
 
-const CHIPS: readonly { filter: _Filter; label: string; color: string }[] = [
+type ChipDef = { filter: _Filter; label: string; color: string };
+
+const CHIPS: readonly ChipDef[] = [
   { filter: 'all', label: 'Tous', color: palette.indigo },
   { filter: 'entry', label: 'Entrées', color: palette.saleGreen },
   { filter: 'exit', label: 'Sorties', color: palette.red600 },
   { filter: 'adjustment', label: 'Ajustements', color: palette.indigo },
 ];
+
+/** A chip's change of state fades over this long. */
+export const CHIP_FADE_MS = 160;
+
+const BADGE_ON = withAlpha(palette.white, 0.25);
 
 /** One chip per kind with its count; "Ajustements" only when there is one. */
 export const FilterChips = memo(function FilterChips(props: {
@@ -24,39 +32,51 @@ export const FilterChips = memo(function FilterChips(props: {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
-      {CHIPS.filter((c) => c.filter !== 'adjustment' || counts.adjustment > 0).map((chip) => {
-        const on = chip.filter === selected;
-        return (
-          <Pressable
-            key={chip.filter}
-            onPress={() => onSelect(chip.filter)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-            testID={`chip-${chip.filter}`}
-            style={[
-              styles.chip,
-              { borderColor: chip.color, backgroundColor: on ? chip.color : palette.white },
-            ]}
-          >
-            <Text style={[styles.label, { color: on ? palette.white : chip.color }]}>
-              {chip.label}
-            </Text>
-            <View
-              style={[
-                styles.badge,
-                { backgroundColor: on ? 'rgba(255,255,255,0.25)' : palette.slate100 },
-              ]}
-            >
-              <Text style={[styles.count, { color: on ? palette.white : chip.color }]}>
-                {String(counts[chip.filter])}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
+      {CHIPS.filter((c) => c.filter !== 'adjustment' || counts.adjustment > 0).map((chip) => (
+        <Chip
+          key={chip.filter}
+          chip={chip}
+          on={chip.filter === selected}
+          count={counts[chip.filter]}
+          onSelect={onSelect}
+        />
+      ))}
     </ScrollView>
   );
 });
+
+function Chip(props: {
+  chip: ChipDef;
+  on: boolean;
+  count: number;
+  onSelect: (filter: _Filter) => void;
+}) {
+  const { chip, on, onSelect } = props;
+  const fill = useAnimatedColor(on ? chip.color : palette.white, CHIP_FADE_MS);
+  const text = useAnimatedColor(on ? palette.white : chip.color, CHIP_FADE_MS);
+  const badge = useAnimatedColor(on ? BADGE_ON : palette.slate100, CHIP_FADE_MS);
+  const fade = colourFade(CHIP_FADE_MS);
+  return (
+    <Pressable
+      onPress={() => onSelect(chip.filter)}
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      testID={`chip-${chip.filter}`}
+    >
+      <Animated.View
+        style={[styles.chip, { borderColor: chip.color, backgroundColor: fill }, fade]}
+        testID={`chip-${chip.filter}-fill`}
+      >
+        <Animated.Text style={[styles.label, { color: text }, fade]}>{chip.label}</Animated.Text>
+        <Animated.View style={[styles.badge, { backgroundColor: badge }, fade]}>
+          <Animated.Text style={[styles.count, { color: text }, fade]}>
+            {String(props.count)}
+          </Animated.Text>
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingBottom: 12 },

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { Valuation } from '../../../models/valuation';
 import { palette, withAlpha } from '../../theme';
+import { FitText } from '../../widgets/fit_text';
 
 /** The three figures as the backend wrote them, followed by " XOF". */
 export function SummaryCard({ valuation }: { valuation: Valuation }) {
@@ -31,15 +32,10 @@ export function SummaryCard({ valuation }: { valuation: Valuation }) {
       <View style={styles.band}>
         <MaterialCommunityIcons name="trending-up" size={22} color={palette.white} />
         {/* The band shrinks as a whole rather than wrap when the figure is long. */}
-        <Text
-          style={styles.profit}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          testID="valuation-profit"
-        >
+        <FitText style={styles.profit} boxStyle={styles.fill} testID="valuation-profit">
           <Text style={styles.profitLabel}>Bénéfice potentiel </Text>
           {`${valuation.potentialProfit} XOF`}
-        </Text>
+        </FitText>
       </View>
     </LinearGradient>
   );
@@ -49,9 +45,9 @@ function Metric(props: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.metric}>
       <Text style={styles.metricLabel}>{props.label}</Text>
-      <Text style={styles.metricValue} numberOfLines={1} adjustsFontSizeToFit testID={props.testID}>
+      <FitText style={styles.metricValue} testID={props.testID}>
         {`${props.value} XOF`}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -73,6 +69,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: withAlpha(palette.white, 0.15),
   },
-  profit: { flex: 1, color: palette.white, fontSize: 22, fontWeight: '800' },
+  fill: { flex: 1 },
+  profit: { color: palette.white, fontSize: 22, fontWeight: '800' },
   profitLabel: { fontSize: 14, fontWeight: '500', color: palette.white },
 });

@@ -1,7 +1,8 @@
 import { File } from 'expo-file-system';
 
-import { DownloadError } from '../activity_report_rules';
+import { DownloadError, damagedFileError } from '../activity_report_rules';
 import { downloadReport } from './download_report';
+import type { ReportDownload } from './report_file';
 
 // The file system as the download leaves it: which files exist once it ends.
 jest.mock('expo-file-system', () => {
@@ -28,8 +29,9 @@ const { existing } = jest.requireMock<{ existing: Set<string> }>('expo-file-syst
 const fetchFile = jest.mocked(File.downloadFileAsync);
 const URI = 'file:///cache/bilan_activite_2025-01-01_2025-12-16.xlsx';
 
-function request(onProgress = jest.fn()) {
+function request(onProgress = jest.fn(), check: ReportDownload['check'] = async () => undefined) {
   return {
+    check,
     url: 'https://shop.example/api/shop/7/transactions/export?start_date=01/01/2025&end_date=16/12/2025',
     headers: { Authorization: 'Bearer tok-1' },
     fileName: 'bilan_activite_2025-01-01_2025-12-16.xlsx',
@@ -74,6 +76,27 @@ describe('the native download', () => {
       kind,
       status,
     ]);
+    expect(existing.has(URI)).toBe(false);
+  });
+
+  it('keeps the file only once it reads; one that does not is removed and the download fails', async () => {
+    fetchFile.mockImplementation(async (_url, file) => {
+      existing.add((file as File).uri);
+      return file as File;
+    });
+    const checked: string[] = [];
+    const kept = await downloadReport(
+      request(jest.fn(), async (received) => void checked.push(received.path)),
+    );
+    expect([kept.path, checked, existing.has(URI)]).toEqual([URI, [URI], true]);
+
+    const damaged = damagedFileError('invalid zip data');
+    const refused = await downloadReport(
+      request(jest.fn(), async () => {
+        throw damaged;
+      }),
+    ).catch((error: unknown) => error);
+    expect(refused).toBe(damaged);
     expect(existing.has(URI)).toBe(false);
   });
 });

@@ -4,7 +4,8 @@ import { XLSX_TYPE, type ReportDownload, type ReportFile } from './report_file';
 
 /**
  * Downloads the export with a streamed fetch, counting the bytes as they come, into a Blob that
- * the browser then saves under the file's name. A refused download saves nothing.
+ * the browser then saves under the file's name once it has been read. A refused download, or a
+ * file that does not read, saves nothing.
  */
 export async function downloadReport(request: ReportDownload): Promise<ReportFile> {
   let response: Response;
@@ -39,6 +40,13 @@ export async function downloadReport(request: ReportDownload): Promise<ReportFil
   }
   const blob = new Blob(chunks as BlobPart[], { type: XLSX_TYPE });
   const path = URL.createObjectURL(blob);
+  const file: ReportFile = { path, read: async () => new Uint8Array(await blob.arrayBuffer()) };
+  try {
+    await request.check(file);
+  } catch (error) {
+    URL.revokeObjectURL(path);
+    throw error;
+  }
   saveInBrowser(path, request.fileName);
-  return { path, read: async () => new Uint8Array(await blob.arrayBuffer()) };
+  return file;
 }

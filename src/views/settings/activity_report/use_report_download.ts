@@ -68,6 +68,7 @@ export function useReportDownload(now: () => Date = () => new Date()) {
         const origin = config.apiOrigin;
         if (!origin) throw new Error('aucune adresse de serveur utilisable');
         const name = reportFileName(asked);
+        let previewRows: readonly ReportSummaryRow[] = [];
         const file = await downloadReport({
           url: origin + exportPath(shopId, asked),
           headers: {
@@ -81,8 +82,11 @@ export function useReportDownload(now: () => Date = () => new Date()) {
               setState({ kind: 'loading', progress: Math.min(1, received / total) });
             }
           },
+          // The preview's reading is the file's check: one that does not read is not kept.
+          check: async (received) => {
+            previewRows = await _parseReportPreview(received);
+          },
         });
-        const previewRows = await _parseReportPreview(file);
         next = { kind: 'done', downloaded: { file, period: asked, name, previewRows } };
       } catch (error) {
         next = {

@@ -3,7 +3,8 @@ import ExcelJS from 'exceljs';
 import { buildActivityWorkbook } from '../../../../dev-backend/src/export';
 import { seedStore } from '../../../../dev-backend/src/seed';
 import { Store } from '../../../../dev-backend/src/store';
-import { readReportSummary } from './xlsx_summary';
+import { DAMAGED_FILE_TEXT, DownloadError, _mapDownloadError } from '../activity_report_rules';
+import { readReceivedReport, readReportSummary } from './xlsx_summary';
 
 // The preview reads the backend's own file: here the dev backend's export of its demo shop.
 
@@ -50,5 +51,28 @@ describe('the summary sheet reader', () => {
     ['an empty file', new Uint8Array()],
   ])('refuses %s', (_case, bytes) => {
     expect(() => readReportSummary(bytes)).toThrow();
+  });
+
+  it.each<[string, () => Promise<Uint8Array>]>([
+    ['a gateway page answered 200', async () => new TextEncoder().encode('<html>502</html>')],
+    [
+      'an export cut short',
+      async () => (await demoExport('2020-01-01', '2030-12-31')).file.slice(0, 2000),
+    ],
+  ])('takes %s for a damaged download, told in French', async (_case, received) => {
+    const bytes = await received();
+    let failure: unknown;
+    try {
+      readReceivedReport(bytes);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(DownloadError);
+    expect(_mapDownloadError(failure as DownloadError)).toBe(DAMAGED_FILE_TEXT);
+  });
+
+  it('reads a whole export as the summary does', async () => {
+    const { file } = await demoExport('2020-01-01', '2030-12-31');
+    expect(readReceivedReport(file)).toEqual(readReportSummary(file));
   });
 });

@@ -1,6 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
 
-import type { ReportSummaryRow } from '../activity_report_rules';
+import { damagedFileError, type ReportSummaryRow } from '../activity_report_rules';
 
 // A small reader of the one sheet the preview needs: the monthly summary ("Rapport") of the
 // export. An .xlsx file is a zip of XML parts; only the workbook, its links, the shared texts
@@ -92,4 +92,16 @@ export function readReportSummary(file: Uint8Array): ReportSummaryRow[] {
     });
   }
   return months;
+}
+
+/**
+ * The summary of a file just received. A file that does not read as the export is a damaged
+ * download, told to the user as such: the reader's own words ("invalid zip data") are not.
+ */
+export function readReceivedReport(file: Uint8Array): ReportSummaryRow[] {
+  try {
+    return readReportSummary(file);
+  } catch (error) {
+    throw damagedFileError(error instanceof Error ? error.message : String(error));
+  }
 }

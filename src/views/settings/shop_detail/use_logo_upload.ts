@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { reloadsFor } from '../../../providers/reloads';
+import { jpegNameOf } from '../../../services/http/picked_file';
 import { creatShopLogoOrCachet } from '../../../services/user/shop_service';
 import { showFailure, showSuccess } from '../../constants';
 import { useWrite } from '../../widgets/use_write';
@@ -23,7 +24,9 @@ export function isHeic(image: GalleryImage): boolean {
 /** The picture as a JPEG file, its size read from it; undefined when it cannot be converted. */
 async function asJpeg(image: GalleryImage): Promise<GalleryImage | undefined> {
   const uri = await convertHeicToJpeg(image.uri);
-  return uri === undefined ? undefined : { uri, size: sizeOnDisk(uri) };
+  return uri === undefined
+    ? undefined
+    : { uri, size: sizeOnDisk(uri), name: jpegNameOf(image.name) };
 }
 
 /**
@@ -63,7 +66,9 @@ export function useLogoUpload() {
     if (!file) return;
     const reload = reloadsFor('shopChange');
     // Sending the same logo twice only replaces it with itself: no check is needed.
-    const result = await run({ send: () => creatShopLogoOrCachet({ uri: file.uri }) });
+    const result = await run({
+      send: () => creatShopLogoOrCachet({ uri: file.uri, name: file.name }),
+    });
     if (result.kind === 'failed') {
       showFailure(result.error);
       return;

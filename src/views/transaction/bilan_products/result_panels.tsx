@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { palette, withOpacity } from '../../theme';
+import { FitText } from '../../widgets/fit_text';
 import { money, num, periodLabel, qty, splitShares, type Applied } from '../bilan_products_rules';
 
 type JsonMap = Readonly<Record<string, unknown>>;
@@ -43,9 +44,9 @@ export const TotalsCard = memo(function TotalsCard(props: { summary: JsonMap; ap
         </Text>
         <Text style={styles.periodPill}>{periodLabel(applied)}</Text>
       </View>
-      <Text style={styles.bigAmount} numberOfLines={1} adjustsFontSizeToFit testID="report-total">
+      <FitText style={styles.bigAmount} testID="report-total">
         {money(purchases ? summary.total_purchases : summary.total_sales)}
-      </Text>
+      </FitText>
       <View style={styles.stats}>
         {stats.map((stat, i) => (
           <View key={stat.label} style={[styles.statCell, i > 0 && styles.statDivider]}>

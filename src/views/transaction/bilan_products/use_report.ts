@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { TransactionTypeFilter } from '../../../models/transaction_state';
-import { errorText } from '../../../services/http/errors';
+import { ApiException, ERROR_CONNECTION, errorText } from '../../../services/http/errors';
 import { fetchTransactionsByProducts } from '../../../services/transaction/transaction_service';
 import {
   readReportPage,
@@ -47,6 +47,16 @@ const EMPTY: ReportState = {
 
 /** The thrown text without the first "Exception: ". */
 const shownError = (error: unknown): string => errorText(error).replace('Exception: ', '');
+
+// A reply of the wrong shape is shown as every other read shows one, not as the reader's own
+// account of which key was wrong.
+function readPage(reply: unknown, page: number): ReportPage {
+  try {
+    return readReportPage(reply, page);
+  } catch {
+    throw new ApiException(ERROR_CONNECTION);
+  }
+}
 
 /**
  * The report's criteria, its applied snapshot and its pages. Each search or reset moves the
@@ -108,7 +118,7 @@ export function useReport() {
           [...applied.productIds],
           applied.type,
         );
-        outcome = { ok: true, page: readReportPage(reply, page) };
+        outcome = { ok: true, page: readPage(reply, page) };
       } catch (error) {
         outcome = { ok: false, error: shownError(error) };
       }

@@ -33,6 +33,11 @@ export function useDateFilter(roles: readonly Role[]) {
   }, []);
 
   const managers = seesEveryPeriod(roles);
+  const pickSingleDate = useCallback(() => setPicker('day'), []);
+  // Only the roles that see every period may choose one.
+  const pickRange = useCallback(() => {
+    if (managers) setPicker('period');
+  }, [managers]);
   const onMenuEntry = useCallback(
     (value: DateMenuEntry['value']) => {
       switch (value) {
@@ -40,17 +45,17 @@ export function useDateFilter(roles: readonly Role[]) {
           apply({ ...choice, filter: DateFilter.today, selectedDate: new Date() });
           return;
         case 'date':
-          setPicker('day');
+          pickSingleDate();
           return;
         case 'range':
-          if (managers) setPicker('period');
+          pickRange();
           return;
         case 'all':
           if (managers) apply({ ...choice, filter: DateFilter.all });
           return;
       }
     },
-    [apply, choice, managers],
+    [apply, choice, managers, pickSingleDate, pickRange],
   );
 
   const closePicker = useCallback(() => setPicker('none'), []);

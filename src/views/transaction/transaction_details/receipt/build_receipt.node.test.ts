@@ -144,6 +144,57 @@ function lineWith(text: string, word: string): string {
   return (text.split('\n').find((line) => line.includes(word)) ?? '').replace(/\s+/g, ' ').trim();
 }
 
+/** Sixty lines of one unit at 100: more than one A5 page holds. */
+const details = Array.from({ length: 60 }, (_, i) => ({
+  quantity: '1',
+  unit_price: '100',
+  purchase_price: '0',
+  product: { name: `Article ${i + 1}` },
+}));
+
+const DPI = 144;
+
+/** The top, in points, of the first word of a page. */
+function firstWordTop(file: string, page: number): number {
+  const html = execFileSync(
+    'pdftotext',
+    ['-bbox', '-f', String(page), '-l', String(page), file, '-'],
+    { encoding: 'utf8' },
+  );
+  return Number(/<word [^>]*yMin="([\d.]+)"/.exec(html)?.[1]);
+}
+
+/**
+ * The pixel rows of a page, above `limit` points, that a horizontal rule darkens across most of
+ * the content's width: the page drawn in grey by pdftoppm, read as a PGM image.
+ */
+function darkRowsAbove(file: string, page: number, limit: number): number[] {
+  const out = join(mkdtempSync(join(tmpdir(), 'page-')), 'page');
+  execFileSync('pdftoppm', [
+    '-gray',
+    '-r',
+    String(DPI),
+    '-f',
+    String(page),
+    '-l',
+    String(page),
+    '-singlefile',
+    file,
+    out,
+  ]);
+  const image = readFileSync(out + '.pgm');
+  const header = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(image.toString('latin1', 0, 40));
+  if (!header) throw new Error('not a PGM image');
+  const [width, start] = [Number(header[1]), header[0].length];
+  const rows: number[] = [];
+  for (let y = 0; y < (limit * DPI) / 72; y++) {
+    let dark = 0;
+    for (let x = 0; x < width; x++) if (image[start + y * width + x] < 245) dark++;
+    if (dark > width / 2) rows.push(y);
+  }
+  return rows;
+}
+
 describe('the receipt document', () => {
   it('is one A5 page for a paid sale: header, green pills, amount, lines, totals, no customer or discount', async () => {
     shopReply.shop = {
@@ -259,12 +310,6 @@ describe('the receipt document', () => {
   });
 
   it('flows 60 lines over the following pages, with the totals and the closing line after the last row', async () => {
-    const details = Array.from({ length: 60 }, (_, i) => ({
-      quantity: '1',
-      unit_price: '100',
-      purchase_price: '0',
-      product: { name: `Article ${i + 1}` },
-    }));
     const read = await receipt({ transaction_details: details, total_amount: '6000' });
     expect(read.pages).toBeGreaterThan(1);
     const pages = read.text.split('\f');
@@ -277,6 +322,46 @@ describe('the receipt document', () => {
     // Every line is printed once, in order.
     const rows = read.text.match(/Article \d+/g) ?? [];
     expect(rows).toEqual(details.map((d) => d.product.name));
+  });
+
+  it('keeps the label "Nom" on one line and wraps a long name beside it', async () => {
+    const name = 'Établissements Commerciaux Réunis de Douala et du Littoral Mballa Nkolo';
+    const read = readBack(
+      await _generatePDF(
+        transaction({ customer: { id: 3, name, telephone: '677 00 11 22' } }),
+        nodeAssets,
+      ),
+      'long-name',
+    );
+    const lines = read.text.split('\n').map((line) => line.replace(/\s+/g, ' ').trim());
+    const first = lines.findIndex((line) => line.startsWith('Nom '));
+    expect(first).toBeGreaterThan(-1);
+    // The value takes more than one line and nothing of the label is left under it.
+    const value = lines.slice(first, lineIndex(read.text, 'Téléphone')).join(' ');
+    expect(value).toBe(`Nom ${name}`);
+    expect(lineIndex(read.text, 'Téléphone')).toBeGreaterThan(first + 1);
+    expect(lineWith(read.text, 'Téléphone')).toBe('Téléphone 677 00 11 22');
+    execFileSync('pdftoppm', [
+      '-png',
+      '-r',
+      '80',
+      '-singlefile',
+      read.file,
+      join(ARTEFACTS, 'receipt-long-name'),
+    ]);
+  });
+
+  it('draws no rule above the first row of a continued page', async () => {
+    const pdf = readBack(
+      await _generatePDF(transaction({ transaction_details: details }), nodeAssets),
+      'continued',
+    );
+    expect(pdf.pages).toBeGreaterThan(1);
+    const top = firstWordTop(pdf.file, 2);
+    const rows = darkRowsAbove(pdf.file, 2, top);
+    expect(rows).toEqual([]);
+    // The check sees a rule where there is one: the one under that first row.
+    expect(darkRowsAbove(pdf.file, 2, top + 20).length).toBeGreaterThan(0);
   });
 
   it('fails when the shop cannot be loaded', async () => {

@@ -1,4 +1,4 @@
-import type { Alignment, Content } from 'pdfmake/interfaces';
+import type { Alignment, Content, CustomTableLayout } from 'pdfmake/interfaces';
 
 import type { Transaction } from '../../../../models/transaction';
 import { palette } from '../../../palette';
@@ -24,12 +24,27 @@ export function _pdfSection(
     [
       { ...text(title, 'Bold', 11), margin: [0, 0, 0, 6] },
       ...rows.map(([label, value]) => ({
-        stack: [_pdfAmountRow(label, value, 'Regular', 'Bold', undefined, 10, palette.grey700)],
+        stack: [sectionRow(label, value)],
         margin: [0, 2, 0, 2] as [number, number, number, number],
       })),
     ],
     CONTENT_WIDTH,
   );
+}
+
+/**
+ * A row of the customer's section. A name may be as long as the customer gave it: the label
+ * keeps its own width and the value wraps at the right, where an amount row would squeeze the
+ * label into pieces.
+ */
+function sectionRow(label: string, value: string): Content {
+  return {
+    columns: [
+      { width: 'auto', ...text(label, 'Regular', 10, palette.grey700) },
+      { width: '*', ...text(value, 'Bold', 10), alignment: 'right' },
+    ],
+    columnGap: 8,
+  };
 }
 
 /** A header cell of the lines table: Bold 9 in white, on the table's dark header row. */
@@ -82,20 +97,21 @@ export function linesTable(details: Transaction['details']): Content {
       _pdfTd(line.total, 'right', 'SemiBold'),
     ];
   });
-  return {
-    table: { widths: ['*', 50, 60, 70], body: [header, ...rows] },
-    layout: {
-      fillColor: (row: number) => (row === 0 ? palette.navy : null),
-      // Line i runs above row i: every body row has a rule along its bottom edge, nothing else.
-      hLineWidth: (line: number) => (line >= 2 ? 0.5 : 0),
-      hLineColor: () => palette.slate200,
-      vLineWidth: () => 0,
-      paddingLeft: () => 6,
-      paddingRight: () => 6,
-      paddingTop: (row: number) => (row === 0 ? 6 : 5),
-      paddingBottom: (row: number) => (row === 0 ? 6 : 5),
-    },
+  // pdfmake reads `hLineWhenBroken`, which its types leave out.
+  const layout: CustomTableLayout & { hLineWhenBroken: boolean } = {
+    fillColor: (row: number) => (row === 0 ? palette.navy : null),
+    // Line i runs above row i: every body row has a rule along its bottom edge, nothing else.
+    hLineWidth: (line: number) => (line >= 2 ? 0.5 : 0),
+    hLineColor: () => palette.slate200,
+    // A row carried over to the next page starts that page without the rule of the row above.
+    hLineWhenBroken: false,
+    vLineWidth: () => 0,
+    paddingLeft: () => 6,
+    paddingRight: () => 6,
+    paddingTop: (row: number) => (row === 0 ? 6 : 5),
+    paddingBottom: (row: number) => (row === 0 ? 6 : 5),
   };
+  return { table: { widths: ['*', 50, 60, 70], body: [header, ...rows] }, layout };
 }
 
 /** The totals: sub-total, the discount when there is one, and the net to pay. */
