@@ -52,7 +52,7 @@ export const ControlBar = memo(function ControlBar(props: {
 });
 
 const SEARCH_FADE_MS = 250;
-const CHIP_FADE_MS = 160;
+export const CHIP_FADE_MS = 160;
 
 function SearchField(props: { text: string; onSearch: (text: string) => void }) {
   const opacity = useFadeIn(SEARCH_FADE_MS);
