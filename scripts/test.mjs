@@ -109,6 +109,7 @@ step(
     EXPO_PUBLIC_DEV_BACKEND: '1',
   },
 );
+step('icon fonts of the web export', 'node', ['scripts/check_icon_fonts.mjs', 'dist-web']);
 step('android bundle export', 'npx', [
   'expo',
   'export',

@@ -30,10 +30,12 @@ if (expect.getState().testPath?.endsWith('.test.tsx')) {
 // app's icon fonts are loaded here first, as a phone has them once the app has started.
 beforeAll(async () => {
   const Font = require('expo-font') as typeof import('expo-font');
-  const icons = require('@expo/vector-icons') as typeof import('@expo/vector-icons');
   // A test file may stand a mock in for an icon set: a mock has no font to load.
-  const fonts = [icons.MaterialCommunityIcons, icons.MaterialIcons]
-    .map((set) => (set as { font?: Record<string, number> } | undefined)?.font)
+  const fonts = [
+    require('@expo/vector-icons/MaterialCommunityIcons'),
+    require('@expo/vector-icons/MaterialIcons'),
+  ]
+    .map((set: { default?: { font?: Record<string, number> } }) => set.default?.font)
     .filter((font): font is Record<string, number> => font !== undefined);
   await Promise.all(fonts.map((font) => Font.loadAsync(font)));
 });

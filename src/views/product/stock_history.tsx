@@ -88,7 +88,11 @@ export function StockHistoryView({ navigation }: Props) {
         contentContainerStyle={styles.list}
         ListFooterComponent={
           isLoadingMore ? (
-            <ActivityIndicator style={styles.more} color={palette.orange} testID="history-loading-more" />
+            <ActivityIndicator
+              style={styles.more}
+              color={palette.orange}
+              testID="history-loading-more"
+            />
           ) : (
             <View style={styles.blank} />
           )
