@@ -88,11 +88,7 @@ export function StockHistoryView({ navigation }: Props) {
         contentContainerStyle={styles.list}
         ListFooterComponent={
           isLoadingMore ? (
-            <ActivityIndicator
-              style={styles.more}
-              color={palette.orange}
-              testID="history-loading-more"
-            />
+            <ActivityIndicator style={styles.more} color={palette.orange} testID="history-loading-more" />
           ) : (
             <View style={styles.blank} />
           )
