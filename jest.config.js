@@ -45,6 +45,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/jest_web_page_setup.ts'],
       transformIgnorePatterns: [transformIgnore],
     },
   ],

@@ -93,10 +93,16 @@ function build(): void {
 function main(): void {
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(JS_DIR)) build();
   const files = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
+  let total = 0;
+  let totalGzip = 0;
   for (const file of files) {
     const code = readFileSync(path.join(JS_DIR, file), 'utf8');
     const mapFile = path.join(JS_DIR, `${file}.map`);
-    console.log(`\n${file}: ${code.length} bytes, ${gzipSync(code).length} gzip`);
+    const bytes = Buffer.byteLength(code);
+    const gzip = gzipSync(code).length;
+    total += bytes;
+    totalGzip += gzip;
+    console.log(`\n${file}: ${bytes} bytes, ${gzip} gzip`);
     if (!existsSync(mapFile)) continue;
     const sizes = new Map<string, number>();
     for (const [source, bytes] of bytesPerSource(code, JSON.parse(readFileSync(mapFile, 'utf8')))) {
@@ -108,6 +114,8 @@ function main(): void {
       .slice(0, Number(process.env.BENCH_TOP ?? 30));
     for (const [name, bytes] of rows) console.log(`${String(bytes).padStart(10)}  ${name}`);
   }
+  // Every file the page may load, the chunks loaded on demand included.
+  console.log(`\ntotal: ${total} bytes, ${totalGzip} gzip, in ${files.length} file(s)`);
 }
 
 if (require.main === module) main();

@@ -114,7 +114,8 @@ test('a sale shows in the product movements; a low stock corrected from the shee
   await card.getByText('OK', { exact: true }).waitFor();
   await h.screenshot(page, 'stock-low-stock-saved');
 
-  // The shop-wide history starts with the correction, an "adjust" movement of 50 - stock.
+  // The shop-wide history starts with the correction, an "adjust" movement of 50 - stock: a
+  // raise, so an entry.
   await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
   await hub.getByText('Historique de stock', { exact: true }).click();
   const shop = page.getByTestId('stock-history-view');
@@ -123,6 +124,7 @@ test('a sale shows in the product movements; a low stock corrected from the shee
   const row = shop.getByTestId(`history-row-${adjustment.id}`);
   await row.waitFor(LONG);
   assert.match(await row.innerText(), new RegExp(sold.name));
-  assert.match(await row.innerText(), new RegExp(`-${50 - (stockBefore - 2)}\\.0`));
+  assert.match(await row.innerText(), new RegExp(`\\+${50 - (stockBefore - 2)}\\.0`));
+  assert.match(await row.innerText(), /Entrée/);
   await h.screenshot(page, 'stock-shop-history');
 });

@@ -24,3 +24,33 @@ if (expect.getState().testPath?.endsWith('.test.tsx')) {
     act(() => root?.unmount());
   });
 }
+
+// An icon whose font is not loaded yet draws nothing, loads the font and draws again once it is
+// there: that late update lands outside the test's act() and is not what the screen shows. The
+// app's icon fonts are loaded here first, as a phone has them once the app has started.
+beforeAll(async () => {
+  const Font = require('expo-font') as typeof import('expo-font');
+  // A test file may stand a mock in for an icon set: a mock has no font to load.
+  const fonts = [
+    require('@expo/vector-icons/MaterialCommunityIcons'),
+    require('@expo/vector-icons/MaterialIcons'),
+  ]
+    .map((set: { default?: { font?: Record<string, number> } }) => set.default?.font)
+    .filter((font): font is Record<string, number> => font !== undefined);
+  await Promise.all(fonts.map((font) => Font.loadAsync(font)));
+});
+
+// A list lays out its rows on the frames after the render that filled it, and a test that asserts
+// at once ends before them. They run here, inside act(), while the screen is still mounted: the
+// tear-down then finds nothing left to update.
+afterEach(async () => {
+  const clock = setTimeout as unknown as { clock?: unknown; _isMockFunction?: boolean };
+  if (!expect.getState().testPath?.endsWith('.test.tsx') || clock.clock || clock._isMockFunction)
+    return;
+  const { act } = require('react') as typeof import('react');
+  await act(async () => {
+    for (let frame = 0; frame < 3; frame += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
+});

@@ -14,12 +14,14 @@ export function draw(element: ReactElement): HTMLElement {
   document.body.appendChild(host);
   root = createRoot(host);
   act(() => root!.render(element));
+  expectNoNestedButton();
   return host.firstElementChild as HTMLElement;
 }
 
 /** Draws `element` again in the same container, as a new render of the same tree. */
 export function redraw(element: ReactElement): HTMLElement {
   act(() => root!.render(element));
+  expectNoNestedButton();
   return host!.firstElementChild as HTMLElement;
 }
 
@@ -34,4 +36,22 @@ export function erase(): void {
   host?.remove();
   root = undefined;
   host = undefined;
+}
+
+/**
+ * Fails when the drawing holds a button inside a button: whatever React said, the page must not
+ * nest them, whether as elements or as roles.
+ */
+export function expectNoNestedButton(): void {
+  const nested = host?.querySelector(
+    'button button, button [role="button"], [role="button"] button, [role="button"] [role="button"]',
+  );
+  if (nested) throw new Error(`a button inside a button: ${nested.outerHTML.slice(0, 200)}`);
+}
+
+/** Lets the drawing's timers and frames run for `ms` inside act(), as an animation's do. */
+export async function waitInPage(ms: number): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
 }

@@ -24,7 +24,11 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const started = Date.now();
-  const backend = await startDevBackend({ port, host, seed });
+  const backend = await startDevBackend({ port, host, seed }).catch((error: unknown) => {
+    if ((error as { code?: string }).code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${port} on ${host} is taken: give the dev backend another with --port.`);
+    process.exit(1);
+  });
   console.log(
     `Tolvik Pro dev backend (seed "${seed}", ready in ${Date.now() - started} ms): ${backend.url}`,
   );

@@ -22,6 +22,16 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** The web export calls the port it was built for: a taken one is said plainly, with its variable. */
+function portTaken(port: number) {
+  return (error: unknown): never => {
+    if ((error as { code?: string }).code !== 'EADDRINUSE') throw error;
+    throw new Error(
+      `port ${port} is taken: set E2E_BACKEND_PORT to a free port, and build the web export for it`,
+    );
+  };
+}
+
 /**
  * The web export on loopback, a freshly seeded dev backend on the port the export was built
  * for, and Debian's Chromium. Each test file gets its own, so no test sees another's writes.
@@ -29,8 +39,15 @@ export interface Harness {
 export async function startHarness(opts: { faults?: boolean } = {}): Promise<Harness> {
   const port = Number(process.env.E2E_BACKEND_PORT ?? 8791);
   // With faults, the app's address is the proxy's and the backend sits behind it on a free port.
-  const backend = await startDevBackend({ port: opts.faults ? 0 : port, seed: 'demo' });
-  const faults = opts.faults ? await startFaultProxy({ port, target: backend.url }) : undefined;
+  const backend = await startDevBackend({ port: opts.faults ? 0 : port, seed: 'demo' }).catch(
+    portTaken(port),
+  );
+  const faults = opts.faults
+    ? await startFaultProxy({ port, target: backend.url }).catch(async (error: unknown) => {
+        await backend.close();
+        return portTaken(port)(error);
+      })
+    : undefined;
   const app = await serveStatic(path.resolve(__dirname, '..', '..', 'dist-web'));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

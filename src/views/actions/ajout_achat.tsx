@@ -13,6 +13,7 @@ import { SavePurchaseButton } from './ajout_achat/save_purchase_button';
 import { usePurchaseForm } from './ajout_achat/use_purchase_form';
 import { useSavePurchase } from './ajout_achat/use_save_purchase';
 import { palette } from '../theme';
+import { BarClearance } from '../widgets/message_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AjoutAchatView'>;
 
@@ -46,7 +47,9 @@ export function AjoutAchatView({ navigation }: Props) {
           onToPay={actions.onToPay}
           onPaid={actions.onPaid}
         />
-        <SavePurchaseButton busy={busy} onPress={save} />
+        <BarClearance>
+          <SavePurchaseButton busy={busy} onPress={save} />
+        </BarClearance>
       </View>
     </View>
   );

@@ -32,11 +32,6 @@ jest.mock('../../services/product/product_service', () => ({
   updateProducts: jest.fn(),
 }));
 jest.mock('../../services/customer_service', () => ({ getCLients: jest.fn() }));
-// The icon font loads asynchronously and would re-render outside act; the glyphs are not under test.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: () => null,
-}));
 const mockRoles: NamedRole[] = [];
 jest.mock('../../providers/role_provider', () => ({ useUserRoles: () => mockRoles }));
 

@@ -24,6 +24,7 @@ import { useLineFields } from './ajout_vente/use_line_fields';
 import { useSaveSale } from './ajout_vente/use_save_sale';
 import { useStockRaise } from './ajout_vente/use_stock_raise';
 import { palette } from '../theme';
+import { BarClearance } from '../widgets/message_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AjoutVenteView'>;
 
@@ -84,7 +85,9 @@ export function AjoutVenteView({ navigation, route }: Props) {
           <CartLines fieldsStore={fields.fieldsStore} handlers={fields.lineHandlers} />
         </View>
         <ActiveTotals fieldsStore={fields.fieldsStore} handlers={fields.amountHandlers} />
-        <ActiveSaveButton adjusting={stock.adjusting} onPress={pressSave} />
+        <BarClearance>
+          <ActiveSaveButton adjusting={stock.adjusting} onPress={pressSave} />
+        </BarClearance>
       </View>
 
       <Portal>

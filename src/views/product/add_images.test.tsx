@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { captureConsole } from '../../../test/console_lines';
 import { renderStack } from '../../../test/render';
 import { Product } from '../../models/product';
 import { resetAppScope } from '../../providers/app_scope';
@@ -86,6 +87,7 @@ describe('AddImagesView', () => {
   });
 
   it('names a picture left out for its size in the bar, and converts a HEIC one', async () => {
+    const consoleLog = captureConsole();
     await open();
     await pick([
       jpeg('grande.jpg', MAX_IMAGE_BYTES + 1),
@@ -94,6 +96,8 @@ describe('AddImagesView', () => {
     ]);
     expect(count()).toHaveTextContent('Images (2)');
     expect(bar()?.text).toBe('Image ignorée : grande.jpg dépasse 5 Mo.');
+    expect(consoleLog.lines()).toEqual(['Image trop grande : /cache/grande.jpg']);
+    consoleLog.restore();
     uploadMock.mockResolvedValue(ok([]));
     await press('save-images');
     expect(uploadMock.mock.calls[0][1]).toEqual([

@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { LocalImageTile } from '../widgets/local_image_tile';
 import { useAddImages } from './add_images/use_add_images';
+import { BarClearance } from '../widgets/message_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddImagesView'>;
 
@@ -61,7 +62,7 @@ export function AddImagesView({ navigation, route }: Props) {
         contentContainerStyle={styles.list}
         style={styles.screen}
       />
-      <View style={styles.footer}>
+      <BarClearance style={styles.footer}>
         {busy ? (
           <ActivityIndicator color={palette.orange} testID="images-saving" />
         ) : (
@@ -77,7 +78,7 @@ export function AddImagesView({ navigation, route }: Props) {
             Enregistrer
           </Button>
         )}
-      </View>
+      </BarClearance>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { LocalImageTile } from '../widgets/local_image_tile';
 import { TypeField } from './ajout_produit_service/type_field';
 import { useAddProduct } from './ajout_produit_service/use_add_product';
 import { hasStockField, imagesHeadingOf, nameLabelOf } from './ajout_produit_service_rules';
+import { BarClearance } from '../widgets/message_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AjoutProduitServiceView'>;
 
@@ -105,7 +106,7 @@ export function AjoutProduitServiceView({ navigation }: Props) {
         >
           Ajouter une image
         </Button>
-        <View style={styles.footer}>
+        <BarClearance style={styles.footer}>
           {add.busy ? (
             <ActivityIndicator color={palette.orange} testID="add-saving" />
           ) : (
@@ -121,7 +122,7 @@ export function AjoutProduitServiceView({ navigation }: Props) {
               Enregistrer
             </Button>
           )}
-        </View>
+        </BarClearance>
       </ScrollView>
     </View>
   );

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { render } from '../../../test/render';
+import { animationsDone, render } from '../../../test/render';
 import { Product } from '../../models/product';
 import { ProductCategory } from '../../models/product_category';
 import { resetAppScope } from '../../providers/app_scope';
@@ -10,6 +10,7 @@ import { deferred, failed, ok, scriptCalls } from '../../providers/testing/holde
 import { getProducts, updateProducts } from '../../services/product/product_service';
 import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
 import { LowStockView } from './low_stock';
+import { CHIP_FADE_MS } from './low_stock/control_bar';
 
 jest.mock('../../services/product/product_service', () => ({
   getProducts: jest.fn(),
@@ -68,6 +69,8 @@ const type = (testID: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const value = (testID: string) => screen.getByTestId(testID).props.value;
+// A quick-threshold chip fades to its new colours when the threshold changes.
+const chipsFaded = () => animationsDone(CHIP_FADE_MS);
 
 beforeEach(() => {
   getMock.mockResolvedValue(ok(catalogue));
@@ -107,6 +110,7 @@ describe('LowStockView list', () => {
     open();
     await screen.findByTestId('low-stock-list');
     await type('threshold-input', typed);
+    await chipsFaded();
     expect(value('threshold-input')).toBe(shownText);
     expect(cardIds()).toEqual(ids);
     expect(screen.getByTestId('quick-5').props.accessibilityState.selected).toBe(shownText === '5');
@@ -178,6 +182,7 @@ describe('LowStockView list', () => {
       screen.getByText("Aucun des 2 produits n'a un stock inférieur ou égal à 5 unité(s)."),
     ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Élargir à 10 unités')));
+    await chipsFaded();
     expect(value('threshold-input')).toBe('10');
     expect(cardIds()).toEqual([6]);
   });
@@ -222,6 +227,7 @@ describe('the quick stock sheet', () => {
     await openSheet(1);
     await act(async () => fireEvent.press(screen.getByTestId('sheet-backdrop')));
     await press('quick-20');
+    await chipsFaded();
     expect(within(screen.getByTestId('stock-card-1')).getByText('Critique')).toBeTruthy();
     await press('edit-stock-1');
     expect(screen.getByTestId('sheet-preview')).toHaveTextContent('Faible  (actuel : 3)');

@@ -54,12 +54,18 @@ export class _Movement {
   }
 }
 
+/** A stock correction, by its type or its reference: its direction is its quantity's sign. */
+export function isAdjustment(entry: StockHistory): boolean {
+  const m = (entry.movementType ?? '').toLowerCase();
+  const r = (entry.referenceType ?? '').toLowerCase();
+  return m.includes('adjust') || r.includes('adjust') || m.includes('correct');
+}
+
 /** The first rule that holds decides; the movement's own words come before its transaction. */
 export function _classify(entry: StockHistory): _Kind {
   const m = (entry.movementType ?? '').toLowerCase();
-  const r = (entry.referenceType ?? '').toLowerCase();
   const t = entry.transactionDetail?.transaction?.type;
-  if (m.includes('adjust') || r.includes('adjust') || m.includes('correct')) return 'adjustment';
+  if (isAdjustment(entry)) return 'adjustment';
   if (m === 'in') return 'entry';
   if (['entr', 'purchase', 'achat', 'restock', 'initial'].some((w) => m.includes(w)))
     return 'entry';

@@ -5,6 +5,7 @@ import {
   choosePeriod,
   filterLine,
   isFilterActive,
+  kindText,
   loadArgs,
   nearEnd,
   productName,
@@ -18,20 +19,31 @@ const movement = (fields: Partial<ConstructorParameters<typeof StockHistory>[0]>
   new StockHistory({ id: 1, ...fields });
 
 describe('a row', () => {
-  it.each<[string, Partial<ConstructorParameters<typeof StockHistory>[0]>, string]>([
-    ['"in" is an entry', { movementType: 'in', quantity: 12 }, '+12.0'],
-    ['"IN" is an exit', { movementType: 'IN', quantity: 5 }, '-5.0'],
-    ['"out"', { movementType: 'out', quantity: 2.5 }, '-2.5'],
-    ['"adjust"', { movementType: 'adjust', quantity: 1 }, '-1.0'],
-    ['no type', { quantity: 3 }, '-3.0'],
-    ['no quantity', { movementType: 'in' }, '+0.0'],
+  // An adjustment goes by its quantity's sign; any other movement is an entry only as "in".
+  it.each<[string, Partial<ConstructorParameters<typeof StockHistory>[0]>, string, string]>([
+    ['"in" is an entry', { movementType: 'in', quantity: 12 }, '+12.0', 'Entrée'],
+    ['"IN" is an exit', { movementType: 'IN', quantity: 5 }, '-5.0', 'Sortie'],
+    ['"adjust" up by 50', { movementType: 'adjust', quantity: 50 }, '+50.0', 'Entrée'],
+    ['"adjust" down by 4', { movementType: 'adjust', quantity: -4 }, '-4.0', 'Sortie'],
+    ['"correction"', { movementType: 'correction', quantity: 3 }, '+3.0', 'Entrée'],
+    [
+      'an adjustment by its reference',
+      { movementType: 'out', referenceType: 'ADJUSTMENT', quantity: 6 },
+      '+6.0',
+      'Entrée',
+    ],
+    ['"out"', { movementType: 'out', quantity: 2.5 }, '-2.5', 'Sortie'],
+    ['no type', { quantity: 3 }, '-3.0', 'Sortie'],
+    ['no quantity', { movementType: 'in' }, '+0.0', 'Entrée'],
     [
       "a negative quantity keeps the movement's sign",
       { movementType: 'out', quantity: -4 },
       '-4.0',
+      'Sortie',
     ],
-  ])('%s', (_name, fields, text) => {
+  ])('%s', (_name, fields, text, kind) => {
     expect(signedQuantity(movement(fields))).toBe(text);
+    expect(kindText(movement(fields))).toBe(kind);
   });
 
   it.each<[string, Product | undefined, string]>([

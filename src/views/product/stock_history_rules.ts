@@ -1,5 +1,6 @@
 import { formatListDateTime, formatWireDate, parseBackendDate } from '../../format/dates';
 import type { StockHistory } from '../../models/stock_history';
+import { isAdjustment } from './product_stock_history_rules';
 
 /** The screen's filter fields: at most one kind is set, a day or a period. */
 export interface HistoryFilter {
@@ -87,14 +88,22 @@ export async function choosePeriod(
   return { startDate: _formatDate(start), endDate: _formatDate(end) };
 }
 
-/** Only the exact type "in" is an entry; every other movement is shown as an exit. */
+/**
+ * An adjustment (as the product's own history tells one) is an entry when its quantity is not
+ * negative; of the other movements, only the exact type "in" is an entry.
+ */
 export function isEntry(entry: StockHistory): boolean {
+  if (isAdjustment(entry)) return (entry.quantity ?? 0) >= 0;
   return entry.movementType === 'in';
+}
+
+export function kindText(entry: StockHistory): string {
+  return isEntry(entry) ? 'Entrée' : 'Sortie';
 }
 
 /** A decimal that always shows a fraction: 5 gives "5.0", 2.5 "2.5", none "0.0". */
 export function quantityText(entry: StockHistory): string {
-  // The row's sign is the movement's; a negative quantity from the backend is shown by size.
+  // The row's sign is the entry's or the exit's; the quantity is shown by its size.
   const q = Math.abs(entry.quantity ?? 0);
   return Number.isInteger(q) ? `${q}.0` : String(q);
 }

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { render } from '../../../test/render';
+import { placeholdersShown, render } from '../../../test/render';
 import { Role } from '../../models/role';
 import { Shop } from '../../models/shop';
 import { ShopWithRoles } from '../../models/shop_with_roles';
@@ -32,12 +32,13 @@ const awa = new User({
   phoneNumber: '690000001',
 });
 
-function openAccount(user: User = awa) {
+async function openAccount(user: User = awa) {
   const props = {
     route: { key: 'k', name: 'UserAccountView', params: { user } },
     navigation: { goBack: jest.fn() },
   } as unknown as ComponentProps<typeof UserAccountView>;
-  return render(<UserAccountView {...props} />);
+  render(<UserAccountView {...props} />);
+  await placeholdersShown();
 }
 
 async function edit(label: string, typed?: string) {
@@ -68,7 +69,7 @@ afterEach(() => {
 
 describe('editing on the account screen', () => {
   it('changes the edited value only, on this screen only', async () => {
-    openAccount();
+    await openAccount();
     await edit('Nom complet', 'Awa N. ');
     expect(screen.getByText('Awa N. ')).toBeTruthy();
     expect(screen.getByText('690000001')).toBeTruthy();
@@ -82,13 +83,13 @@ describe('editing on the account screen', () => {
   });
 
   it('prefills the e-mail sheet with "Non défini" for a user without e-mail', async () => {
-    openAccount();
+    await openAccount();
     await edit('Email');
     expect(screen.getByTestId('edit-field').props.value).toBe('Non défini');
   });
 
   it('keeps the value when the sheet is closed without saving', async () => {
-    openAccount();
+    await openAccount();
     await edit('Numéro de téléphone');
     fireEvent.changeText(screen.getByTestId('edit-field'), '699999999');
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
@@ -99,7 +100,7 @@ describe('editing on the account screen', () => {
 
 describe('asking to delete the account', () => {
   async function confirmDeletion() {
-    openAccount();
+    await openAccount();
     await act(flush);
     fireEvent.press(screen.getByText('Supprimer le compte'));
     await act(flush);
@@ -127,7 +128,7 @@ describe('asking to delete the account', () => {
 
   it('opens nothing on "Annuler"', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    openAccount();
+    await openAccount();
     fireEvent.press(screen.getByText('Supprimer le compte'));
     await act(flush);
     fireEvent.press(screen.getByText('Annuler'));

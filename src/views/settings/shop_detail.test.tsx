@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { render, renderStack, stackRouteNames } from '../../../test/render';
+import { placeholdersShown, render, renderStack, stackRouteNames } from '../../../test/render';
 import { ApiResponse } from '../../models/api_response';
 import { Shop } from '../../models/shop';
 import { ShopCategory } from '../../models/shop_category';
@@ -75,18 +75,21 @@ afterEach(() => {
 });
 
 describe('ShopDetailsView', () => {
-  function openDetails() {
-    return renderStack(
+  async function openDetails() {
+    renderStack(
       {
         ShopDetailsView: ShopDetailsView as ComponentType,
         AddLogoOrCachet: AddLogoOrCachet as ComponentType,
       },
       'ShopDetailsView',
     );
+    // The read-only fields come with the shop's details.
+    await act(flush);
+    await placeholdersShown();
   }
 
   it('shows the shop read-only, with no save that would send nothing', async () => {
-    openDetails();
+    await openDetails();
     await act(flush);
     expect(screen.getByDisplayValue('Boutique Awa').props.editable).toBe(false);
     expect(screen.getByText('Alimentation')).toBeTruthy();
@@ -102,7 +105,7 @@ describe('ShopDetailsView', () => {
   ])('the logo button for %s', async (_name, roles, logo, button) => {
     mockRoles = roles;
     shopMock.mockResolvedValue(shopReply(logo));
-    openDetails();
+    await openDetails();
     await act(flush);
     for (const text of ['Ajouter votre logo', 'Modifier votre logo']) {
       expect(screen.queryByText(text) !== null).toBe(text === button);

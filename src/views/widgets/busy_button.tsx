@@ -9,6 +9,7 @@ import {
 import { Button } from 'react-native-paper';
 
 import { palette } from '../theme';
+import { BarClearance } from './message_bar';
 
 /**
  * A form's write button, full width: while its call runs an orange spinner stands in its place,
@@ -27,11 +28,23 @@ export function BusyButton(props: {
   busyTestID?: string;
   children: ReactNode;
 }) {
-  if (props.busy) {
-    return (
-      <ActivityIndicator color={palette.orange} style={styles.spinner} testID={props.busyTestID} />
-    );
-  }
+  // Kept mounted through the call, so a bar about it stays above it.
+  return (
+    <BarClearance>
+      {props.busy ? (
+        <ActivityIndicator
+          color={palette.orange}
+          style={styles.spinner}
+          testID={props.busyTestID}
+        />
+      ) : (
+        <ButtonOf {...props} />
+      )}
+    </BarClearance>
+  );
+}
+
+function ButtonOf(props: Parameters<typeof BusyButton>[0]) {
   return (
     <Button
       mode="contained"

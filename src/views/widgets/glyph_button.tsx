@@ -1,5 +1,5 @@
 import { memo, type ComponentProps } from 'react';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isLoaded } from 'expo-font';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 

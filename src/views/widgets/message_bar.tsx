@@ -1,6 +1,13 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { StyleSheet } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 // One message bar for the whole app, shown from any code (a screen, a holder's callback, the
@@ -50,10 +57,68 @@ export function hideMessageBar(): void {
   messageBarStore.setState({ current: null });
 }
 
+// The bottom buttons of the sheets and forms on screen, which a bar must not cover: the message
+// is often about the button (a save that failed), and the cashier may want to press it again.
+const clearanceStore = createStore<{ targets: readonly RefObject<View | null>[] }>(() => ({
+  targets: [],
+}));
+
+/**
+ * Holds a sheet's or a form's bottom buttons: while it is mounted, a bar shows above it rather
+ * than over it. Wherever the buttons are when the bar comes (lifted by the keyboard too).
+ */
+export function BarClearance(props: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    clearanceStore.setState((s) => ({ targets: [...s.targets, ref] }));
+    return () => clearanceStore.setState((s) => ({ targets: s.targets.filter((t) => t !== ref) }));
+  }, []);
+  return (
+    <View ref={ref} style={props.style} collapsable={false}>
+      {props.children}
+    </View>
+  );
+}
+
+/** The bar's height with its margins, at one or two lines of text. */
+const BAR_PLACE_HEIGHT = 80;
+
+/** How far above the window's bottom the bar must sit to leave every bottom button free. */
+function useClearance(barId: number | undefined): number {
+  const targets = useStore(clearanceStore, (s) => s.targets);
+  const windowHeight = useWindowDimensions().height;
+  const [measured, setMeasured] = useState<{ barId: number; lift: number }>();
+  useEffect(() => {
+    if (barId === undefined || targets.length === 0) return undefined;
+    let wanted = true;
+    // Buttons clear of the bar's place at the bottom leave it where it is.
+    const lifts = targets.map(
+      (target) =>
+        new Promise<number>((resolve) => {
+          if (!target.current) resolve(0);
+          else
+            target.current.measureInWindow((_x, y, _width, height) =>
+              resolve(y + height > windowHeight - BAR_PLACE_HEIGHT ? windowHeight - y : 0),
+            );
+        }),
+    );
+    void Promise.all(lifts).then((all) => {
+      if (wanted) setMeasured({ barId, lift: Math.max(0, ...all) });
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [barId, targets, windowHeight]);
+  if (barId === undefined || targets.length === 0) return 0;
+  // Until the buttons are measured again, the bar keeps the place it had.
+  return measured?.barId === barId ? measured.lift : 0;
+}
+
 /** Mounted once, above the navigation root. */
 export function MessageBarHost() {
   const current = useStore(messageBarStore, (s) => s.current);
   const theme = useTheme();
+  const lift = useClearance(current?.id);
   if (!current) return null;
   const margins = current.margins;
   return (
@@ -65,7 +130,7 @@ export function MessageBarHost() {
         if (messageBarStore.getState().current?.id === current.id) hideMessageBar();
       }}
       duration={current.durationMs}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={[styles.wrapper, lift > 0 && { bottom: lift }]}
       testID="message-bar"
       style={[
         { backgroundColor: current.backgroundColor, borderRadius: current.borderRadius },

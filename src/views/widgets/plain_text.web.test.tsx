@@ -160,25 +160,35 @@ describe('the web plain parts', () => {
     },
   );
 
-  it('presses a button once per click, the innermost only, and not with Alt held', () => {
+  it('presses a button once per click, keeps the click from what holds it, and not with Alt held', () => {
     const onTile = jest.fn();
     const onGlyph = jest.fn();
+    const onRow = jest.fn();
+    // A button never holds another: a row holds both and hears a click as a pressable would.
     draw(
-      <PlainButton onPress={onTile} accessibilityLabel="Savon" testID="tile">
+      <div onClick={onRow}>
+        <PlainButton onPress={onTile} accessibilityLabel="Savon" testID="tile">
+          <PlainText>Savon</PlainText>
+        </PlainButton>
         <PlainText onPress={onGlyph} accessibilityLabel="Supprimer Savon" testID="glyph">
           x
         </PlainText>
-      </PlainButton>,
+      </div>,
     );
     const tile = page().querySelector('[data-testid="tile"]') as HTMLElement;
     const glyph = page().querySelector('[data-testid="glyph"]') as HTMLElement;
+    const counts = () => [
+      onTile.mock.calls.length,
+      onGlyph.mock.calls.length,
+      onRow.mock.calls.length,
+    ];
     act(() => tile.click());
-    expect([onTile.mock.calls.length, onGlyph.mock.calls.length]).toEqual([1, 0]);
+    expect(counts()).toEqual([1, 0, 0]);
     act(() => glyph.click());
-    expect([onTile.mock.calls.length, onGlyph.mock.calls.length]).toEqual([1, 1]);
+    expect(counts()).toEqual([1, 1, 0]);
     act(() => {
       tile.dispatchEvent(new MouseEvent('click', { bubbles: true, altKey: true }));
     });
-    expect([onTile.mock.calls.length, onGlyph.mock.calls.length]).toEqual([1, 1]);
+    expect(counts()).toEqual([1, 1, 0]);
   });
 });

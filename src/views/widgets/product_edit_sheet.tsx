@@ -17,6 +17,7 @@ import {
 } from './product_edit_sheet_rules';
 import { useSingleFlight } from './use_single_flight';
 import { useWrite } from './use_write';
+import { BarClearance } from './message_bar';
 
 /** What the screen that opened the sheet gets after an update went through. */
 export type ProductSaved = {
@@ -162,19 +163,21 @@ function EditForm(props: {
         {field('salePrice', 'Prix de vente', { keyboard: 'decimal-pad', style: styles.half })}
       </View>
       {field('stock', 'Quantité en stock', { keyboard: 'numeric' })}
-      <Button
-        mode="contained"
-        buttonColor={palette.brandGreen}
-        textColor={palette.white}
-        onPress={onPress}
-        disabled={busy}
-        style={styles.save}
-        contentStyle={styles.saveContent}
-        testID="edit-save"
-        icon={busy ? () => <ActivityIndicator size={16} color={palette.white} /> : undefined}
-      >
-        {busy ? 'Enregistrement...' : 'Enregistrer'}
-      </Button>
+      <BarClearance>
+        <Button
+          mode="contained"
+          buttonColor={palette.brandGreen}
+          textColor={palette.white}
+          onPress={onPress}
+          disabled={busy}
+          style={styles.save}
+          contentStyle={styles.saveContent}
+          testID="edit-save"
+          icon={busy ? () => <ActivityIndicator size={16} color={palette.white} /> : undefined}
+        >
+          {busy ? 'Enregistrement...' : 'Enregistrer'}
+        </Button>
+      </BarClearance>
     </ScrollView>
   );
 }

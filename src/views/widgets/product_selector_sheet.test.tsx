@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Keyboard, StyleSheet, type KeyboardEvent } from 'react-native';
 
-import { render } from '../../../test/render';
+import { nextFrames, render } from '../../../test/render';
 import { Product } from '../../models/product';
 import { parseJson } from '../../services/http/json';
 import { ProductSelectorSheet, selectorSheetFrame } from './product_selector_sheet';
@@ -19,18 +19,20 @@ const PRODUCTS = ['Savon', 'Riz', 'Huile'].map((name, i) =>
   Product.fromJson(parseJson(JSON.stringify({ id: i + 1, name }))),
 );
 
-function openSheet(selectedIds: number[] = []) {
+async function openSheet(selectedIds: number[] = []) {
   const onDone = jest.fn();
   render(
     <ProductSelectorSheet visible products={PRODUCTS} selectedIds={selectedIds} onDone={onDone} />,
   );
+  await nextFrames();
   return onDone;
 }
 
-function layOut(height: number) {
+async function layOut(height: number) {
   fireEvent(screen.getByTestId('selector-body'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
   });
+  await nextFrames();
 }
 
 const rowHeight = (id: number): unknown =>
@@ -42,9 +44,9 @@ describe('the layout follows the height the content gets', () => {
     [419, true],
     [420, false],
     [700, false],
-  ])('at %p pixels, compact: %p', (height, compact) => {
-    openSheet([2]);
-    layOut(height);
+  ])('at %p pixels, compact: %p', async (height, compact) => {
+    await openSheet([2]);
+    await layOut(height);
     expect(screen.queryByText('Sélection des produits') === null).toBe(compact);
     expect(screen.queryByTestId('selector-counter') === null).toBe(compact);
     expect(screen.queryByTestId('selector-validate') === null).toBe(compact);
@@ -52,18 +54,18 @@ describe('the layout follows the height the content gets', () => {
     expect(rowHeight(1)).toBe(compact ? 40 : 48);
   });
 
-  it('keeps the selection across the switch and validates it from the compact row', () => {
-    const onDone = openSheet();
+  it('keeps the selection across the switch and validates it from the compact row', async () => {
+    const onDone = await openSheet();
     fireEvent.press(screen.getByTestId('selector-product-3'));
-    layOut(360);
+    await layOut(360);
     fireEvent.press(screen.getByTestId('selector-product-1'));
     fireEvent.press(screen.getByText('Valider (2/50)'));
     expect(onDone).toHaveBeenCalledWith([3, 1]);
   });
 
-  it('the compact row clears the selection and closes without handing anything back', () => {
-    const onDone = openSheet([1, 2]);
-    layOut(360);
+  it('the compact row clears the selection and closes without handing anything back', async () => {
+    const onDone = await openSheet([1, 2]);
+    await layOut(360);
     fireEvent.press(screen.getByText('Effacer'));
     expect(screen.getByText('Valider (0/50)')).toBeTruthy();
     expect(screen.queryByText('Effacer')).toBeNull();
@@ -82,7 +84,7 @@ describe('the sheet’s height and the keyboard', () => {
     expect(selectorSheetFrame(800, keyboard, platform)).toEqual(frame);
   });
 
-  it('shrinks while the keyboard is shown and grows back once it hides', () => {
+  it('shrinks while the keyboard is shown and grows back once it hides', async () => {
     const handlers = new Map<string, (event: KeyboardEvent) => void>();
     const real = Keyboard.addListener.bind(Keyboard);
     const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
@@ -96,7 +98,7 @@ describe('the sheet’s height and the keyboard', () => {
     const sheetHeight = (): unknown =>
       StyleSheet.flatten(screen.getByTestId('sheet').props.style).height;
     try {
-      openSheet();
+      await openSheet();
       expect(sheetHeight()).toBeCloseTo(windowHeight * 0.85);
       const keyboard = { endCoordinates: { height: 320 } } as KeyboardEvent;
       act(() => emit('Show', keyboard));

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Keyboard,
   Platform,
@@ -26,6 +26,7 @@ import {
   toggleProduct,
   type Selection,
 } from './product_selector_rules';
+import { BarClearance } from './message_bar';
 
 const COMPACT_BELOW = 420;
 const OPEN_HEIGHT = 0.85;
@@ -227,16 +228,18 @@ function SelectorBody(props: {
   );
   const validateButton = useMemo(
     () => (
-      <Button
-        mode="contained"
-        buttonColor={palette.brandGreen}
-        textColor={palette.white}
-        style={styles.validate}
-        onPress={validate}
-        testID="selector-validate"
-      >
-        Valider
-      </Button>
+      <BarClearance>
+        <Button
+          mode="contained"
+          buttonColor={palette.brandGreen}
+          textColor={palette.white}
+          style={styles.validate}
+          onPress={validate}
+          testID="selector-validate"
+        >
+          Valider
+        </Button>
+      </BarClearance>
     ),
     [validate],
   );

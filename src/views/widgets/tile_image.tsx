@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { palette } from '../theme';
 import { TileImageView } from './tile_image_view';

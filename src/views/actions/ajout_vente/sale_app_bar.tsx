@@ -40,10 +40,15 @@ function SaleTitle() {
   );
   return (
     <PlainView style={styles.titleRow}>
-      <PlainText style={styles.title}>Ajouter une vente</PlainText>
+      {/* One line: the pill keeps its size beside the title, which gives way first. */}
+      <PlainText style={styles.title} numberOfLines={1}>
+        Ajouter une vente
+      </PlainText>
       {itemCount > 0 && (
         <PlainView style={styles.titlePill}>
-          <PlainText style={styles.titlePillText}>{lineCountText(itemCount)}</PlainText>
+          <PlainText style={styles.titlePillText} numberOfLines={1}>
+            {lineCountText(itemCount)}
+          </PlainText>
         </PlainView>
       )}
     </PlainView>
@@ -52,8 +57,9 @@ function SaleTitle() {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { color: palette.black, fontSize: 18 },
+  title: { color: palette.black, fontSize: 18, flexShrink: 1 },
   titlePill: {
+    flexShrink: 0,
     marginLeft: 8,
     backgroundColor: palette.orange,
     borderRadius: 12,

@@ -5,6 +5,7 @@ import { inputDecorationMethod } from '../../constants';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import type { StockSheet } from './cart';
 import { palette } from '../../theme';
+import { BarClearance } from '../../widgets/message_bar';
 
 /** "Ajuster la quantité": the product's new stock, sent with the product's update call. */
 export function StockSheetView({
@@ -38,19 +39,21 @@ export function StockSheetView({
             {sheet.error}
           </HelperText>
         )}
-        <Button
-          mode="contained"
-          buttonColor={palette.brandGreen}
-          textColor={palette.white}
-          labelStyle={styles.sheetButtonLabel}
-          style={styles.sheetButton}
-          loading={busy}
-          disabled={busy}
-          onPress={onSubmit}
-          testID="stock-sheet-save"
-        >
-          Enregistrer
-        </Button>
+        <BarClearance>
+          <Button
+            mode="contained"
+            buttonColor={palette.brandGreen}
+            textColor={palette.white}
+            labelStyle={styles.sheetButtonLabel}
+            style={styles.sheetButton}
+            loading={busy}
+            disabled={busy}
+            onPress={onSubmit}
+            testID="stock-sheet-save"
+          >
+            Enregistrer
+          </Button>
+        </BarClearance>
       </View>
     </BottomSheet>
   );

@@ -16,13 +16,22 @@ export function TypeField(props: { value: TypeLabel; onChange: (label: TypeLabel
       contentStyle={styles.menu}
       anchor={
         <Pressable onPress={() => setOpen(true)} testID="type-field" accessibilityRole="button">
+          {/* The whole field is the one button: its arrow only shows that it opens, and is no
+              button of its own (on the web that would put a button inside this one). */}
           <View pointerEvents="none">
             <TextInput
               mode="outlined"
               label="Produit/Service"
               value={props.value}
               editable={false}
-              right={<TextInput.Icon icon="menu-down" />}
+              right={
+                <TextInput.Icon
+                  icon="menu-down"
+                  accessibilityRole="none"
+                  accessible={false}
+                  focusable={false}
+                />
+              }
               style={styles.field}
             />
           </View>

@@ -4,6 +4,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { palette } from '../../theme';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useAddCategory } from './use_add_category';
+import { BarClearance } from '../../widgets/message_bar';
 
 /** The sheet of a manager that adds categories one after another. */
 export function AddCategorySheet(props: { visible: boolean; onDismiss: () => void }) {
@@ -34,7 +35,7 @@ export function AddCategorySheet(props: { visible: boolean; onDismiss: () => voi
           style={[styles.field, styles.description]}
           testID="category-description"
         />
-        <View style={styles.footer}>
+        <BarClearance style={styles.footer}>
           {sheet.busy ? (
             <ActivityIndicator color={palette.orange} testID="category-saving" />
           ) : (
@@ -50,7 +51,7 @@ export function AddCategorySheet(props: { visible: boolean; onDismiss: () => voi
               Enregistrer
             </Button>
           )}
-        </View>
+        </BarClearance>
       </View>
     </BottomSheet>
   );

@@ -55,7 +55,7 @@ export const ControlBar = memo(function ControlBar(props: {
 });
 
 const SEARCH_FADE_MS = 250;
-const CHIP_FADE_MS = 160;
+export const CHIP_FADE_MS = 160;
 
 function SearchField(props: {
   text: string;

@@ -13,6 +13,7 @@ import {
   wholeOrZero,
 } from '../low_stock_rules';
 import { LEVEL_LOOK } from './levels';
+import { BarClearance } from '../../widgets/message_bar';
 
 const limitQuantity = _MaxValueFormatter(SHEET_QUANTITY_MAX);
 
@@ -82,7 +83,7 @@ function EditStockSheet(props: {
           ) : null}
         </Text>
       </View>
-      <View style={styles.buttons}>
+      <BarClearance style={styles.buttons}>
         <Button
           mode="outlined"
           textColor={palette.slate}
@@ -104,7 +105,7 @@ function EditStockSheet(props: {
         >
           Enregistrer
         </Button>
-      </View>
+      </BarClearance>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { StockHistory } from '../../../models/stock_history';
 import { palette } from '../../theme';
-import { isEntry, productName, rowDate, signedQuantity } from '../stock_history_rules';
+import { isEntry, kindText, productName, rowDate, signedQuantity } from '../stock_history_rules';
 
 export const HistoryRow = memo(function HistoryRow({ entry }: { entry: StockHistory }) {
   const entered = isEntry(entry);
@@ -24,7 +24,7 @@ export const HistoryRow = memo(function HistoryRow({ entry }: { entry: StockHist
       </View>
       <View style={styles.end}>
         <Text style={[styles.qty, { color }]}>{signedQuantity(entry)}</Text>
-        <Text style={styles.kind}>{entered ? 'Entrée' : 'Sortie'}</Text>
+        <Text style={styles.kind}>{kindText(entry)}</Text>
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { inputDecorationMethod } from '../../constants';
 import { palette } from '../../theme';
 import { checkInstallmentAmount, remainderAmount } from '../transaction_details_rules';
 import { cardStyles } from './card_parts';
+import { BarClearance } from '../../widgets/message_bar';
 
 /** "Ajouter un paiement": the amount is checked when the button is pressed. */
 export function PaymentSheet(props: {
@@ -48,16 +49,18 @@ export function PaymentSheet(props: {
       <HelperText type="error" visible={fieldError !== undefined}>
         {fieldError ?? ''}
       </HelperText>
-      <Button
-        mode="contained"
-        buttonColor={palette.saleGreen}
-        textColor={palette.white}
-        onPress={submit}
-        loading={props.busy}
-        disabled={props.busy}
-      >
-        Enregistrer le paiement
-      </Button>
+      <BarClearance>
+        <Button
+          mode="contained"
+          buttonColor={palette.saleGreen}
+          textColor={palette.white}
+          onPress={submit}
+          loading={props.busy}
+          disabled={props.busy}
+        >
+          Enregistrer le paiement
+        </Button>
+      </BarClearance>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import * as Sharing from 'expo-sharing';
 import { Transaction } from '../../../../models/transaction';
 import { resetAppScope } from '../../../../providers/app_scope';
 import { deferred, flush } from '../../../../providers/testing/holder_test_kit';
+import { captureConsole } from '../../../../../test/console_lines';
 import { render } from '../../../../../test/render';
 import { hideMessageBar } from '../../../widgets/message_bar';
 import { _generatePDF } from './build_receipt';
@@ -120,21 +121,26 @@ describe('the receipt buttons', () => {
     expect(printAsync).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the build', () => generate.mockRejectedValue(new Error('font missing'))],
+  it.each<[string, () => void, string]>([
+    ['the build', () => generate.mockRejectedValue(new Error('font missing')), 'font missing'],
     [
       'the hand-over',
       () => {
         generate.mockResolvedValue(new Uint8Array([1]));
         printAsync.mockRejectedValueOnce(new Error('no print service'));
       },
+      'no print service',
     ],
-  ])('shows the red bar when %s fails, and the button is free again', async (_step, fail) => {
+  ])('shows the red bar when %s fails, and the button is free again', async (_step, fail, why) => {
+    const consoleLog = captureConsole();
     fail();
     render(<ReceiptButtons transaction={sale} />);
     fireEvent.press(screen.getByText('Imprimer'));
     await act(flush);
     expect(screen.getByText(RECEIPT_FAILURE)).toBeTruthy();
+    // The reason stays with the developer; the bar says only that it failed.
+    expect(consoleLog.lines()).toEqual([`receipt failed ${why}`]);
+    consoleLog.restore();
     generate.mockResolvedValue(new Uint8Array([9]));
     fireEvent.press(screen.getByText('Imprimer'));
     await act(flush);
