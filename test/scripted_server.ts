@@ -19,6 +19,8 @@ export interface ScriptedReply {
    * length) and half the body, then closes the connection; 'all' closes it before any answer.
    */
   cut?: 'body' | 'all';
+  /** Never answers: the connection stays open until the client gives up or the server closes. */
+  silent?: boolean;
 }
 
 /**
@@ -52,6 +54,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       };
       requests.push(seen);
       const answer = typeof next === 'function' ? next(seen) : next;
+      if (answer.silent) return;
       if (answer.cut === 'all') {
         req.socket.destroy();
         return;
@@ -77,7 +80,11 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     reply(r) {
       next = r;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 

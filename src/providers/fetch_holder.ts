@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../models/api_response';
-import { asyncData, asyncError, type AsyncValue } from './async_value';
+import { asyncData, asyncError, asyncFailure, type AsyncValue } from './async_value';
 import { Holder } from './holder';
 
 /** A holder of one record, or none. */
@@ -25,7 +25,7 @@ export abstract class FetchNotifier<V> extends Holder<RecordState<V>> {
         value = reply.data === undefined ? undefined : pick(reply.data);
         next = asyncData(value);
       } else {
-        next = asyncError(reply.error);
+        next = asyncFailure(reply);
       }
     } catch (error) {
       next = asyncError(error);

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../models/api_response';
-import { asyncData, asyncError, asyncLoading, type AsyncValue } from './async_value';
+import { asyncData, asyncError, asyncFailure, asyncLoading, type AsyncValue } from './async_value';
 import { Holder, ScopedProvider } from './holder';
 
 export type ListState<T> = AsyncValue<readonly T[]>;
@@ -39,7 +39,7 @@ export abstract class ListNotifier<T> extends Holder<ListState<T>> {
       next =
         reply.error === undefined
           ? asyncData<readonly T[]>(reply.data ?? [])
-          : asyncError(reply.error);
+          : asyncFailure(reply);
     } catch (error) {
       next = asyncError(error);
     }
