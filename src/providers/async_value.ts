@@ -1,4 +1,4 @@
-import { errorText, failureKindOf, type FailureKind } from '../services/http/errors';
+import { ApiException, errorText, type FailureKind } from '../services/http/errors';
 
 /**
  * What a holder shows: nothing yet, a value, or what went wrong. `text` is the error's text form,
@@ -37,7 +37,7 @@ export function asyncError<T>(error: unknown, failure?: FailureKind): AsyncValue
     status: 'error',
     error,
     text: errorText(error),
-    failure: failure ?? failureKindOf(error),
+    failure: failure ?? (error instanceof ApiException ? error.kind : undefined),
     stackTrace,
   };
 }

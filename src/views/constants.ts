@@ -36,6 +36,11 @@ export function showSuccess(text: string | undefined): void {
   showMessageBar(simpleSnackBarMethod(text, BRAND_GREEN, BAR_BLACK));
 }
 
+/** Black on the brand green: a cancellation or a payment that went through. No text, no bar. */
+export function showDoneBar(text: string | undefined): void {
+  if (text) showMessageBar(simpleSnackBarMethod(text, BAR_BLACK, BRAND_GREEN));
+}
+
 /** Red on black: a failed call or a refused entry. */
 export function showFailure(text: string): void {
   showMessageBar(simpleSnackBarMethod(text, ERROR_RED, BAR_BLACK));

@@ -8,7 +8,7 @@ import { ApiResponse } from '../../models/api_response';
 import type { Customer } from '../../models/customer';
 import type { Transaction } from '../../models/transaction';
 import { resetAppScope } from '../../providers/app_scope';
-import { flush, scriptCalls } from '../../providers/testing/holder_test_kit';
+import { failed, flush, scriptCalls } from '../../providers/testing/holder_test_kit';
 import { getCLients } from '../../services/customer_service';
 import { ERROR_AUTH, ERROR_GENERAL } from '../../services/http/errors';
 import {
@@ -49,7 +49,11 @@ function reply<T>(fields: {
   message?: string;
   outcomeUnknown?: boolean;
 }) {
-  return Object.assign(new ApiResponse<T>(), fields);
+  // A failed reply carries the kind the request layer gives its text.
+  return Object.assign(
+    fields.error === undefined ? new ApiResponse<T>() : failed<T>(fields.error),
+    fields,
+  );
 }
 
 const today = new Date();

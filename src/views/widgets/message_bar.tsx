@@ -19,9 +19,15 @@ export type MessageBar = {
 
 export const DEFAULT_BAR_DURATION_MS = 4000;
 
-type BarState = { current: (MessageBar & { id: number }) | null };
+type ShownBar = MessageBar & { id: number };
 
-export const messageBarStore = createStore<BarState>(() => ({ current: null }));
+type BarState = {
+  current: ShownBar | null;
+  /** Bars asked to follow the one on screen, in the order asked. */
+  queued: readonly ShownBar[];
+};
+
+export const messageBarStore = createStore<BarState>(() => ({ current: null, queued: [] }));
 
 let nextId = 1;
 
@@ -41,13 +47,28 @@ export function simpleSnackBarMethod(
   };
 }
 
-/** Shows a bar at once, in place of any bar still on screen. */
-export function showMessageBar(bar: MessageBar): void {
-  messageBarStore.setState({ current: { ...bar, id: nextId++ } });
+/**
+ * Shows a bar at once, in place of any bar still on screen; with `queue`, behind the one on
+ * screen and those already waiting, so that two messages in a row are both read.
+ */
+export function showMessageBar(bar: MessageBar, options: { queue?: boolean } = {}): void {
+  const shown = { ...bar, id: nextId++ };
+  const { current, queued } = messageBarStore.getState();
+  if (options.queue && current) messageBarStore.setState({ queued: [...queued, shown] });
+  else messageBarStore.setState({ current: shown });
 }
 
+/** The bar `id` has gone: the next waiting one, if any, takes its place. */
+export function messageBarDismissed(id: number): void {
+  const { current, queued } = messageBarStore.getState();
+  // A newer bar may have replaced this one while it was closing.
+  if (current?.id !== id) return;
+  messageBarStore.setState({ current: queued[0] ?? null, queued: queued.slice(1) });
+}
+
+/** Clears the bar on screen and every waiting one. */
 export function hideMessageBar(): void {
-  messageBarStore.setState({ current: null });
+  messageBarStore.setState({ current: null, queued: [] });
 }
 
 /** Mounted once, above the navigation root. */
@@ -60,10 +81,7 @@ export function MessageBarHost() {
     <Snackbar
       key={current.id}
       visible
-      onDismiss={() => {
-        // A newer bar may have replaced this one while it was closing.
-        if (messageBarStore.getState().current?.id === current.id) hideMessageBar();
-      }}
+      onDismiss={() => messageBarDismissed(current.id)}
       duration={current.durationMs}
       wrapperStyle={styles.wrapper}
       testID="message-bar"

@@ -121,7 +121,13 @@ describe('useWrite', () => {
 
 describe('useWrite: the whole protocol', () => {
   type Outcome =
-    'done' | 'failed' | 'auth' | 'unknown, found' | 'unknown, not found' | 'unknown, check failed';
+    | 'done'
+    | 'failed'
+    | 'auth'
+    | 'auth, no sign-out'
+    | 'unknown, found'
+    | 'unknown, not found'
+    | 'unknown, check failed';
   type Ran = 'reloads' | 'bar' | 'onRecorded' | 'onFailed' | 'onScreen' | 'signOut';
 
   const replyOf = (kind: 'ok' | 'refused' | 'auth' | 'lost') => {
@@ -157,15 +163,16 @@ describe('useWrite: the whole protocol', () => {
     ['done', SUCCESS, SUCCESS_CLOSED, 'Enregistré.'],
     ['unknown, found', SUCCESS, SUCCESS_CLOSED, 'Déjà là.'],
     ['unknown, not found', SUCCESS, SUCCESS_CLOSED, 'Enregistré.'],
-    ['failed', ['bar', 'onFailed'], ['bar', 'onFailed'], ERROR_GENERAL],
-    ['auth', ['bar', 'signOut'], ['bar', 'signOut'], ERROR_AUTH],
-    ['unknown, check failed', ['bar', 'onFailed'], ['bar', 'onFailed'], ERROR_CONNECTION],
+    ['failed', ['bar', 'onFailed'], ['onFailed'], ERROR_GENERAL],
+    ['auth', ['bar', 'signOut'], ['signOut'], ERROR_AUTH],
+    ['auth, no sign-out', ['bar', 'onFailed'], ['onFailed'], ERROR_AUTH],
+    ['unknown, check failed', ['bar', 'onFailed'], ['onFailed'], ERROR_CONNECTION],
   ];
   const TABLE = CASES.flatMap(([outcome, open, closed, text]) => [
     [outcome, 'open', 'current', open, text] as const,
     [outcome, 'closed', 'current', closed, text] as const,
-    [outcome, 'open', 'ended', [], undefined] as const,
-    [outcome, 'closed', 'ended', [], undefined] as const,
+    [outcome, 'open', 'ended', [] as Ran[], undefined] as const,
+    [outcome, 'closed', 'ended', [] as Ran[], undefined] as const,
   ]);
 
   it.each(TABLE)(
@@ -190,7 +197,8 @@ describe('useWrite: the whole protocol', () => {
         send: async () => {
           if (firstPress) return replyOf('lost');
           await gate.promise;
-          return replyOf(outcome === 'failed' ? 'refused' : outcome === 'auth' ? 'auth' : 'ok');
+          if (outcome === 'failed') return replyOf('refused');
+          return replyOf(outcome.startsWith('auth') ? 'auth' : 'ok');
         },
         check: async () => {
           await gate.promise;
@@ -198,6 +206,7 @@ describe('useWrite: the whole protocol', () => {
           return outcome === 'unknown, found';
         },
         reloads: 'productChange',
+        signOutOnAuth: outcome === 'auth',
         recordedText: 'Déjà là.',
         onRecorded: () => void ran.push('onRecorded'),
         onFailed: () => void ran.push('onFailed'),
@@ -229,8 +238,10 @@ describe('useWrite: the whole protocol', () => {
         expect(showFailure).not.toHaveBeenCalled();
       } else if (expected.includes('onRecorded')) {
         expect(showSuccess).toHaveBeenCalledWith(barText);
-      } else {
+      } else if (expected.includes('bar')) {
         expect(showFailure).toHaveBeenCalledWith(barText);
+      } else {
+        expect(showFailure).not.toHaveBeenCalled();
       }
       // The press hands its end back only to a screen still open in the same session.
       const end = (await press) as { kind: string };
@@ -238,7 +249,7 @@ describe('useWrite: the whole protocol', () => {
     },
   );
 
-  it('takes the reloads before the call and waits for the named ones before the effects', async () => {
+  it("takes the reloads before the call and waits for the named ones before the screen's effects", async () => {
     const { result } = renderHook(() => useWrite());
     const listDone = deferred<void>();
     const order: string[] = [];

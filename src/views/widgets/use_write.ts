@@ -21,15 +21,15 @@ export interface Write<T> extends WriteAttempt<T> {
   /** The kinds of write whose holders go stale; taken before the call. */
   reloads?: WriteKind | readonly WriteKind[];
   /**
-   * Holders reloaded first and waited for before anything else follows a success (a list the
-   * screen opens over); the other reloads start once they have. Without it, nothing waits.
+   * Holders reloaded first and waited for before the screen's effects (a list the detail opens
+   * over); the other reloads start once they have. Without it, nothing waits for the reloads.
    */
   waitFor?: readonly HolderName[];
   /** Shows a success: the backend's text, or `recordedText` after a lost reply found recorded. */
   successBar?: (text: string | undefined) => void;
   /** The text of a write found recorded after a lost reply; none shows no bar. */
   recordedText?: string;
-  /** Shows a failure; red on black unless the write has its own look. */
+  /** Shows a failure while the screen is open; red on black unless the write has its own look. */
   failureBar?: (failure: WriteFailure) => void;
   /**
    * The write's data effects after a success (a holder updated, a sign-out): they run while the
@@ -37,18 +37,29 @@ export interface Write<T> extends WriteAttempt<T> {
    * found recorded after a lost reply.
    */
   onRecorded?: (reply: ApiResponse<T> | undefined) => void | Promise<void>;
+  /**
+   * An expired authorisation ends the session at once, with the sign-in screen alone: for the
+   * writes that do so (a cancellation, a payment in full, a maintenance run). The others show
+   * the text and leave the user where they are.
+   */
+  signOutOnAuth?: boolean;
   /** Data effects of a failure (a cart unlocked), while the session lives. */
   onFailed?: (failure: WriteFailure) => void | Promise<void>;
-  /** The screen's own effects after a success (navigation, clearing a form): only while it is open. */
-  onScreen?: (reply: ApiResponse<T> | undefined) => void;
+  /**
+   * The screen's own effects after a success (navigation, clearing a form): only while it is
+   * open, and the press stays busy until they end. `reloaded` completes with the reloads that
+   * were waited for (all of them without `waitFor`).
+   */
+  onScreen?: (reply: ApiResponse<T> | undefined, reloaded: Promise<void>) => void | Promise<void>;
 }
 
 /**
  * The one write path of every write button. It owns the whole protocol: one call at a time
  * (`busy` while it runs, a second press dropped), the reloads taken before the call, a check of
- * what the backend recorded before a write whose reply was lost is sent again, then the reloads,
- * the bar and the data effects even when the screen has closed meanwhile, the screen's own
- * effects only while it is open, and the sign-out on an expired authorisation. Nothing at all
+ * what the backend recorded before a write whose reply was lost is sent again, then after a
+ * success the reloads, the bar and the data effects even when the screen has closed meanwhile,
+ * the screen's own effects only while it is open; after a failure its bar while the screen is
+ * open, its data effects, and on an expired authorisation the sign-out where the write asks. Nothing at all
  * follows a reply that came after the session ended. `key` keeps one memory per record written
  * when a screen writes several (one per cart tab, say); with `holdPerKey`, only a press on the
  * same key waits for the one running.
@@ -110,8 +121,9 @@ async function follow<T>(
   onScreen: () => boolean,
 ): Promise<void> {
   if (result.kind === 'failed') {
-    (write.failureBar ?? showFailureText)(result.failure);
-    if (result.failure.kind === 'auth') {
+    // A failure is told to the screen that asked; a user who has left it has moved on.
+    if (onScreen()) (write.failureBar ?? showFailureText)(result.failure);
+    if (result.failure.kind === 'auth' && write.signOutOnAuth) {
       await signOutToLogin();
       return;
     }
@@ -119,12 +131,11 @@ async function follow<T>(
     return;
   }
   const reply = result.kind === 'done' ? result.reply : undefined;
-  const reloading = reload?.();
-  if (write.waitFor) await reloading;
-  if (!isSessionCurrent(ticket)) return;
+  const reloading = reload?.() ?? Promise.resolve();
   (write.successBar ?? showSuccess)(reply ? reply.message : write.recordedText);
   await write.onRecorded?.(reply);
-  if (onScreen()) write.onScreen?.(reply);
+  if (write.waitFor) await reloading;
+  if (isSessionCurrent(ticket) && onScreen()) await write.onScreen?.(reply, reloading);
 }
 
 const showFailureText = (failure: WriteFailure) => showFailure(failure.error);
