@@ -1,4 +1,4 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
 
 import { appTheme, palette } from './theme';
@@ -90,11 +90,7 @@ export function inputDecorationMethod(label: string): InputDecoration {
   };
 }
 
-/** The window's logical width now. In a component, `useScreenWidth` follows rotations. */
-export function screenWidth(): number {
-  return Dimensions.get('window').width;
-}
-
+/** The window's logical width, following rotations. */
 export function useScreenWidth(): number {
   return useWindowDimensions().width;
 }

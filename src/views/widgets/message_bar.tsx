@@ -1,4 +1,4 @@
-import { useStore } from 'zustand';
+import { useProvider } from '../../providers/holder';
 import { createStore } from 'zustand/vanilla';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
@@ -73,7 +73,7 @@ export function hideMessageBar(): void {
 
 /** Mounted once, above the navigation root. */
 export function MessageBarHost() {
-  const current = useStore(messageBarStore, (s) => s.current);
+  const current = useProvider(messageBarStore, (s) => s.current);
   const theme = useTheme();
   if (!current) return null;
   const margins = current.margins;

@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { Product } from '../../../models/product';
@@ -28,7 +27,7 @@ const renderTile = (product: Product) => <ProductTile product={product} onTap={o
  */
 export function ProductGrid({ queryStore }: { queryStore: StoreApi<string> }) {
   const catalogue = useProvider(productProvider);
-  const query = useStore(queryStore);
+  const query = useProvider(queryStore);
   return (
     <CatalogueGrid
       catalogue={catalogue}
