@@ -8,13 +8,6 @@ export const ERROR_AUTH = 'Autorisation requière';
 export const ERROR_GENERAL =
   "Une erreur s'est produite, assurez-vous des informations saisies et réessayez!";
 
-/** The fixed text of each kind that has one. */
-export const FIXED_TEXT: Record<Exclude<FailureKind, 'backend'>, string> = {
-  auth: ERROR_AUTH,
-  connection: ERROR_CONNECTION,
-  general: ERROR_GENERAL,
-};
-
 /**
  * The error of the reads that throw; its text form is "Exception: " followed by the message.
  * It carries the failure's kind and, where a reply came back, its status.
