@@ -227,6 +227,21 @@ describe('paying an unpaid transaction', () => {
     expect(screen.queryByTestId('pay-busy')).toBeNull();
   });
 
+  it('"Oui Payée" on another transaction while one payment runs sends its own request', async () => {
+    await open('ImpayesView');
+    const pays = scriptCalls(jest.mocked(creatPayTransaction));
+    await tapRowAndAnswer(2, 'Oui Payée');
+    await tapRowAndAnswer(1, 'Oui Payée');
+    expect(screen.queryByText(PAY_BUSY_TEXT)).toBeNull();
+    expect(pays.map((c) => c.args)).toEqual([[2], [1]]);
+    await act(async () => {
+      pays[0].resolve(reply({ message: 'Transaction réglée avec succès.' }));
+      pays[1].resolve(reply({ message: 'Transaction réglée avec succès.' }));
+      await flush();
+    });
+    expect(screen.queryByTestId('pay-busy')).toBeNull();
+  });
+
   it('after a lost reply, asks whether the transaction is paid before paying again', async () => {
     await open('ImpayesView');
     jest
