@@ -327,6 +327,7 @@ test('a password change answered after the user tapped back still ends the sessi
     await heldInTime();
     await back(page);
     await page.getByTestId('account-view').waitFor(LONG);
+    await recordBars(page);
     const from = faults.seen.length;
     faults.release();
 
@@ -340,8 +341,17 @@ test('a password change answered after the user tapped back still ends the sessi
       headers: { Accept: 'application/json', Authorization: `Bearer ${oldToken}` },
     });
     assert.equal(withOld.status, 401);
-    await page.getByText('Déconnexion réussie', { exact: false }).waitFor(LONG);
+    // The change's bar, then the sign-out's, one after the other.
+    const logoutText = 'Déconnexion réussie';
+    await page.getByText(logoutText, { exact: false }).waitFor(LONG);
     await h.screenshot(page, 'faults-password-late-signed-out');
+    const shown = await shownBars(page);
+    assert.deepEqual(
+      shown.map(({ text }) => (text.startsWith(logoutText) ? logoutText : text)),
+      ['Mot de passe modifié avec succès.', logoutText],
+    );
+    // The first was read, not replaced at once: it had its time on screen (4 s) first.
+    assert.ok(shown[1].at - shown[0].at >= 3_000, `shown ${shown[1].at - shown[0].at} ms`);
   });
   await page.close();
 });
@@ -481,6 +491,25 @@ async function openSignedIn(page: Page): Promise<void> {
   await page.goto(h.appUrl);
   await page.getByTestId('first-view').waitFor(LONG);
 }
+
+/** From now on, keeps each new text the message bar shows, in order. */
+async function recordBars(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: { text: string; at: number }[] = [];
+    (window as unknown as { barsShown: typeof shown }).barsShown = shown;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid="message-bar"]').forEach((bar) => {
+        const text = (bar as HTMLElement).innerText.trim();
+        if (text && shown[shown.length - 1]?.text !== text) shown.push({ text, at: Date.now() });
+      });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const shownBars = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { barsShown: { text: string; at: number }[] }).barsShown,
+  );
 
 /** The held answer in hand, or a failure when the request never came. */
 async function heldInTime(): Promise<void> {
