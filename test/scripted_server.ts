@@ -21,6 +21,8 @@ export interface ScriptedReply {
   cut?: 'body' | 'all';
   /** Never answers: the connection stays open until the client gives up or the server closes. */
   silent?: boolean;
+  /** Answers this long after the request has come in. */
+  delayMs?: number;
 }
 
 /**
@@ -55,6 +57,14 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       requests.push(seen);
       const answer = typeof next === 'function' ? next(seen) : next;
       if (answer.silent) return;
+      if (answer.delayMs) {
+        setTimeout(() => send(answer), answer.delayMs);
+        return;
+      }
+      send(answer);
+    });
+
+    function send(answer: ScriptedReply): void {
       if (answer.cut === 'all') {
         req.socket.destroy();
         return;
@@ -70,7 +80,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       }
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
       res.end(body);
-    });
+    }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

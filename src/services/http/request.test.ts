@@ -10,7 +10,7 @@ import {
 import { saveShopId, saveToken, logout } from '../base_service';
 import { ApiException, ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from './errors';
 import { int, list, obj, text } from './json';
-import { jsonBody, readOrThrow, request, setReplyGate, type Call } from './request';
+import { jsonBody, multipartBody, readOrThrow, request, setReplyGate, type Call } from './request';
 
 let server: ScriptedServer;
 
@@ -299,6 +299,17 @@ describe('the time limit', () => {
   it('a reply within the limit is read as usual', async () => {
     server.reply({ status: 200, body: '{"id": 5, "message": "ok"}' });
     expect((await request(call())).data).toBe(5);
+  });
+
+  // A reply that comes after the limit, for a JSON request and for an upload, whose bytes
+  // cannot be watched going out and which keeps no limit.
+  it.each<[string, Partial<Call<number>>, number | undefined, boolean]>([
+    ['a JSON request', {}, undefined, true],
+    ['an upload', { body: multipartBody({ name: 'x' }) }, 5, false],
+  ])('%s answered after the limit', async (_name, extra, data, lost) => {
+    server.reply({ status: 200, body: '{"id": 5, "message": "ok"}', delayMs: 450 });
+    const r = await request(call(extra));
+    expect([r.data, r.outcomeUnknown === true]).toEqual([data, lost]);
   });
 });
 

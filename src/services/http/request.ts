@@ -2,7 +2,7 @@ import { config } from '../../config';
 import { ApiResponse } from '../../models/api_response';
 import { getShopId, getToken } from '../base_service';
 import { ApiException, ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from './errors';
-import { timeLimit } from './time_limit';
+import { timeLimit, type TimeLimit } from './time_limit';
 import { appendFile } from './file_part';
 import { list, obj, parseJson, parseJsonInSlices, text } from './json';
 import { writeJson, type JsonOut } from './json_writer';
@@ -226,11 +226,14 @@ async function answer<T>(call: Call<T>): Promise<ApiResponse<T>> {
   };
   let phase: 'preparing' | 'sending' | 'reading' | 'decoding success' | 'decoding refusal' =
     'preparing';
-  const limit = timeLimit();
+  let limit: TimeLimit | undefined;
   try {
     const prepared = await prepare(call as Call<unknown>, await readSession(call as Call<unknown>));
     phase = 'sending';
-    const response = await fetch(prepared.url, { ...prepared.init, signal: limit.signal });
+    // An upload's bytes cannot be watched leaving here: on a slow link a large picture could take
+    // longer than the limit to go out, and would then never get through. Uploads keep no limit.
+    limit = prepared.init.body instanceof FormData ? undefined : timeLimit();
+    const response = await fetch(prepared.url, { ...prepared.init, signal: limit?.signal });
     const status = response.status;
     result.status = status;
     call.onStatus?.(status);
@@ -238,7 +241,7 @@ async function answer<T>(call: Call<T>): Promise<ApiResponse<T>> {
     if (status === (call.success ?? 200)) {
       phase = 'reading';
       const body = await response.text();
-      limit.clear();
+      limit?.clear();
       phase = 'decoding success';
       const json = call.sliced ? await parseJsonInSlices(body) : parseJson(body);
       await call.decode?.(json, result);
@@ -251,7 +254,7 @@ async function answer<T>(call: Call<T>): Promise<ApiResponse<T>> {
     } else if (source) {
       phase = 'reading';
       const body = await response.text();
-      limit.clear();
+      limit?.clear();
       phase = 'decoding refusal';
       // A listed status whose body lacks the text still fails, with the text the status
       // would have had without a backend text of its own.
@@ -275,7 +278,7 @@ async function answer<T>(call: Call<T>): Promise<ApiResponse<T>> {
       phase === 'decoding success' ||
       (phase === 'sending' && !refusedBeforeSending(error));
   } finally {
-    limit.clear();
+    limit?.clear();
   }
   return result;
 }
