@@ -37,9 +37,7 @@ export abstract class ListNotifier<T> extends Holder<ListState<T>> {
     try {
       const reply = await this.request();
       next =
-        reply.error === undefined
-          ? asyncData<readonly T[]>(reply.data ?? [])
-          : asyncFailure(reply);
+        reply.error === undefined ? asyncData<readonly T[]>(reply.data ?? []) : asyncFailure(reply);
     } catch (error) {
       next = asyncError(error);
     }
