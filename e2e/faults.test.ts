@@ -3,10 +3,12 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { solidPng } from '../dev-backend/src/png';
 import type { FaultProxy } from './support/fault_proxy';
 import { startHarness, type Harness } from './support/harness';
 import {
   LONG,
+  account,
   findSaleTile,
   lastTransactionId,
   openSaleScreen,
@@ -16,7 +18,7 @@ import {
   tapSaleTile,
   transactionsAfter,
 } from './support/pos';
-import { openHomeAs } from './support/session';
+import { openHomeAs, storeSession } from './support/session';
 
 // The app in front of a proxy that spoils chosen replies: a write whose reply is lost is
 // recorded once, and a lost read does not leave a screen stuck.
@@ -323,3 +325,241 @@ test('an export answered 200 with a cut body or a gateway page saves no file and
   assert.match(saved[0], /^bilan_activite_\d{4}-01-01_\d{4}-\d\d-\d\d\.xlsx$/);
   await page.context().close();
 });
+
+// A write held by the proxy until its user has left the screen, then let through: what the
+// write changed still reaches the app, only the screen's own effects are skipped.
+
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+
+/** Waits until the proxy has seen a request matching `line` since `from`. */
+async function seenSince(from: number, line: RegExp): Promise<void> {
+  await waitUntil(() => faults.seen.slice(from).some((l) => line.test(l)));
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByText('Compte', { exact: true }).click();
+  await page.getByTestId('menu-view').waitFor(LONG);
+  await page.getByText('Ma Boutique', { exact: true }).waitFor(LONG);
+}
+
+test('a password change answered after the user tapped back still ends the session', async () => {
+  const manager = account('Administrateur');
+  const page = await openHomeAs(h, 'Administrateur');
+  await explained(page, 'faults-password-late', async () => {
+    const oldToken = await page.evaluate(() => window.localStorage.getItem('token'));
+    assert.ok(oldToken);
+    await openMenu(page);
+    await page.getByText('Mon Compte', { exact: true }).click();
+    await page.getByTestId('account-view').waitFor(LONG);
+    await page.getByText('Changer le mot de passe', { exact: true }).click();
+    const form = page.getByTestId('change-password-view');
+    await form.waitFor(LONG);
+    await form.getByTestId('password-current').fill(manager.password);
+    await form.getByTestId('password-next').fill('plus-tard-7');
+    await form.getByTestId('password-confirmation').fill('plus-tard-7');
+
+    faults.add({ method: 'POST', path: /change-password$/, fault: 'hold' });
+    await form.getByTestId('password-save').click();
+    await page.getByText('Oui', { exact: true }).click();
+    await heldInTime();
+    await back(page);
+    await page.getByTestId('account-view').waitFor(LONG);
+    await recordBars(page);
+    const from = faults.seen.length;
+    faults.release();
+
+    await page.getByTestId('login-view').waitFor(LONG);
+    await page.getByText('Mot de passe modifié avec succès.', { exact: true }).waitFor(LONG);
+    await h.screenshot(page, 'faults-password-late-changed');
+    assert.ok(faults.seen.slice(from).some((l) => l.startsWith('POST /api/auth/logout')));
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
+    // The backend ended the old session: its token opens nothing any more.
+    const withOld = await fetch(`${h.backendUrl}/api/shop`, {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${oldToken}` },
+    });
+    assert.equal(withOld.status, 401);
+    // The change's bar, then the sign-out's, one after the other.
+    const logoutText = 'Déconnexion réussie';
+    await page.getByText(logoutText, { exact: false }).waitFor(LONG);
+    await h.screenshot(page, 'faults-password-late-signed-out');
+    const shown = await shownBars(page);
+    assert.deepEqual(
+      shown.map(({ text }) => (text.startsWith(logoutText) ? logoutText : text)),
+      ['Mot de passe modifié avec succès.', logoutText],
+    );
+    // The first was read, not replaced at once: it had its time on screen (4 s) first.
+    assert.ok(shown[1].at - shown[0].at >= 3_000, `shown ${shown[1].at - shown[0].at} ms`);
+  });
+  await page.close();
+});
+
+test('a logo upload answered after the user tapped back shows on the shop details next time', async () => {
+  const shop = [...h.store.shops.values()][0];
+  const logoBefore = shop.logo;
+  const page = await openHomeAs(h, 'Gestionnaire');
+  await explained(page, 'faults-logo-late', async () => {
+    await openMenu(page);
+    await page.getByText('Ma Boutique', { exact: true }).click();
+    const details = page.getByTestId('shop-details-view');
+    await details.getByText('Votre boutique en ligne', { exact: true }).waitFor(LONG);
+    await details
+      .getByText(logoBefore ? 'Modifier votre logo' : 'Ajouter votre logo', { exact: true })
+      .click();
+    const logoScreen = page.getByTestId('add-logo-view');
+    await logoScreen.waitFor(LONG);
+    const chooser = page.waitForEvent('filechooser');
+    await logoScreen.getByText('Selectionnez une image ici', { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: solidPng('#B0174A', 80) });
+    await logoScreen.getByTestId('logo-preview').waitFor(LONG);
+
+    faults.add({ method: 'POST', path: /\/addLogoOrCachet$/, fault: 'hold' });
+    await logoScreen.getByTestId('upload-logo').click();
+    await heldInTime();
+    assert.ok(shop.logo && shop.logo !== logoBefore, 'the backend holds the new logo');
+    await back(page);
+    await details.waitFor(LONG);
+    await back(page);
+    await page.getByTestId('menu-view').waitFor(LONG);
+    const from = faults.seen.length;
+    faults.release();
+    await seenSince(from, /^GET \/api\/shop/);
+
+    await page.getByText('Ma Boutique', { exact: true }).click();
+    const logo = details.getByTestId('shop-logo');
+    await logo.waitFor(LONG);
+    await page.waitForFunction(
+      (name) =>
+        Array.from(document.querySelectorAll('[data-testid="shop-logo"] img')).some((img) =>
+          (img.getAttribute('src') ?? '').endsWith(name),
+        ),
+      shop.logo,
+      LONG,
+    );
+    await h.screenshot(page, 'faults-logo-late-details');
+  });
+  await page.close();
+});
+
+test('a product created after the user tapped back is in the product list next time', async () => {
+  const category = [...h.store.categories.values()][0];
+  const name = 'Lait caillé 1 L';
+  const page = await openHomeAs(h, 'Gestionnaire');
+  await explained(page, 'faults-product-late', async () => {
+    await page.getByTestId('home-menu').getByText('Produits', { exact: true }).click();
+    await page.getByTestId('products-grid').waitFor(LONG);
+    await page.getByTestId('products-add').click();
+    await page.getByText('Ajouter Produit/Service').waitFor(LONG);
+    await page.getByTestId('add-name').fill(name);
+    await page.getByTestId('add-purchasePrice').fill('600');
+    await page.getByTestId('add-salePrice').fill('900');
+    await page.getByTestId('add-stock').fill('12');
+    await page.getByTestId('add-category').click();
+    await page.getByTestId(`category-row-${category.id}`).click();
+    await page.getByText('Ajouter Produit/Service').waitFor(LONG);
+
+    faults.add({ method: 'POST', path: /^\/api\/products$/, fault: 'hold' });
+    await page.getByTestId('add-save').click();
+    await heldInTime();
+    const created = [...h.store.products.values()].find((p) => p.name === name);
+    assert.ok(created, 'the backend holds the product');
+    await page.getByLabel('Retour').last().click();
+    await page.getByTestId('products-grid').waitFor(LONG);
+    await back(page);
+    await page.getByTestId('first-view').waitFor(LONG);
+    const from = faults.seen.length;
+    faults.release();
+    await seenSince(from, /^GET \/api\/products\/\d+$/);
+
+    await page.getByTestId('home-menu').getByText('Produits', { exact: true }).click();
+    await page.getByTestId('products-grid').waitFor(LONG);
+    await page.getByTestId('products-search').fill('Lait caillé');
+    await page.getByTestId(`product-tile-${created.id}`).waitFor(LONG);
+    await h.screenshot(page, 'faults-product-late-list');
+  });
+  await page.close();
+});
+
+test('a sale whose reply is held past the time limit frees the button, and is recorded once', async () => {
+  const product = goods(7);
+  const customer = [...h.store.customers.values()][11];
+  const lastId = lastTransactionId(h.store);
+  const from = faults.seen.length;
+  const page = await h.newPage();
+  // The build lets a test shorten the one-minute limit.
+  await page.addInitScript(() => {
+    (globalThis as { tolvikRequestTimeLimitMs?: number }).tolvikRequestTimeLimitMs = 3000;
+  });
+  await openSignedIn(page);
+  await explained(page, 'faults-sale-time-limit', async () => {
+    await openSaleScreen(page);
+    await findSaleTile(page, product.name, product.id);
+    await tapSaleTile(page, product.id, 2);
+    faults.add({ method: 'POST', path: /^\/api\/transactions$/, fault: 'hold' });
+    await page.getByTestId('save-sale').click();
+    await pickCustomer(page, customer.name);
+    await heldInTime();
+    await page.getByText(CONNECTION_TEXT, { exact: true }).waitFor(LONG);
+    assert.equal(transactionsAfter(h.store, lastId).length, 1, 'the backend has it');
+    assert.equal(await page.getByTestId('save-sale').isEnabled(), true);
+    await page.getByTestId(`cart-line-${product.id}`).waitFor();
+    await h.screenshot(page, 'faults-sale-time-limit');
+    faults.release();
+
+    await page.getByTestId('save-sale').click();
+    await pickCustomer(page, customer.name);
+    await page.getByText('La vente a bien été enregistrée.', { exact: true }).waitFor(LONG);
+    await page.getByText('Transaction payée', { exact: true }).waitFor(LONG);
+    const recorded = transactionsAfter(h.store, lastId);
+    assert.equal(recorded.length, 1, 'recorded once');
+    assert.equal(recorded[0].customerId, customer.id);
+    const posts = faults.seen.slice(from).filter((l) => l.startsWith('POST /api/transactions'));
+    assert.deepEqual(posts, ['POST /api/transactions hold']);
+    await h.screenshot(page, 'faults-sale-time-limit-detail');
+  });
+  await page.close();
+});
+
+/** Signs the page in as a manager, with the session stored as the app keeps it. */
+async function openSignedIn(page: Page): Promise<void> {
+  const { username, password } = account('Gestionnaire');
+  await storeSession(page, h.backendUrl, username, password);
+  await page.goto(h.appUrl);
+  await page.getByTestId('first-view').waitFor(LONG);
+}
+
+/** From now on, keeps each new text the message bar shows, in order. */
+async function recordBars(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: { text: string; at: number }[] = [];
+    (window as unknown as { barsShown: typeof shown }).barsShown = shown;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid="message-bar"]').forEach((bar) => {
+        const text = (bar as HTMLElement).innerText.trim();
+        if (text && shown[shown.length - 1]?.text !== text) shown.push({ text, at: Date.now() });
+      });
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const shownBars = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { barsShown: { text: string; at: number }[] }).barsShown,
+  );
+
+/** The held answer in hand, or a failure when the request never came. */
+async function heldInTime(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      faults.held(),
+      new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error('no request was held')), LONG.timeout);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

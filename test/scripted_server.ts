@@ -19,6 +19,10 @@ export interface ScriptedReply {
    * length) and half the body, then closes the connection; 'all' closes it before any answer.
    */
   cut?: 'body' | 'all';
+  /** Never answers: the connection stays open until the client gives up or the server closes. */
+  silent?: boolean;
+  /** Answers this long after the request has come in. */
+  delayMs?: number;
 }
 
 /**
@@ -52,6 +56,15 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       };
       requests.push(seen);
       const answer = typeof next === 'function' ? next(seen) : next;
+      if (answer.silent) return;
+      if (answer.delayMs) {
+        setTimeout(() => send(answer), answer.delayMs);
+        return;
+      }
+      send(answer);
+    });
+
+    function send(answer: ScriptedReply): void {
       if (answer.cut === 'all') {
         req.socket.destroy();
         return;
@@ -67,7 +80,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
       }
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
       res.end(body);
-    });
+    }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -77,7 +90,11 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     reply(r) {
       next = r;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
 

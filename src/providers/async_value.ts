@@ -1,4 +1,4 @@
-import { errorText } from '../services/http/errors';
+import { ApiException, errorText, type FailureKind } from '../services/http/errors';
 
 /**
  * What a holder shows: nothing yet, a value, or what went wrong. `text` is the error's text form,
@@ -11,6 +11,8 @@ export type AsyncValue<T> =
       readonly status: 'error';
       readonly error: unknown;
       readonly text: string;
+      /** Why the load failed, for code to decide on (a sign-in again for `auth`, say). */
+      readonly failure?: FailureKind;
       readonly stackTrace?: string;
     };
 
@@ -29,9 +31,20 @@ export function asyncData<T>(value: T): AsyncValue<T> {
  * A failure. A failed request brings only its text, so the trace is taken here, where the holder
  * met it; a thrown error keeps its own.
  */
-export function asyncError<T>(error: unknown): AsyncValue<T> {
+export function asyncError<T>(error: unknown, failure?: FailureKind): AsyncValue<T> {
   const stackTrace = error instanceof Error ? error.stack : new Error(errorText(error)).stack;
-  return { status: 'error', error, text: errorText(error), stackTrace };
+  return {
+    status: 'error',
+    error,
+    text: errorText(error),
+    failure: failure ?? (error instanceof ApiException ? error.kind : undefined),
+    stackTrace,
+  };
+}
+
+/** The error state of a failed reply. */
+export function asyncFailure<T>(reply: { error?: string; failure?: FailureKind }): AsyncValue<T> {
+  return asyncError(reply.error, reply.failure);
 }
 
 /** The value when there is one, undefined while loading or in error. */

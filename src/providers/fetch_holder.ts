@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../models/api_response';
-import { asyncData, asyncError, type AsyncValue } from './async_value';
+import { asyncData, asyncError, asyncFailure, type AsyncValue } from './async_value';
 import { Holder } from './holder';
 
 /** A holder of one record, or none. */
@@ -11,6 +11,16 @@ export type RecordState<V> = AsyncValue<V | undefined>;
  * running.
  */
 export abstract class FetchNotifier<V> extends Holder<RecordState<V>> {
+  /** The load a screen's watch asks again after a failure; none for a holder that has no load. */
+  protected retry(): Promise<unknown> | undefined {
+    return undefined;
+  }
+
+  /** A failed fetch is not the last word: a screen that starts watching asks again. */
+  override watched(): void {
+    if (this.state.status === 'error') void this.retry();
+  }
+
   /** Gives the value, or none when the fetch failed or the holder was discarded meanwhile. */
   protected async fetchWith<R>(
     request: () => Promise<ApiResponse<R>>,
@@ -25,7 +35,7 @@ export abstract class FetchNotifier<V> extends Holder<RecordState<V>> {
         value = reply.data === undefined ? undefined : pick(reply.data);
         next = asyncData(value);
       } else {
-        next = asyncError(reply.error);
+        next = asyncFailure(reply);
       }
     } catch (error) {
       next = asyncError(error);

@@ -12,9 +12,14 @@ export interface Provider<S> {
   subscribe(listener: Listener<S>): () => void;
 }
 
-/** Watches a handle: the component renders again each time the holder's state changes. */
-export function useProvider<S>(provider: Provider<S>): S {
-  return useStore(provider);
+/**
+ * Watches a handle: the component renders again each time the holder's state changes, or, given
+ * a selector, each time the part it picks does. The one way screens watch a holder or a store.
+ */
+export function useProvider<S>(provider: Provider<S>): S;
+export function useProvider<S, U>(provider: Provider<S>, selector: (state: S) => U): U;
+export function useProvider<S, U>(provider: Provider<S>, selector?: (state: S) => S | U): S | U {
+  return useStore(provider, selector ?? ((state: S) => state as S | U));
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../models/api_response';
-import { asyncData, asyncError, asyncLoading, type AsyncValue } from './async_value';
+import { asyncData, asyncError, asyncFailure, asyncLoading, type AsyncValue } from './async_value';
 import { Holder, ScopedProvider } from './holder';
 
 export type ListState<T> = AsyncValue<readonly T[]>;
@@ -37,9 +37,7 @@ export abstract class ListNotifier<T> extends Holder<ListState<T>> {
     try {
       const reply = await this.request();
       next =
-        reply.error === undefined
-          ? asyncData<readonly T[]>(reply.data ?? [])
-          : asyncError(reply.error);
+        reply.error === undefined ? asyncData<readonly T[]>(reply.data ?? []) : asyncFailure(reply);
     } catch (error) {
       next = asyncError(error);
     }

@@ -4,20 +4,25 @@ import { customerProvider } from './customer_provider';
 import { transactionProvider } from './notifiers/transaction_notifier';
 import { productProvider } from './product_provider';
 import { RELOADS, reloadsFor, type WriteKind } from './reloads';
-import { transactionUnpaidProvider } from './transaction_provider';
+import { stockHistoryProvider } from './stock_history_provider';
+import { dashboardSummaryProvider, transactionUnpaidProvider } from './transaction_provider';
 import { getCLients } from '../services/customer_service';
 import { getProducts } from '../services/product/product_service';
+import { getStockHistories } from '../services/product/stock_history_service';
 import {
+  fetchDashboardSummary,
   fetchTransactionsPage,
   getTransactionsUnpaid,
 } from '../services/transaction/transaction_service';
 
 jest.mock('../services/customer_service', () => ({ getCLients: jest.fn() }));
 jest.mock('../services/product/product_service', () => ({ getProducts: jest.fn() }));
+jest.mock('../services/product/stock_history_service', () => ({ getStockHistories: jest.fn() }));
 jest.mock('../services/transaction/transaction_service', () => ({
   ...jest.requireActual('../services/transaction/transaction_service'),
   fetchTransactionsPage: jest.fn(),
   getTransactionsUnpaid: jest.fn(),
+  fetchDashboardSummary: jest.fn(),
 }));
 
 const EMPTY_PAGE = { data: [], current_page: 1, last_page: 1, summary: {} };
@@ -28,7 +33,11 @@ beforeEach(() => {
   jest.mocked(getProducts).mockResolvedValue(ok([]));
   jest.mocked(getTransactionsUnpaid).mockResolvedValue(ok([]));
   jest.mocked(fetchTransactionsPage).mockResolvedValue(EMPTY_PAGE);
+  jest.mocked(fetchDashboardSummary).mockReturnValue(new Promise(() => {}));
+  jest.mocked(getStockHistories).mockResolvedValue(ok(HISTORY_PAGE));
 });
+
+const HISTORY_PAGE = { current_page: 1, last_page: 1, data: [] };
 
 // Each open holder, with the request its reload makes.
 const OPEN = {
@@ -99,5 +108,55 @@ describe('reloadsFor', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(catalogueDone).toBe(false);
+  });
+
+  describe('after a sale or a purchase, the list first', () => {
+    // The detail opens over a list that holds the new transaction; the figures and the
+    // catalogue follow, and none of them is asked before the list is answered.
+    it.each<[WriteKind]>([['sale'], ['purchase']])('%s', async (kind) => {
+      let answerList!: (page: typeof EMPTY_PAGE) => void;
+      const stop = dashboardSummaryProvider.watch();
+      try {
+        for (const entry of Object.values(OPEN)) entry.open();
+        await Promise.resolve();
+        jest.clearAllMocks();
+        jest
+          .mocked(fetchTransactionsPage)
+          .mockReturnValue(new Promise((resolve) => (answerList = resolve)));
+        let done = false;
+        void reloadsFor(kind, ['transactions'])().then(() => {
+          done = true;
+        });
+        await Promise.resolve();
+        expect(fetchTransactionsPage).toHaveBeenCalledTimes(1);
+        expect(
+          [getProducts, fetchDashboardSummary].map((f) => jest.mocked(f).mock.calls.length),
+        ).toEqual([0, 0]);
+
+        answerList(EMPTY_PAGE);
+        for (let i = 0; i < 10 && !done; i++) await Promise.resolve();
+        expect(done).toBe(true);
+        expect(
+          [getProducts, fetchDashboardSummary].map((f) => jest.mocked(f).mock.calls.length),
+        ).toEqual([1, 1]);
+      } finally {
+        stop();
+      }
+    });
+  });
+
+  it('a stock write reloads the shop-wide history with the filters of its last load', async () => {
+    const history = stockHistoryProvider.notifier;
+    await history.getAllStockHistories({ startDate: '2026-12-01', endDate: '2026-12-31' });
+    jest.clearAllMocks();
+
+    await reloadsFor('stockChange')();
+
+    expect(getStockHistories).toHaveBeenCalledWith(1, undefined, '2026-12-01', '2026-12-31');
+    expect([history.startDate, history.endDate, history.date]).toEqual([
+      '2026-12-01',
+      '2026-12-31',
+      undefined,
+    ]);
   });
 });

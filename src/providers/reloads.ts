@@ -63,7 +63,15 @@ const TARGETS = {
   },
   stockHistory: {
     exists: () => stockHistoryProvider.isCreated,
-    reload: () => stockHistoryProvider.notifier.getAllStockHistories(),
+    // With the filters of its last load: the day or period the user set stays.
+    reload: () => {
+      const history = stockHistoryProvider.notifier;
+      return history.getAllStockHistories({
+        date: history.date,
+        endDate: history.endDate,
+        startDate: history.startDate,
+      });
+    },
   },
   operators: {
     exists: () => moneyProvidersProvider.isCreated,
@@ -104,23 +112,29 @@ export const RELOADS: Record<WriteKind, readonly HolderName[]> = {
 };
 
 /**
- * The reloads of one kind of write, taken before its call: the holders that exist then are the
- * ones asked to load again (one nobody has opened loads fresh at its first watch anyway), and
- * nothing reloads when the session ended while the call ran, so a late success cannot fill the
- * next user's holders. The returned function completes when every reload has, or, given
- * `waitFor`, when those holders' reloads have (the others go on in the background).
+ * The reloads of one or more kinds of write, taken before the call: the holders that exist then
+ * are the ones asked to load again (one nobody has opened loads fresh at its first watch anyway),
+ * and nothing reloads when the session ended while the call ran, so a late success cannot fill
+ * the next user's holders. Without `first` every reload starts at once and the returned function
+ * completes when all have. Given `first`, those holders reload alone and are waited for, and only
+ * then do the others start, in the background: the function completes with the first ones.
  */
-export function reloadsFor(kind: WriteKind, waitFor?: readonly HolderName[]): () => Promise<void> {
+export function reloadsFor(
+  kinds: WriteKind | readonly WriteKind[],
+  first?: readonly HolderName[],
+): () => Promise<void> {
   const ticket = sessionTicket();
-  const live = RELOADS[kind].filter((name) => TARGETS[name].exists());
+  const names = new Set((typeof kinds === 'string' ? [kinds] : kinds).flatMap((k) => RELOADS[k]));
+  const live = [...names].filter((name) => TARGETS[name].exists());
+  const reload = (name: HolderName) => TARGETS[name].reload().catch(() => undefined);
   return async () => {
     if (!isSessionCurrent(ticket)) return;
-    const runs = live.map((name) => ({
-      name,
-      done: TARGETS[name].reload().catch(() => undefined),
-    }));
-    await Promise.all(
-      runs.filter((run) => waitFor === undefined || waitFor.includes(run.name)).map((r) => r.done),
-    );
+    if (first === undefined) {
+      await Promise.all(live.map(reload));
+      return;
+    }
+    await Promise.all(live.filter((name) => first.includes(name)).map(reload));
+    if (!isSessionCurrent(ticket)) return;
+    for (const name of live) if (!first.includes(name)) void reload(name);
   };
 }

@@ -13,6 +13,10 @@ export class ShopWithRolesNotifier extends FetchNotifier<ShopWithRoles> {
     void this.fetchShopWithRoles();
   }
 
+  protected override retry(): Promise<unknown> {
+    return this.fetchShopWithRoles();
+  }
+
   fetchShopWithRoles(): Promise<ShopWithRoles | undefined> {
     return this.fetchWith(getUserShopDetails, (shopWithRoles) => shopWithRoles);
   }

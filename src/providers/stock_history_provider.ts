@@ -2,7 +2,7 @@ import { StockHistoryPage, type StockHistory } from '../models/stock_history';
 import { devLog } from '../services/http/dev_log';
 import { errorText } from '../services/http/errors';
 import { getStockHistories } from '../services/product/stock_history_service';
-import { asyncData, asyncError, asyncLoading, type AsyncValue } from './async_value';
+import { asyncData, asyncError, asyncFailure, asyncLoading, type AsyncValue } from './async_value';
 import { Holder, ScopedProvider } from './holder';
 import { Pager } from './paging';
 
@@ -69,7 +69,7 @@ export class StockHistoryNotifier extends Holder<AsyncValue<readonly StockHistor
     try {
       const reply = await getStockHistories(1, asked.date, asked.startDate, asked.endDate);
       if (reply.error !== undefined) {
-        next = asyncError(reply.error);
+        next = asyncFailure(reply);
       } else {
         page = StockHistoryPage.fromJson(reply.data);
         next = asyncData(page.histories);

@@ -14,6 +14,10 @@ export class UserNotifier extends FetchNotifier<User> {
     if (this.firstLoad) void this.fetchUser();
   }
 
+  protected override retry(): Promise<unknown> {
+    return this.fetchUser();
+  }
+
   fetchUser(): Promise<User | undefined> {
     return this.fetchWith(getUserDetails, (user) => user);
   }

@@ -58,7 +58,11 @@ describe('attemptWrite', () => {
     const third = await attemptWrite(memory, { send, check });
     expect(send).toHaveBeenCalledTimes(1);
     expect(check).toHaveBeenCalledTimes(2);
-    expect(third).toEqual({ kind: 'failed', error: ERROR_CONNECTION });
+    expect(third).toEqual({
+      kind: 'failed',
+      error: ERROR_CONNECTION,
+      failure: { error: ERROR_CONNECTION, kind: 'connection', outcomeUnknown: true },
+    });
   });
 
   it('sends again without a check for a write that has none', async () => {

@@ -229,7 +229,7 @@ describe('transactionCancelled', () => {
   it('a transaction refused as missing or cancelled is cancelled', async () => {
     jest
       .mocked(fetchTransactionById)
-      .mockRejectedValue(new ApiException('Transaction introuvable ou annulée.'));
+      .mockRejectedValue(new ApiException('Transaction introuvable ou annulée.', 'backend', 404));
     await expect(transactionCancelled(7)()).resolves.toBe(true);
   });
 

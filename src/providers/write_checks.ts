@@ -20,7 +20,10 @@ import {
 // The checks a write button runs after a lost reply, before it sends again: each asks the
 // backend whether the write it would repeat is already there. They throw when they cannot tell.
 
-/** The data of a read a check relies on; a failed read throws, since the check cannot tell then. */
+/**
+ * The data of a read a check relies on. A failed read throws, since the check cannot tell then:
+ * read as an empty list, it would make the write look absent and send it twice.
+ */
 async function checkedRead<T>(read: Promise<ApiResponse<T>>): Promise<T | undefined> {
   const reply = await read;
   if (reply.error !== undefined) throw new Error(reply.error);
@@ -168,9 +171,6 @@ export function moneyOperationRecorded(
   };
 }
 
-/** What the backend answers for a transaction it no longer shows: missing or cancelled. */
-export const TRANSACTION_GONE_TEXT = 'Transaction introuvable ou annulée.';
-
 /**
  * The transaction is no longer shown by the backend: its cancellation went through. A cancelled
  * transaction is refused by the lookup by id, so a record found means it is still live; any other
@@ -182,7 +182,9 @@ export function transactionCancelled(transactionId: number): () => Promise<boole
       await fetchTransactionById(transactionId);
       return false;
     } catch (error) {
-      if (error instanceof ApiException && error.message === TRANSACTION_GONE_TEXT) return true;
+      if (error instanceof ApiException && error.kind === 'backend' && error.status === 404) {
+        return true;
+      }
       throw error;
     }
   };
@@ -194,9 +196,7 @@ export function transactionPaid(transactionId: number): () => Promise<boolean> {
 }
 
 async function catalogue(): Promise<readonly Product[]> {
-  const reply = await getProducts();
-  if (reply.error !== undefined) throw new Error(reply.error);
-  return reply.data ?? [];
+  return (await checkedRead(getProducts())) ?? [];
 }
 
 /** A product of that name and type that was not among the ids the screen knew before sending. */
@@ -234,24 +234,14 @@ export function categoryRecorded(
   knownIds: ReadonlySet<number | undefined>,
 ): () => Promise<boolean> {
   return async () => {
-    const reply = await getCategories();
-    if (reply.error !== undefined) throw new Error(reply.error);
-    return (reply.data ?? []).some((c) => !knownIds.has(c.id) && c.name === name);
+    const categories = (await checkedRead(getCategories())) ?? [];
+    return categories.some((c) => !knownIds.has(c.id) && c.name === name);
   };
 }
 
 /** The ids of the shop's products now, asked of the backend; throws when it cannot tell. */
 export async function productIdsNow(): Promise<Set<number | undefined>> {
   return new Set((await catalogue()).map((p) => p.id));
-}
-
-/** The operation is no longer among the shop's operations: its cancellation went through. */
-export function mobileMoneyOperationCancelled(operationId: number): () => Promise<boolean> {
-  return async () => {
-    const reply = await getMobileMoneyTransactions();
-    if (reply.error !== undefined) throw new Error(reply.error);
-    return !(reply.data ?? []).some((o) => o.id === operationId);
-  };
 }
 
 /** The operation is no longer among the shop's operations: its cancellation went through. */

@@ -1,4 +1,4 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import type { TextInputProps } from 'react-native-paper';
 
 import { appTheme, palette } from './theme';
@@ -34,6 +34,11 @@ export function isManager(roles: readonly NamedRole[]): boolean {
 export function showSuccess(text: string | undefined): void {
   if (!text) return;
   showMessageBar(simpleSnackBarMethod(text, BRAND_GREEN, BAR_BLACK));
+}
+
+/** Black on the brand green: a cancellation or a payment that went through. No text, no bar. */
+export function showDoneBar(text: string | undefined): void {
+  if (text) showMessageBar(simpleSnackBarMethod(text, BAR_BLACK, BRAND_GREEN));
 }
 
 /** Red on black: a failed call or a refused entry. */
@@ -85,11 +90,7 @@ export function inputDecorationMethod(label: string): InputDecoration {
   };
 }
 
-/** The window's logical width now. In a component, `useScreenWidth` follows rotations. */
-export function screenWidth(): number {
-  return Dimensions.get('window').width;
-}
-
+/** The window's logical width, following rotations. */
 export function useScreenWidth(): number {
   return useWindowDimensions().width;
 }

@@ -4,8 +4,6 @@ import { palette } from './palette';
 
 export { palette } from './palette';
 
-export type PaletteColor = (typeof palette)[keyof typeof palette];
-
 /** Material deep purple, the seed of the app's scheme. */
 export const SEED_COLOR = palette.deepPurple;
 

@@ -92,17 +92,15 @@ export class TransactionStore extends CatalogueStore {
     );
   }
 
-  /** Checks the lines against the catalogue and, for a sale, the stock (given back what `previous` held). */
-  private checkLines(
-    shopId: number,
-    type: TransactionType,
-    lines: LineInput[],
-    previous: Line[] = [],
-  ): void {
+  /**
+   * Checks the lines against the catalogue: products of the shop, positive quantities, prices not
+   * below zero. The stock is not checked: a sale beyond it is the cashier's choice ("Valider quand
+   * même"), and the stock then goes negative, as the low-stock screen expects it can.
+   */
+  private checkLines(shopId: number, lines: LineInput[]): void {
     const errors: FieldErrors = new Map();
     if (lines.length === 0)
       errors.set('details', ['La transaction doit contenir au moins un produit.']);
-    const wanted = new Map<number, number>();
     lines.forEach((line, i) => {
       const product = this.products.get(line.productId);
       if (!product || product.shopId !== shopId) {
@@ -115,10 +113,7 @@ export class TransactionStore extends CatalogueStore {
         errors.set(`details.${i}.unit_price`, ['Le prix unitaire ne peut pas être négatif.']);
       if (line.purchasePrice < 0)
         errors.set(`details.${i}.purchase_price`, ["Le prix d'achat ne peut pas être négatif."]);
-      wanted.set(product.id, (wanted.get(product.id) ?? 0) + line.quantity);
     });
-    // A sale beyond the stock is the cashier's choice ("Valider quand même"): the stock goes
-    // negative, as the low-stock screen expects it can.
     if (errors.size > 0) throw invalid(errors);
   }
 
@@ -159,7 +154,7 @@ export class TransactionStore extends CatalogueStore {
 
   createTransaction(input: NewTransaction): Transaction {
     this.shopOrThrow(input.shopId);
-    this.checkLines(input.shopId, input.type, input.lines);
+    this.checkLines(input.shopId, input.lines);
     const total = r2(input.lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0));
     if (input.discount > total + CENT)
       throw invalidField('discount', 'La remise ne peut pas dépasser le montant total.');
@@ -226,7 +221,7 @@ export class TransactionStore extends CatalogueStore {
   /** Replaces the lines and the discount; stock follows the difference, line by product. */
   updateTransaction(shopId: number, id: number, lines: LineInput[], discount: number): Transaction {
     const tx = this.liveTransaction(shopId, id, 'Transaction introuvable.');
-    this.checkLines(shopId, tx.type, lines, tx.lines);
+    this.checkLines(shopId, lines);
     const total = r2(lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0));
     if (discount > total + CENT)
       throw invalidField('discount', 'La remise ne peut pas dépasser le montant total.');

@@ -1,4 +1,5 @@
-import { ApiResponse } from '../../models/api_response';
+import { ApiResponse, type FailureKind } from '../../models/api_response';
+import { ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from '../../services/http/errors';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -47,8 +48,20 @@ export function ok<T>(data: T): ApiResponse<T> {
   return reply;
 }
 
-export function failed<T>(error: string): ApiResponse<T> {
+// The kind the request layer gives each fixed text; any other text is the backend's own.
+const KIND_OF_FIXED_TEXT = new Map<string, FailureKind>([
+  [ERROR_AUTH, 'auth'],
+  [ERROR_CONNECTION, 'connection'],
+  [ERROR_GENERAL, 'general'],
+]);
+
+/** A failed reply as the request layer gives it: the text with its kind. */
+export function failed<T>(
+  error: string,
+  failure: FailureKind = KIND_OF_FIXED_TEXT.get(error) ?? 'backend',
+): ApiResponse<T> {
   const reply = new ApiResponse<T>();
   reply.error = error;
+  reply.failure = failure;
   return reply;
 }

@@ -8,9 +8,9 @@ import {
   type ScriptedServer,
 } from '../../../test/scripted_server';
 import { saveShopId, saveToken, logout } from '../base_service';
-import { ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from './errors';
+import { ApiException, ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from './errors';
 import { int, list, obj, text } from './json';
-import { jsonBody, readOrThrow, request, setReplyGate, type Call } from './request';
+import { jsonBody, multipartBody, readOrThrow, request, setReplyGate, type Call } from './request';
 
 let server: ScriptedServer;
 
@@ -222,6 +222,94 @@ describe('request: a known outcome or an unknown one', () => {
     } finally {
       fetchSpy.mockRestore();
     }
+  });
+});
+
+describe('failure kinds', () => {
+  // Code decides on the kind and the status, never on the French text.
+  it.each<[string, ScriptedReply | 'refused' | 'no session', string | undefined, number?]>([
+    ['a success', { status: 200, body: '{"id": 5, "message": "ok"}' }, undefined, 200],
+    ['an unlisted 404', { status: 404, body: '{}' }, 'general', 404],
+    ['a listed 401 with its own text', { status: 401, body: '{"message": "x"}' }, 'backend', 401],
+    ['a listed 401 without a text', { status: 401, body: '{}' }, 'auth', 401],
+    ['a 422 with its message', { status: 422, body: '{"errors": {"a": ["b"]}}' }, 'backend', 422],
+    ['a 500', { status: 500, body: '{}' }, 'general', 500],
+    ['a body cut short', { status: 200, body: '{"id": 5}', cut: 'body' }, 'connection', 200],
+    ['a refused connection', 'refused', 'connection', undefined],
+    ['no session', 'no session', 'auth', undefined],
+  ])('%s: %s', async (_name, reply, kind, status) => {
+    if (reply === 'refused') useOrigin(REFUSED_ORIGIN);
+    else if (reply === 'no session') await logout();
+    else server.reply(reply);
+    const r = await request(call());
+    expect([r.failure, r.status]).toEqual([kind, status]);
+  });
+
+  it('an unlisted 401 is the authorisation kind', async () => {
+    server.reply({ status: 401, body: '{}' });
+    expect((await request(call({ errors: {} }))).failure).toBe('auth');
+  });
+
+  const read = () =>
+    readOrThrow({
+      path: () => '/api/t',
+      errors: { 401: ERROR_AUTH, 404: 'Introuvable.', 422: { message: true, fallback: 'x' } },
+      decode: (body) => int(obj(body).id),
+    });
+
+  it.each<[string, ScriptedReply | 'refused', string, number?]>([
+    ['a listed 401', { status: 401, body: '' }, 'auth', 401],
+    ['a listed 404', { status: 404, body: '' }, 'backend', 404],
+    ['a 422 with its message', { status: 422, body: '{"message": "m"}' }, 'backend', 422],
+    ['an unlisted 500', { status: 500, body: '' }, 'general', 500],
+    ['an HTML page', { status: 200, body: '<html>' }, 'connection', 200],
+    ['a refused connection', 'refused', 'connection', undefined],
+  ])('a throwing read, %s: %s', async (_name, reply, kind, status) => {
+    if (reply === 'refused') useOrigin(REFUSED_ORIGIN);
+    else server.reply(reply);
+    const error = await read().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect([(error as ApiException).kind, (error as ApiException).status]).toEqual([kind, status]);
+  });
+});
+
+describe('the time limit', () => {
+  const host = globalThis as { tolvikRequestTimeLimitMs?: number };
+  beforeEach(() => {
+    host.tolvikRequestTimeLimitMs = 150;
+  });
+  afterEach(() => {
+    delete host.tolvikRequestTimeLimitMs;
+  });
+
+  it('a request with no answer within the limit ends as a lost reply', async () => {
+    server.reply({ status: 200, silent: true });
+    const r = await request(call());
+    expect([r.error, r.failure, r.outcomeUnknown]).toEqual([ERROR_CONNECTION, 'connection', true]);
+  });
+
+  it('a throwing read with no answer within the limit throws the connection text', async () => {
+    server.reply({ status: 200, silent: true });
+    const error = await readOrThrow({ path: () => '/x', errors: {}, decode: () => 1 }).catch(
+      (e: unknown) => e,
+    );
+    expect(String(error)).toBe(`Exception: ${ERROR_CONNECTION}`);
+  });
+
+  it('a reply within the limit is read as usual', async () => {
+    server.reply({ status: 200, body: '{"id": 5, "message": "ok"}' });
+    expect((await request(call())).data).toBe(5);
+  });
+
+  // A reply that comes after the limit, for a JSON request and for an upload, whose bytes
+  // cannot be watched going out and which keeps no limit.
+  it.each<[string, Partial<Call<number>>, number | undefined, boolean]>([
+    ['a JSON request', {}, undefined, true],
+    ['an upload', { body: multipartBody({ name: 'x' }) }, 5, false],
+  ])('%s answered after the limit', async (_name, extra, data, lost) => {
+    server.reply({ status: 200, body: '{"id": 5, "message": "ok"}', delayMs: 450 });
+    const r = await request(call(extra));
+    expect([r.data, r.outcomeUnknown === true]).toEqual([data, lost]);
   });
 });
 

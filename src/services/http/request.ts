@@ -2,6 +2,7 @@ import { config } from '../../config';
 import { ApiResponse } from '../../models/api_response';
 import { getShopId, getToken } from '../base_service';
 import { ApiException, ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from './errors';
+import { timeLimit, type TimeLimit } from './time_limit';
 import { appendFile } from './file_part';
 import { list, obj, parseJson, parseJsonInSlices, text } from './json';
 import { writeJson, type JsonOut } from './json_writer';
@@ -219,48 +220,65 @@ export async function request<T>(call: Call<T>): Promise<ApiResponse<T>> {
 
 async function answer<T>(call: Call<T>): Promise<ApiResponse<T>> {
   const result = new ApiResponse<T>();
+  const fail = (error: string, failure: ApiResponse<T>['failure']) => {
+    result.error = error;
+    result.failure = failure;
+  };
   let phase: 'preparing' | 'sending' | 'reading' | 'decoding success' | 'decoding refusal' =
     'preparing';
+  let limit: TimeLimit | undefined;
   try {
     const prepared = await prepare(call as Call<unknown>, await readSession(call as Call<unknown>));
     phase = 'sending';
-    const response = await fetch(prepared.url, prepared.init);
+    // An upload's bytes cannot be watched leaving here: on a slow link a large picture could take
+    // longer than the limit to go out, and would then never get through. Uploads keep no limit.
+    limit = prepared.init.body instanceof FormData ? undefined : timeLimit();
+    const response = await fetch(prepared.url, { ...prepared.init, signal: limit?.signal });
     const status = response.status;
+    result.status = status;
     call.onStatus?.(status);
     const source = call.errors?.[status];
     if (status === (call.success ?? 200)) {
       phase = 'reading';
       const body = await response.text();
+      limit?.clear();
       phase = 'decoding success';
       const json = call.sliced ? await parseJsonInSlices(body) : parseJson(body);
       await call.decode?.(json, result);
     } else if (source === 'body') {
       phase = 'reading';
       // An empty reply would read as no error at all.
-      result.error = (await response.text()) || ERROR_GENERAL;
+      const body = await response.text();
+      if (body) fail(body, 'backend');
+      else fail(ERROR_GENERAL, 'general');
     } else if (source) {
       phase = 'reading';
       const body = await response.text();
+      limit?.clear();
       phase = 'decoding refusal';
       // A listed status whose body lacks the text still fails, with the text the status
       // would have had without a backend text of its own.
-      result.error =
-        backendText(parseJson(body), source) ?? (status === 401 ? ERROR_AUTH : ERROR_GENERAL);
+      const own = backendText(parseJson(body), source);
+      if (own !== undefined) fail(own, 'backend');
+      else if (status === 401) fail(ERROR_AUTH, 'auth');
+      else fail(ERROR_GENERAL, 'general');
     } else if (status === 401) {
-      result.error = ERROR_AUTH;
+      fail(ERROR_AUTH, 'auth');
     } else {
-      result.error = ERROR_GENERAL;
+      fail(ERROR_GENERAL, 'general');
     }
   } catch (error) {
     if (error instanceof NoSession) {
-      result.error = ERROR_AUTH;
+      fail(ERROR_AUTH, 'auth');
       return result;
     }
-    result.error = ERROR_CONNECTION;
+    fail(ERROR_CONNECTION, 'connection');
     result.outcomeUnknown =
       phase === 'reading' ||
       phase === 'decoding success' ||
       (phase === 'sending' && !refusedBeforeSending(error));
+  } finally {
+    limit?.clear();
   }
   return result;
 }
@@ -294,22 +312,30 @@ export async function readOrThrow<T>(read: ThrowingRead<T>): Promise<T> {
 
 async function readValue<T>(read: ThrowingRead<T>): Promise<T> {
   const token = await getToken();
-  if (token === '') throw new ApiException(ERROR_AUTH);
+  if (token === '') throw new ApiException(ERROR_AUTH, 'auth');
   const shopId = await getShopId();
   let status: number;
   let body: string;
+  const limit = timeLimit();
   try {
     const response = await fetch(backendUrl(read.path({ token, shopId })), {
       method: 'GET',
       headers: headerSet('standard', token),
+      signal: limit.signal,
     });
     status = response.status;
     body = status === 200 || typeof read.errors[status] === 'object' ? await response.text() : '';
   } catch {
-    throw new ApiException(ERROR_CONNECTION);
+    throw new ApiException(ERROR_CONNECTION, 'connection');
+  } finally {
+    limit.clear();
   }
-  const entry = read.errors[status] ?? ERROR_GENERAL;
-  if (status !== 200 && typeof entry === 'string') throw new ApiException(entry);
+  const entry = read.errors[status];
+  if (status !== 200 && typeof entry !== 'object') {
+    throw entry === undefined
+      ? new ApiException(ERROR_GENERAL, 'general', status)
+      : new ApiException(entry, status === 401 ? 'auth' : 'backend', status);
+  }
   let decoded: { value: T } | { message: string | undefined };
   try {
     const json = parseJson(body);
@@ -319,8 +345,10 @@ async function readValue<T>(read: ThrowingRead<T>): Promise<T> {
       decoded = { message: message === undefined || message === null ? undefined : text(message) };
     }
   } catch {
-    throw new ApiException(ERROR_CONNECTION);
+    throw new ApiException(ERROR_CONNECTION, 'connection', status);
   }
   if ('value' in decoded) return decoded.value;
-  throw new ApiException(decoded.message ?? (typeof entry === 'string' ? entry : entry.fallback));
+  if (decoded.message !== undefined) throw new ApiException(decoded.message, 'backend', status);
+  const fallback = typeof entry === 'object' ? entry.fallback : ERROR_GENERAL;
+  throw new ApiException(fallback, status === 401 ? 'auth' : 'backend', status);
 }

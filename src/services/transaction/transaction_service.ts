@@ -84,11 +84,14 @@ export const getTransactionsUnpaid = (): Promise<ApiResponse<Transaction[]>> =>
 export const getCanceledTransactions = (): Promise<ApiResponse<Transaction[]>> =>
   transactionList('canceled');
 
+/** What the backend answers (404) for a transaction it no longer shows: missing or cancelled. */
+export const TRANSACTION_GONE_TEXT = 'Transaction introuvable ou annulée.';
+
 /** One transaction; the reply is the transaction itself. Throws. */
 export function fetchTransactionById(transactionId: number): Promise<Transaction> {
   return readOrThrow({
     path: ({ shopId }) => `/api/transactions/${intText(shopId)}/show/${intText(transactionId)}`,
-    errors: { 401: ERROR_AUTH, 404: 'Transaction introuvable ou annulée.' },
+    errors: { 401: ERROR_AUTH, 404: TRANSACTION_GONE_TEXT },
     decode: Transaction.fromJson,
   });
 }

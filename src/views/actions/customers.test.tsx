@@ -314,11 +314,12 @@ describe('ClienteleView add sheet', () => {
     expect(addCustomerMock).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, () => Awaited<ReturnType<typeof addCustomer>>, number]>([
-    ['a failure', () => failed('Erreur de connexion/communication avec server'), 1],
-    // The holder outlives the screen, so it still learns of the new customer.
-    ['a success', () => Object.assign(ok(chantal), { message: 'Client créé' }), 2],
-  ])('%s arriving after the screen closed shows no bar', async (_case, answer, loads) => {
+  // A failure is the screen's news, no longer wanted once it has closed; a recorded customer is
+  // the shop's: the holder, which outlives the screen, still learns of it, and the bar says so.
+  it.each<[string, () => Awaited<ReturnType<typeof addCustomer>>, number, string | null]>([
+    ['a failure', () => failed('Erreur de connexion/communication avec server'), 1, null],
+    ['a success', () => Object.assign(ok(chantal), { message: 'Client créé' }), 2, 'Client créé'],
+  ])('%s arriving after the screen closed', async (_case, answer, loads, shown) => {
     await open('');
     const reply = deferred<Awaited<ReturnType<typeof addCustomer>>>();
     addCustomerMock.mockReturnValueOnce(reply.promise);
@@ -327,7 +328,7 @@ describe('ClienteleView add sheet', () => {
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await act(async () => fireEvent.press(screen.getByLabelText('Retour')));
     await act(async () => reply.resolve(answer()));
-    expect(bar()).toBeNull();
+    expect(bar()?.text ?? null).toBe(shown);
     expect(getClientsMock).toHaveBeenCalledTimes(loads);
     expect(stackRouteNames()).toEqual(CALLER);
   });

@@ -31,11 +31,9 @@ import {
 import type { Customer } from '../../models/customer';
 import { valueOf } from '../../providers/async_value';
 import { customerProvider } from '../../providers/customer_provider';
-import { reloadsFor } from '../../providers/reloads';
 import { customerRecorded } from '../../providers/write_checks';
 import { useProvider } from '../../providers/holder';
 import { addCustomer } from '../../services/customer_service';
-import { showFailure, showSuccess } from '../constants';
 import { popWithResult } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { BottomSheet } from '../widgets/bottom_sheet';
@@ -115,33 +113,19 @@ export function ClienteleView({ navigation, route }: Props) {
   async function addCustomerInBase(): Promise<void> {
     const typedName = name.trim();
     const typedPhone = telephone.trim();
-    // Taken now: after a sign-out nothing is reloaded for nobody. The list is reloaded before
-    // the reply is handed back, even when the user has already gone back, or the next opening
-    // would miss the customer just recorded.
-    const reload = reloadsFor('customerAdded');
     const known = new Set((valueOf(customerProvider.getState()) ?? NO_CUSTOMERS).map((c) => c.id));
-    const isRecorded = customerRecorded(typedName, typedPhone, known);
-    const result = await runWrite({
-      send: async () => {
-        const reply = await addCustomer(typedName, typedPhone);
-        if (reply.error === undefined) await reload();
-        return reply;
-      },
-      check: async () => {
-        const yes = await isRecorded();
-        if (yes) await reload();
-        return yes;
+    await runWrite({
+      send: () => addCustomer(typedName, typedPhone),
+      check: customerRecorded(typedName, typedPhone, known),
+      reloads: 'customerAdded',
+      // The sheet closes over a list that holds the customer just recorded.
+      waitFor: ['customers'],
+      onScreen: () => {
+        setName('');
+        setTelephone('');
+        setSheetOpen(false);
       },
     });
-    if (result.kind === 'failed') {
-      showFailure(result.error);
-      return;
-    }
-    if (result.kind === 'dropped') return;
-    setName('');
-    setTelephone('');
-    setSheetOpen(false);
-    if (result.kind === 'done') showSuccess(result.reply.message);
   }
 
   function onSave(): void {

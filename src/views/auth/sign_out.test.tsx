@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act } from '@testing-library/react-native';
 
 import { renderStack, stackRouteNames } from '../../../test/render';
-import type { ApiResponse } from '../../models/api_response';
+import type { ApiResponse, FailureKind } from '../../models/api_response';
 import { resetAppScope } from '../../providers/app_scope';
 import { failed, ok } from '../../providers/testing/holder_test_kit';
 import { getToken, logout, saveShopId, saveToken } from '../../services/base_service';
@@ -98,10 +98,11 @@ describe('signOutThroughBackend', () => {
 });
 
 describe('signOutIfUnauthorised', () => {
-  it.each([
-    ['Autorisation requière', true],
-    [ERROR_GENERAL, false],
-    [ERROR_CONNECTION, false],
+  it.each<[FailureKind | undefined, boolean]>([
+    ['auth', true],
+    ['general', false],
+    ['connection', false],
+    ['backend', false],
     [undefined, false],
   ])('for %p signs out: %p', async (error, signsOut) => {
     await saveToken('jeton');

@@ -1,5 +1,5 @@
 import { localSignOut } from '../../providers/local_sign_out';
-import { ERROR_AUTH } from '../../services/http/errors';
+import type { FailureKind } from '../../models/api_response';
 import { logoutUser } from '../../services/user/auth_service';
 import { resetTo } from '../navigation';
 import { palette } from '../theme';
@@ -12,11 +12,11 @@ export async function signOutToLogin(): Promise<void> {
 }
 
 /**
- * The rule of the actions that sign out at once on an expired authorisation: true when `error`
- * is that text, and then the user is on the way to the sign-in screen.
+ * The rule of the actions that sign out at once on an expired authorisation: true when the call
+ * failed for want of one, and then the user is on the way to the sign-in screen.
  */
-export function signOutIfUnauthorised(error: string | undefined): boolean {
-  if (error !== ERROR_AUTH) return false;
+export function signOutIfUnauthorised(failure: FailureKind | undefined): boolean {
+  if (failure !== 'auth') return false;
   void signOutToLogin();
   return true;
 }
@@ -33,10 +33,18 @@ type AfterFailure = 'signOut' | 'signOutIfStillShown' | 'stay';
 // never stuck signed in on an unreachable backend; the account menu keeps the user signed in on
 // any failure but an expired session; the password screen always ends on the sign-in screen,
 // since the password it just changed would leave the old session standing.
-const PATHS: Record<SignOutPath, { successBackground: string; afterFailure: AfterFailure }> = {
-  home: { successBackground: palette.brandGreen, afterFailure: 'signOutIfStillShown' },
-  menu: { successBackground: palette.brandGreen, afterFailure: 'stay' },
-  password: { successBackground: palette.materialGreen, afterFailure: 'signOut' },
+// The password path's bars follow the change's own bar instead of replacing it.
+const PATHS: Record<
+  SignOutPath,
+  { successBackground: string; afterFailure: AfterFailure; queueBars: boolean }
+> = {
+  home: {
+    successBackground: palette.brandGreen,
+    afterFailure: 'signOutIfStillShown',
+    queueBars: false,
+  },
+  menu: { successBackground: palette.brandGreen, afterFailure: 'stay', queueBars: false },
+  password: { successBackground: palette.materialGreen, afterFailure: 'signOut', queueBars: true },
 };
 
 let running: Promise<boolean> | undefined;
@@ -61,16 +69,20 @@ export function signOutThroughBackend(
 
 async function run(path: SignOutPath, stillShown: () => boolean): Promise<boolean> {
   const rule = PATHS[path];
+  const bar = { queue: rule.queueBars };
   const reply = await logoutUser();
   if (reply.error === undefined) {
     if (reply.message) {
-      showMessageBar(simpleSnackBarMethod(reply.message, palette.black, rule.successBackground));
+      showMessageBar(
+        simpleSnackBarMethod(reply.message, palette.black, rule.successBackground),
+        bar,
+      );
     }
     await signOutToLogin();
     return true;
   }
 
-  showMessageBar(simpleSnackBarMethod(reply.error, palette.errorRed, palette.black));
+  showMessageBar(simpleSnackBarMethod(reply.error, palette.errorRed, palette.black), bar);
   const expired = reply.error === UNAUTHENTICATED_TEXT;
   switch (rule.afterFailure) {
     case 'signOut':

@@ -12,13 +12,12 @@ import { Card, Icon, Text } from 'react-native-paper';
 
 import type { MobileMoneyProvider } from '../../models/mobile_money_provider';
 import { moneyProvidersProvider } from '../../providers/money_providers_provider';
+import { useProvider } from '../../providers/holder';
 import { useScreenWidth } from '../constants';
 import { push } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
-import { useWatchRetrying } from '../widgets/use_watch_retrying';
-import { reloadOperators } from './money_holders';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MobileMoneyHomeScreen'>;
 
@@ -34,7 +33,7 @@ function gridOf(width: number): { columns: number; tile: number } {
 }
 
 export function MobileMoneyHomeScreen({ navigation }: Props) {
-  const operators = useWatchRetrying(moneyProvidersProvider, reloadOperators);
+  const operators = useProvider(moneyProvidersProvider);
   const { columns, tile } = gridOf(useScreenWidth());
 
   const renderTile = useCallback(

@@ -9,11 +9,11 @@ import { valueOf } from '../../providers/async_value';
 import { mobileMoneyTransactionProvider } from '../../providers/money_transaction_provider';
 import { moneyProvidersProvider } from '../../providers/money_providers_provider';
 import { useUserRoles } from '../../providers/role_provider';
+import { useProvider } from '../../providers/holder';
 import { hasRole } from '../constants';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
-import { useWatchRetrying } from '../widgets/use_watch_retrying';
 import {
   _applyFilters,
   captionOf,
@@ -26,7 +26,7 @@ import { OperationRow } from './mobile_money_transactions/operation_row';
 import { OperationSheet } from './mobile_money_transactions/operation_sheet';
 import { OperatorCards, OperatorChips } from './mobile_money_transactions/operator_cards';
 import { useCancelOperation } from './mobile_money_transactions/use_cancel_operation';
-import { reloadOperations, reloadOperators } from './money_holders';
+import { reloadOperations } from './money_holders';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MobileMoneyTransactionsScreen'>;
 
@@ -35,8 +35,8 @@ const NO_OPERATIONS: readonly MobileMoneyTransaction[] = [];
 export function MobileMoneyTransactionsScreen({ navigation }: Props) {
   const roles = useUserRoles();
   const isManager = hasRole(roles, 'Gestionnaire');
-  const operators = useWatchRetrying(moneyProvidersProvider, reloadOperators);
-  const operations = useWatchRetrying(mobileMoneyTransactionProvider, reloadOperations);
+  const operators = useProvider(moneyProvidersProvider);
+  const operations = useProvider(mobileMoneyTransactionProvider);
 
   const [filters, setFilters] = useState<MoneyFilters>(NO_FILTERS);
   const [shown, setShown] = useState<MobileMoneyTransaction>();

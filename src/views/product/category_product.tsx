@@ -14,7 +14,6 @@ import type { ProductCategory } from '../../models/product_category';
 import { useProvider } from '../../providers/holder';
 import { productCategoryProvider } from '../../providers/product_category_provider';
 import { useUserRoles } from '../../providers/role_provider';
-import { ERROR_AUTH } from '../../services/http/errors';
 import { ReloginRow, hasRole } from '../constants';
 import { popWithResult } from '../navigation';
 import type { RootStackParamList } from '../routes';
@@ -71,7 +70,7 @@ export function CategoryProductView({ navigation, route }: Props) {
     body = (
       <View style={styles.centred}>
         <Text style={styles.centredText}>{`Erreur: ${categories.text}`}</Text>
-        {categories.text === ERROR_AUTH ? <ReloginRow /> : null}
+        {categories.failure === 'auth' ? <ReloginRow /> : null}
       </View>
     );
   } else {

@@ -6,7 +6,6 @@ export type _StockLevel = 'rupture' | 'critique' | 'faible' | 'ok';
 export type _SortMode = 'stockAsc' | 'stockDesc' | 'nameAsc';
 
 export const SORT_MODES: readonly _SortMode[] = ['stockAsc', 'stockDesc', 'nameAsc'];
-export const LEVELS: readonly _StockLevel[] = ['rupture', 'critique', 'faible', 'ok'];
 
 export const LEVEL_LABELS: Record<_StockLevel, string> = {
   rupture: 'Rupture',

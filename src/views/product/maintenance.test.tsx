@@ -14,7 +14,7 @@ import { productProvider } from '../../providers/product_provider';
 import { deferred, failed, ok } from '../../providers/testing/holder_test_kit';
 import { fixPrice, mergeProducts } from '../../services/product/maintenance_service';
 import { getProducts, updateProducts } from '../../services/product/product_service';
-import { signOutIfUnauthorised } from '../auth/sign_out';
+import { signOutToLogin } from '../auth/sign_out';
 import { push } from '../navigation';
 import { palette } from '../theme';
 import { askConfirm } from '../widgets/confirm_dialog';
@@ -30,9 +30,7 @@ jest.mock('../../services/product/product_service', () => ({
   getProducts: jest.fn(),
   updateProducts: jest.fn(),
 }));
-jest.mock('../auth/sign_out', () => ({
-  signOutIfUnauthorised: jest.fn((error: string | undefined) => error === 'Autorisation requière'),
-}));
+jest.mock('../auth/sign_out', () => ({ signOutToLogin: jest.fn(async () => undefined) }));
 // The dialog is the kit's, tested there; here only the answer matters.
 jest.mock('../widgets/confirm_dialog', () => ({
   ...jest.requireActual('../widgets/confirm_dialog'),
@@ -172,7 +170,7 @@ describe('the merge tool', () => {
     mergeMock.mockResolvedValue(failed('Autorisation requière'));
     await press('merge-tool-run');
     await elapse(TOOL_WAIT_MS);
-    expect(signOutIfUnauthorised).toHaveBeenCalledWith('Autorisation requière');
+    expect(signOutToLogin).toHaveBeenCalledTimes(1);
     expect(bar()).toBeNull();
   });
 
@@ -261,7 +259,7 @@ describe('the price tool', () => {
     updateMock.mockResolvedValue(failed('Autorisation requière'));
     await press('edit-save');
     expect(bar()?.text).toBe('Autorisation requière');
-    expect(signOutIfUnauthorised).not.toHaveBeenCalled();
+    expect(signOutToLogin).not.toHaveBeenCalled();
     expect(screen.getByTestId('edit-salePrice').props.value).toBe('600');
     expect(priceMock).toHaveBeenCalledTimes(1);
   });

@@ -9,8 +9,6 @@ import type { Transaction, TransactionDetail } from '../../models/transaction';
 export type _Kind = 'entry' | 'exit' | 'adjustment';
 export type _Filter = 'all' | _Kind;
 
-export const FILTERS: readonly _Filter[] = ['all', 'entry', 'exit', 'adjustment'];
-
 /**
  * A bare date-time is the shop's local time; one with "Z" or an offset names an instant, which is
  * shown in the phone's local time.

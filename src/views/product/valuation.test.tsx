@@ -24,7 +24,7 @@ jest.mock('../../services/product/product_service', () => ({
   updateProducts: jest.fn(),
 }));
 jest.mock('../auth/sign_out', () => ({
-  signOutIfUnauthorised: jest.fn((error: string | undefined) => error === 'Autorisation requière'),
+  signOutIfUnauthorised: jest.fn((failure: string | undefined) => failure === 'auth'),
 }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
@@ -143,7 +143,7 @@ describe('ValuationView', () => {
     valuationMock.mockResolvedValue(failed('Autorisation requière'));
     await press('valuation-generate');
     await elapse(VALUATION_WAIT_MS);
-    expect(signOutIfUnauthorised).toHaveBeenCalledWith('Autorisation requière');
+    expect(signOutIfUnauthorised).toHaveBeenCalledWith('auth');
     expect(bar()).toBeNull();
   });
 

@@ -10,7 +10,11 @@ import { logoutUser } from '../../services/user/auth_service';
 import { changePassword } from '../../services/user/user_service';
 import { dismissConfirm } from '../widgets/confirm_dialog';
 import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
+import { getToken, saveToken } from '../../services/base_service';
+import { ERROR_CONNECTION } from '../../services/http/errors';
+import { navigationRef } from '../navigation';
 import { ChangePasswordScreen } from './change_password';
+import { PASSWORD_MAYBE_CHANGED_TEXT } from './change_password/password_change';
 
 jest.mock('../../services/user/user_service', () => ({
   getUserDetails: jest.fn(),
@@ -37,6 +41,25 @@ function openScreen() {
     'ChangePasswordScreen',
   );
 }
+
+/** The account screen with the password screen pushed over it, so that back is possible. */
+function openOverAccount() {
+  renderStack(
+    {
+      UserAccountView: () => <Text>Mon Compte</Text>,
+      ChangePasswordScreen: ChangePasswordScreen as ComponentType,
+      LoginView: () => <Text>Connexion</Text>,
+    },
+    'UserAccountView',
+  );
+  act(() => navigationRef.navigate('ChangePasswordScreen'));
+}
+
+/** The bar on screen, then those waiting behind it. */
+const bars = () => {
+  const { current, queued } = messageBarStore.getState();
+  return [current, ...queued].map((bar) => bar?.text);
+};
 
 function fill(current: string, next: string, confirmation: string) {
   fireEvent.changeText(screen.getByTestId('password-current'), current);
@@ -121,5 +144,51 @@ describe('ChangePasswordScreen', () => {
     expect(typed()).toEqual(['mauvais1', 'nouveau1', 'nouveau1']);
     expect(logoutMock).not.toHaveBeenCalled();
     expect(stackRouteNames()).toEqual(['ChangePasswordScreen']);
+  });
+
+  it.each<[string, ApiResponse<undefined>, string]>([
+    ['succeeds', message('Déconnexion réussie'), 'Déconnexion réussie'],
+    ['fails', failed(ERROR_CONNECTION), ERROR_CONNECTION],
+  ])(
+    'shows the change, then the sign-out whose call %s, one after the other',
+    async (_name, logout, second) => {
+      changeMock.mockResolvedValue(message('Mot de passe modifié avec succès.'));
+      logoutMock.mockResolvedValue(logout);
+      openScreen();
+      fill('demo1234', 'nouveau1', 'nouveau1');
+      await saveAndAnswer('Oui');
+      expect(bars()).toEqual(['Mot de passe modifié avec succès.', second]);
+    },
+  );
+
+  it('a change answered after the user went back still ends the session', async () => {
+    await saveToken('ancien-jeton');
+    const calls = scriptCalls(changeMock);
+    logoutMock.mockResolvedValue(message('Déconnexion réussie'));
+    openOverAccount();
+    fill('demo1234', 'nouveau1', 'nouveau1');
+    await saveAndAnswer('Oui');
+    act(() => navigationRef.goBack());
+    expect(stackRouteNames()).toEqual(['UserAccountView']);
+    await act(async () => calls[0].resolve(message('Mot de passe modifié avec succès.')));
+    await act(flush);
+    expect(logoutMock).toHaveBeenCalledTimes(1);
+    expect(stackRouteNames()).toEqual(['LoginView']);
+    expect(await getToken()).toBe('');
+    expect(bars()).toEqual(['Mot de passe modifié avec succès.', 'Déconnexion réussie']);
+  });
+
+  it('after a lost reply sends nothing more: says the change may be made and signs out', async () => {
+    const lost = failed<undefined>(ERROR_CONNECTION);
+    lost.outcomeUnknown = true;
+    changeMock.mockResolvedValue(lost);
+    logoutMock.mockResolvedValue(message('Déconnexion réussie'));
+    openScreen();
+    fill('demo1234', 'nouveau1', 'nouveau1');
+    await saveAndAnswer('Oui');
+    expect(changeMock).toHaveBeenCalledTimes(1);
+    expect(logoutMock).toHaveBeenCalledTimes(1);
+    expect(stackRouteNames()).toEqual(['LoginView']);
+    expect(bars()).toEqual([PASSWORD_MAYBE_CHANGED_TEXT, 'Déconnexion réussie']);
   });
 });

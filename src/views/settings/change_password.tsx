@@ -3,21 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { changePassword } from '../../services/user/user_service';
-import { signOutThroughBackend } from '../auth/sign_out';
-import { inputDecorationMethod, showFailure, showSuccess } from '../constants';
+import { inputDecorationMethod } from '../constants';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
 import { BusyButton } from '../widgets/busy_button';
 import { askConfirm } from '../widgets/confirm_dialog';
 import { useWrite } from '../widgets/use_write';
-import {
-  checkPasswordForm,
-  passwordsToSend,
-  type PasswordErrors,
-  type PasswordForm,
-} from './change_password_rules';
+import { passwordChange } from './change_password/password_change';
+import { checkPasswordForm, type PasswordErrors, type PasswordForm } from './change_password_rules';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChangePasswordScreen'>;
 
@@ -47,15 +41,7 @@ export function ChangePasswordScreen({ navigation }: Props) {
   const { run, busy } = useWrite();
 
   async function _changeUserPassword(sent: PasswordForm): Promise<void> {
-    const result = await run({ send: () => changePassword(...passwordsToSend(sent)) });
-    if (result.kind === 'failed') {
-      showFailure(result.error);
-      return;
-    }
-    if (result.kind !== 'done') return;
-    setForm(EMPTY);
-    showSuccess(result.reply.message);
-    await signOutThroughBackend('password');
+    await run(passwordChange(sent, () => setForm(EMPTY)));
   }
 
   async function save(): Promise<void> {

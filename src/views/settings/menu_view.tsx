@@ -5,18 +5,16 @@ import { Divider, Text } from 'react-native-paper';
 import type { User } from '../../models/user';
 import { useUserRoles } from '../../providers/role_provider';
 import { userProvider } from '../../providers/user_provider';
+import { useProvider } from '../../providers/holder';
 import { MenuItem, type NamedRole } from '../constants';
 import type { MenuIconName } from './menu';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
 import { openEntry, openManagerEntry } from '../widgets/open_entry';
-import { useWatchRetrying } from '../widgets/use_watch_retrying';
 import { useMenuSignOut } from './menu_view/use_menu_sign_out';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MenuView'>;
-
-const reloadUser = () => userProvider.notifier.fetchUser();
 
 const AVATAR = require('../../../assets/images/LogoTolvikPro.png');
 
@@ -60,7 +58,7 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 export function MenuView({ navigation }: Props) {
-  const user = useWatchRetrying(userProvider, reloadUser);
+  const user = useProvider(userProvider);
   const roles = useUserRoles();
   const askSignOut = useMenuSignOut();
 

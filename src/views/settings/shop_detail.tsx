@@ -6,15 +6,13 @@ import { config, resolveBackendUrl } from '../../config';
 import type { Shop } from '../../models/shop';
 import { useUserRoles } from '../../providers/role_provider';
 import { shopWithRolesProvider } from '../../providers/shop_with_roles_provider';
+import { useProvider } from '../../providers/holder';
 import { hasRole } from '../constants';
 import { push } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
-import { useWatchRetrying } from '../widgets/use_watch_retrying';
 import { useLogoUpload } from './shop_detail/use_logo_upload';
-
-const reloadShop = () => shopWithRolesProvider.notifier.fetchShopWithRoles();
 
 const AVATAR = require('../../../assets/images/LogoTolvikPro.png');
 
@@ -30,7 +28,7 @@ export function publicPageAddress(shop: Shop): string {
 export function ShopDetailsView({
   navigation,
 }: NativeStackScreenProps<RootStackParamList, 'ShopDetailsView'>) {
-  const state = useWatchRetrying(shopWithRolesProvider, reloadShop);
+  const state = useProvider(shopWithRolesProvider);
   const isManager = hasRole(useUserRoles(), 'Gestionnaire');
 
   let body;

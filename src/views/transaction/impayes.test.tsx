@@ -9,7 +9,7 @@ import type { Customer } from '../../models/customer';
 import type { Transaction } from '../../models/transaction';
 import { resetAppScope } from '../../providers/app_scope';
 import { customerProvider } from '../../providers/customer_provider';
-import { flush, scriptCalls } from '../../providers/testing/holder_test_kit';
+import { failed, flush, scriptCalls } from '../../providers/testing/holder_test_kit';
 import { getCLients } from '../../services/customer_service';
 import { ERROR_AUTH, ERROR_GENERAL } from '../../services/http/errors';
 import {
@@ -50,7 +50,11 @@ function reply<T>(fields: {
   message?: string;
   outcomeUnknown?: boolean;
 }) {
-  return Object.assign(new ApiResponse<T>(), fields);
+  // A failed reply carries the kind the request layer gives its text.
+  return Object.assign(
+    fields.error === undefined ? new ApiResponse<T>() : failed<T>(fields.error),
+    fields,
+  );
 }
 
 const today = new Date();
@@ -240,6 +244,21 @@ describe('paying an unpaid transaction', () => {
     });
     expect(screen.getByText('Transaction réglée avec succès.')).toBeTruthy();
     expect(rowIds('unpaid')).toEqual([1, 4]);
+    expect(screen.queryByTestId('pay-busy')).toBeNull();
+  });
+
+  it('"Oui Payée" on another transaction while one payment runs sends its own request', async () => {
+    await open('ImpayesView');
+    const pays = scriptCalls(jest.mocked(creatPayTransaction));
+    await tapRowAndAnswer(2, 'Oui Payée');
+    await tapRowAndAnswer(1, 'Oui Payée');
+    expect(screen.queryByText(PAY_BUSY_TEXT)).toBeNull();
+    expect(pays.map((c) => c.args)).toEqual([[2], [1]]);
+    await act(async () => {
+      pays[0].resolve(reply({ message: 'Transaction réglée avec succès.' }));
+      pays[1].resolve(reply({ message: 'Transaction réglée avec succès.' }));
+      await flush();
+    });
     expect(screen.queryByTestId('pay-busy')).toBeNull();
   });
 

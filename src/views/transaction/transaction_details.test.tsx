@@ -255,7 +255,9 @@ describe('a cancellation whose reply was lost', () => {
       () =>
         jest
           .mocked(fetchTransactionById)
-          .mockRejectedValue(new ApiException('Transaction introuvable ou annulée.')),
+          .mockRejectedValue(
+            new ApiException('Transaction introuvable ou annulée.', 'backend', 404),
+          ),
       1,
       CANCELLED_TEXT,
       ['FirstView'],

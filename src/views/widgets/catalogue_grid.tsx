@@ -9,6 +9,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
+import type { FailureKind } from '../../models/api_response';
 import type { AsyncValue } from '../../providers/async_value';
 import { productSearchIndexOf, searchCatalogue } from './catalogue_search';
 import { VirtualGrid } from './virtual_grid';
@@ -31,7 +32,7 @@ export type CatalogueGridProps = {
   /** The "Réessayer" under the error text; the pull-to-refresh's when not given. */
   onRetry?: () => void;
   /** What follows the error text for a given error, such as the re-login row. */
-  errorAction?: (errorText: string) => ReactNode;
+  errorAction?: (errorText: string, failure: FailureKind | undefined) => ReactNode;
   /** The error text's prefix: "Erreur: " or "Erreur : ", as each screen has it. */
   errorPrefix?: string;
   emptyText?: string;
@@ -99,7 +100,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
             Réessayer
           </Button>
         )}
-        {errorAction?.(catalogue.text)}
+        {errorAction?.(catalogue.text, catalogue.failure)}
       </ScrollView>
     );
   }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useStore } from 'zustand';
+import { useProvider } from '../../providers/holder';
 import { createStore } from 'zustand/vanilla';
 import {
   StyleSheet,
@@ -26,9 +26,15 @@ export type MessageBar = {
 
 export const DEFAULT_BAR_DURATION_MS = 4000;
 
-type BarState = { current: (MessageBar & { id: number }) | null };
+type ShownBar = MessageBar & { id: number };
 
-export const messageBarStore = createStore<BarState>(() => ({ current: null }));
+type BarState = {
+  current: ShownBar | null;
+  /** Bars asked to follow the one on screen, in the order asked. */
+  queued: readonly ShownBar[];
+};
+
+export const messageBarStore = createStore<BarState>(() => ({ current: null, queued: [] }));
 
 let nextId = 1;
 
@@ -48,13 +54,28 @@ export function simpleSnackBarMethod(
   };
 }
 
-/** Shows a bar at once, in place of any bar still on screen. */
-export function showMessageBar(bar: MessageBar): void {
-  messageBarStore.setState({ current: { ...bar, id: nextId++ } });
+/**
+ * Shows a bar at once, in place of any bar still on screen; with `queue`, behind the one on
+ * screen and those already waiting, so that two messages in a row are both read.
+ */
+export function showMessageBar(bar: MessageBar, options: { queue?: boolean } = {}): void {
+  const shown = { ...bar, id: nextId++ };
+  const { current, queued } = messageBarStore.getState();
+  if (options.queue && current) messageBarStore.setState({ queued: [...queued, shown] });
+  else messageBarStore.setState({ current: shown });
 }
 
+/** The bar `id` has gone: the next waiting one, if any, takes its place. */
+export function messageBarDismissed(id: number): void {
+  const { current, queued } = messageBarStore.getState();
+  // A newer bar may have replaced this one while it was closing.
+  if (current?.id !== id) return;
+  messageBarStore.setState({ current: queued[0] ?? null, queued: queued.slice(1) });
+}
+
+/** Clears the bar on screen and every waiting one. */
 export function hideMessageBar(): void {
-  messageBarStore.setState({ current: null });
+  messageBarStore.setState({ current: null, queued: [] });
 }
 
 // The bottom buttons of the sheets and forms on screen, which a bar must not cover: the message
@@ -85,7 +106,7 @@ const BAR_PLACE_HEIGHT = 80;
 
 /** How far above the window's bottom the bar must sit to leave every bottom button free. */
 function useClearance(barId: number | undefined): number {
-  const targets = useStore(clearanceStore, (s) => s.targets);
+  const targets = useProvider(clearanceStore, (s) => s.targets);
   const windowHeight = useWindowDimensions().height;
   const [measured, setMeasured] = useState<{ barId: number; lift: number }>();
   useEffect(() => {
@@ -116,7 +137,7 @@ function useClearance(barId: number | undefined): number {
 
 /** Mounted once, above the navigation root. */
 export function MessageBarHost() {
-  const current = useStore(messageBarStore, (s) => s.current);
+  const current = useProvider(messageBarStore, (s) => s.current);
   const theme = useTheme();
   const lift = useClearance(current?.id);
   if (!current) return null;
@@ -125,10 +146,7 @@ export function MessageBarHost() {
     <Snackbar
       key={current.id}
       visible
-      onDismiss={() => {
-        // A newer bar may have replaced this one while it was closing.
-        if (messageBarStore.getState().current?.id === current.id) hideMessageBar();
-      }}
+      onDismiss={() => messageBarDismissed(current.id)}
       duration={current.durationMs}
       wrapperStyle={[styles.wrapper, lift > 0 && { bottom: lift }]}
       testID="message-bar"

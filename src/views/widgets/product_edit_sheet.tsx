@@ -3,7 +3,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
-import { reloadsFor } from '../../providers/reloads';
 import { updateProducts } from '../../services/product/product_service';
 import { inputDecorationMethod, showFailure } from '../constants';
 import { palette } from '../theme';
@@ -15,7 +14,6 @@ import {
   type ProductEditFields,
   type ProductUpdate,
 } from './product_edit_sheet_rules';
-import { useSingleFlight } from './use_single_flight';
 import { useWrite } from './use_write';
 import { BarClearance } from './message_bar';
 
@@ -23,7 +21,7 @@ import { BarClearance } from './message_bar';
 export type ProductSaved = {
   /** The backend's text; absent when a lost reply turned out to be recorded. */
   message: string | undefined;
-  /** The catalogue reloads of this write, taken before it was sent. */
+  /** Completes with the catalogue reloads of this write, started once it went through. */
   reload: () => Promise<void>;
 };
 
@@ -54,33 +52,30 @@ export function ProductEditSheet({
   onFailed = showFailure,
 }: ProductEditSheetProps) {
   const write = useWrite();
-  const flight = useSingleFlight();
-  const { run: runWrite } = write;
-  const { run: runFlight } = flight;
+  const { run } = write;
 
   const updateProduct = useCallback(
     (update: ProductUpdate) =>
-      runFlight(async () => {
+      void run({
+        send: () =>
+          updateProducts(
+            update.productId,
+            update.categoryId,
+            update.name,
+            update.description,
+            update.type,
+            update.stockQuantity,
+            update.salePrice,
+            update.purchasePrice,
+          ),
         // The stock is written too, so the stock history is stale as well as the catalogue.
-        const reload = reloadsFor('stockChange');
-        const result = await runWrite({
-          send: () =>
-            updateProducts(
-              update.productId,
-              update.categoryId,
-              update.name,
-              update.description,
-              update.type,
-              update.stockQuantity,
-              update.salePrice,
-              update.purchasePrice,
-            ),
-        });
-        if (result.kind === 'failed') onFailed(result.error);
-        else if (result.kind === 'done') await onSaved({ message: result.reply.message, reload });
-        else if (result.kind === 'recorded') await onSaved({ message: undefined, reload });
+        reloads: 'stockChange',
+        // Each screen shows its own bar, once its own effects are done.
+        successBar: () => undefined,
+        failureBar: (failure) => onFailed(failure.error),
+        onScreen: (reply, reloaded) => onSaved({ message: reply?.message, reload: () => reloaded }),
       }),
-    [runFlight, runWrite, onSaved, onFailed],
+    [run, onSaved, onFailed],
   );
 
   return (
@@ -89,9 +84,7 @@ export function ProductEditSheet({
       onDismiss={onDismiss}
       sheetStyle={styles.sheet}
     >
-      {product ? (
-        <EditForm product={product} busy={flight.busy || write.busy} onSave={updateProduct} />
-      ) : null}
+      {product ? <EditForm product={product} busy={write.busy} onSave={updateProduct} /> : null}
     </BottomSheet>
   );
 }

@@ -1,13 +1,11 @@
 import { useCallback } from 'react';
 
 import { parseFractionOrDouble } from '../../../format/fractions';
-import { reloadsFor } from '../../../providers/reloads';
 import type { Transaction } from '../../../models/transaction';
 import { findRecordedTransaction } from '../../../providers/write_checks';
 import { creatTransaction } from '../../../services/transaction/transaction_service';
-import { showFailure, showPlainBar, showSuccess } from '../../constants';
+import { showPlainBar } from '../../constants';
 import { push } from '../../navigation';
-import { settledReply as settle } from '../../widgets/settled_reply';
 import { useWrite } from '../../widgets/use_write';
 import {
   generateSaleDetails,
@@ -41,8 +39,6 @@ export function useSavePurchase(
     }
     const { totalAmount, paidAmount, discount } = purchaseAmounts(form);
     const details = generateSaleDetails(form.lines);
-    // Taken now: after a sign-out meanwhile nothing is reloaded for nobody.
-    const reload = reloadsFor('purchase', ['transactions']);
     // The purchase found recorded after a lost reply: its detail opens as after a success.
     let found: Transaction | undefined;
     const find = findRecordedTransaction({
@@ -53,39 +49,25 @@ export function useSavePurchase(
       clientName: '',
       clientTelephone: '',
     });
-    // The list is reloaded before the button frees up, so that the detail opens over a list
-    // that holds the purchase; the catalogue (whose new stock the sale screen's check reads)
-    // and the day's figures follow in the background.
-    const result = await run({
-      send: async () => {
-        const reply = await settle(() =>
-          creatTransaction('purchase', details, 0, '', '', totalAmount, paidAmount, discount),
-        );
-        if (reply.error === undefined) await reload();
-        return reply;
-      },
+    await run({
+      send: () =>
+        creatTransaction('purchase', details, 0, '', '', totalAmount, paidAmount, discount),
       check: async (since) => {
         found = await find(since);
-        if (found) await reload();
         return found !== undefined;
       },
+      reloads: 'purchase',
+      // The list is reloaded before the button frees up, so that the detail opens over a list
+      // that holds the purchase; the catalogue (whose new stock the sale screen's check reads)
+      // and the day's figures follow in the background.
+      waitFor: ['transactions'],
+      recordedText: PURCHASE_ALREADY_RECORDED_TEXT,
+      onScreen: (reply) => {
+        setForm(resetAfterSave());
+        const id = reply ? (reply.data?.id ?? 0) : found?.id;
+        if (id !== undefined) push('TransactionDetailView', { transactionId: id });
+      },
     });
-    switch (result.kind) {
-      case 'failed':
-        showFailure(result.error);
-        return;
-      case 'dropped':
-        return;
-      case 'recorded':
-        showSuccess(PURCHASE_ALREADY_RECORDED_TEXT);
-        setForm(resetAfterSave());
-        if (found?.id !== undefined) push('TransactionDetailView', { transactionId: found.id });
-        return;
-      case 'done':
-        showSuccess(result.reply.message);
-        setForm(resetAfterSave());
-        push('TransactionDetailView', { transactionId: result.reply.data?.id ?? 0 });
-    }
   }, [form, markToPay, run, setForm]);
 
   const save = useCallback(() => void savePurchase(), [savePurchase]);

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { useStore } from 'zustand';
+import { useProvider } from '../../../providers/holder';
 
 import type { CartSession } from '../../../models/cart_session';
 import {
@@ -103,7 +103,7 @@ function TabClose({
   onClose: (sessionId: string) => void;
 }) {
   const closable = useSecondaryValue(
-    useStore(multiCartProvider, (state: MultiCartState) => {
+    useProvider(multiCartProvider, (state: MultiCartState) => {
       const session = state.sessionById(entry.id);
       return session !== undefined && canCloseSession(state, session);
     }),
@@ -130,7 +130,7 @@ function TabClose({
 /** The tab's line count, shown once its cart has a line. */
 function TabCount({ sessionId, isActive }: { sessionId: string; isActive: boolean }) {
   const count = useSecondaryValue(
-    useStore(
+    useProvider(
       multiCartProvider,
       (state: MultiCartState) => state.sessionById(sessionId)?.itemCount ?? 0,
     ),
@@ -172,7 +172,7 @@ export function SessionTabBar({ editingTransactionId }: { editingTransactionId?:
   const editing = editingTransactionId !== undefined;
   // The strip watches the tabs' ids and labels and the active id only, as one text, so that a
   // change to a cart's lines does not redraw it.
-  const signature = useStore(multiCartProvider, (state: MultiCartState) =>
+  const signature = useProvider(multiCartProvider, (state: MultiCartState) =>
     tabSignature(state, editingTransactionId),
   );
   const { sessions, activeId } = useMemo(() => readSignature(signature), [signature]);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useStore } from 'zustand';
+import { useProvider } from '../../../providers/holder';
 import { useShallow } from 'zustand/shallow';
 
 import { formatDate } from '../../../format/dates';
@@ -22,7 +22,7 @@ type HeaderActions = {
 
 /** The active tab's name, its "Vider" and its date: watches those four values only. */
 export function ActiveCartHeader(actions: HeaderActions) {
-  const header = useStore(
+  const header = useProvider(
     multiCartProvider,
     useShallow((state: MultiCartState) => {
       const active = state.activeSession;

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, TextInput as NativeTextInput } from 'react-native';
-import { useStore } from 'zustand';
+import { useProvider } from '../../../providers/holder';
 
 import type { CartItem } from '../../../models/cart_item';
 import {
@@ -35,18 +35,21 @@ export function CartLines({
 }
 
 function LineRows({ fieldsStore, handlers }: { fieldsStore: FieldsStore; handlers: LineHandlers }) {
-  const items = useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.items);
-  const isEmpty = useStore(
+  const items = useProvider(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.items,
+  );
+  const isEmpty = useProvider(
     multiCartProvider,
     (state: MultiCartState) => state.activeSession.isEmpty,
   );
-  const locked = useStore(
+  const locked = useProvider(
     multiCartProvider,
     (state: MultiCartState) => state.activeSession.isLocked,
   );
-  const quantities = useStore(fieldsStore, (fields) => fields.quantities);
-  const prices = useStore(fieldsStore, (fields) => fields.prices);
-  const priceErrors = useStore(fieldsStore, (fields) => fields.priceErrors);
+  const quantities = useProvider(fieldsStore, (fields) => fields.quantities);
+  const prices = useProvider(fieldsStore, (fields) => fields.prices);
+  const priceErrors = useProvider(fieldsStore, (fields) => fields.priceErrors);
   return (
     <>
       {isEmpty && <PlainText style={styles.noLine}>Aucun produit sélectionné.</PlainText>}

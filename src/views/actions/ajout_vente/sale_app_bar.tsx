@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'zustand';
+import { useProvider } from '../../../providers/holder';
 
 import {
   multiCartProvider,
@@ -36,7 +36,7 @@ export const SaleAppBar = memo(function SaleAppBar({
 /** The title and its pill, which alone follows the active tab's line count. */
 function SaleTitle() {
   const itemCount = useSecondaryValue(
-    useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.itemCount),
+    useProvider(multiCartProvider, (state: MultiCartState) => state.activeSession.itemCount),
   );
   return (
     <PlainView style={styles.titleRow}>

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal } from '../../widgets/date_picker';
-import { useStore } from 'zustand';
+import { useProvider } from '../../../providers/holder';
 
 import {
   multiCartProvider,
@@ -20,7 +20,10 @@ export function SaleDatePicker({
   onDismiss: () => void;
   onConfirm: (date: Date | undefined) => void;
 }) {
-  const date = useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.saleDate);
+  const date = useProvider(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.saleDate,
+  );
   const theme = useTheme();
   const orange = useMemo(
     () => ({

@@ -1,5 +1,4 @@
 import { useCallback, useState } from 'react';
-import { useStore } from 'zustand';
 
 import type { Product } from '../../../models/product';
 import {
@@ -26,7 +25,7 @@ export function SaleGrid({
   // Only the grid is drawn again for a keystroke, in the keystroke's own frame: the grid gives
   // its mounted cells their new products, which costs less than the second frame that
   // deferring the filter took.
-  const query = useStore(queryStore);
+  const query = useProvider(queryStore);
   const [refreshing, setRefreshing] = useState(false);
   const mountedRef = useMountedRef();
   const onRefresh = useCallback(async () => {
@@ -58,7 +57,7 @@ export function SaleGrid({
 
 /** A sale tile's count in the active tab: each tile watches its own, and nothing else. */
 function useActiveTileCount(productId: number | undefined): number {
-  return useStore(multiCartProvider, (state: MultiCartState) =>
+  return useProvider(multiCartProvider, (state: MultiCartState) =>
     tileCountOf(state.activeSession, productId),
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useStore } from 'zustand';
+import { useProvider } from '../../../providers/holder';
 
 import {
   multiCartProvider,
@@ -20,9 +20,9 @@ export function ActiveSaveButton({
   onPress: () => void;
 }) {
   const isEmpty = useSecondaryValue(
-    useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.isEmpty),
+    useProvider(multiCartProvider, (state: MultiCartState) => state.activeSession.isEmpty),
   );
-  const locked = useStore(
+  const locked = useProvider(
     multiCartProvider,
     (state: MultiCartState) => state.activeSession.isLocked,
   );

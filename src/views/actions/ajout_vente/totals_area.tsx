@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { Switch } from 'react-native-paper';
-import { useStore } from 'zustand';
+import { useProvider } from '../../../providers/holder';
 import { useShallow } from 'zustand/shallow';
 
 import {
@@ -23,7 +23,7 @@ export function ActiveTotals({
   fieldsStore: FieldsStore;
   handlers: AmountHandlers;
 }) {
-  const texts = useStore(
+  const texts = useProvider(
     fieldsStore,
     useShallow((fields: FieldTexts) => ({
       total: fields.total,
@@ -33,8 +33,11 @@ export function ActiveTotals({
       paidError: fields.paidError,
     })),
   );
-  const isPaid = useStore(multiCartProvider, (state: MultiCartState) => state.activeSession.isPaid);
-  const locked = useStore(
+  const isPaid = useProvider(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isPaid,
+  );
+  const locked = useProvider(
     multiCartProvider,
     (state: MultiCartState) => state.activeSession.isLocked,
   );

@@ -1,12 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { Product } from '../../../models/product';
-import { reloadsFor } from '../../../providers/reloads';
 import { updateProducts } from '../../../services/product/product_service';
-import { showFailure, showSuccess } from '../../constants';
 import { askConfirm } from '../../widgets/confirm_dialog';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
-import { settledReply as settle } from '../../widgets/settled_reply';
 import { useWrite } from '../../widgets/use_write';
 import {
   addedLineOf,
@@ -96,22 +93,13 @@ export function useStockRaise(onAdded: () => void) {
 
   const updateProductStock = useCallback(
     async (sheet: StockSheet, stock: number) => {
-      const reload = reloadsFor('productChange');
       // The update sends the product whole: sending it twice changes nothing more.
-      const result = await runWrite({
+      await runWrite({
         send: () =>
-          settle(() =>
-            updateProducts(...stockUpdateArgs(sheet.product, stock, sheet.name, sheet.description)),
-          ),
+          updateProducts(...stockUpdateArgs(sheet.product, stock, sheet.name, sheet.description)),
+        reloads: 'productChange',
+        onScreen: () => setStockSheet((open) => (open?.product === sheet.product ? null : open)),
       });
-      if (result.kind === 'failed') {
-        showFailure(result.error);
-        return;
-      }
-      if (result.kind !== 'done') return;
-      void reload();
-      showSuccess(result.reply.message);
-      setStockSheet((open) => (open?.product === sheet.product ? null : open));
     },
     [runWrite],
   );

@@ -1,10 +1,8 @@
 import { useCallback, useState } from 'react';
 
 import type { MobileMoneyProvider } from '../../../models/mobile_money_provider';
-import { reloadsFor } from '../../../providers/reloads';
 import { moneyOperationRecorded } from '../../../providers/write_checks';
 import { creatMobileMoneyTransaction } from '../../../services/mobile_money/money_transaction_service';
-import { showFailure, showSuccess } from '../../constants';
 import { useWrite } from '../../widgets/use_write';
 import {
   checkOperationForm,
@@ -50,8 +48,7 @@ export function useOperationForm(provider: MobileMoneyProvider) {
     setErrors({});
     const operation = checked.operation;
     const providerId = provider.id ?? 0;
-    const reload = reloadsFor('mobileMoney');
-    const result = await run({
+    await run({
       send: () =>
         creatMobileMoneyTransaction(
           providerId,
@@ -62,26 +59,17 @@ export function useOperationForm(provider: MobileMoneyProvider) {
           operation.commission,
         ),
       check: moneyOperationRecorded({ providerId, ...operation }),
-    });
-    switch (result.kind) {
-      case 'done':
-      case 'recorded':
-        void reload();
-        showSuccess(result.kind === 'done' ? result.reply.message : ALREADY_RECORDED);
-        // Only what was sent is cleared: a field changed while the call ran keeps its new text.
+      reloads: 'mobileMoney',
+      recordedText: ALREADY_RECORDED,
+      // Only what was sent is cleared: a field changed while the call ran keeps its new text.
+      onScreen: () =>
         setTexts((t) => ({
           phone: t.phone === sent.phone ? '' : t.phone,
           amount: t.amount === sent.amount ? '' : t.amount,
           commission: t.commission === sent.commission ? '' : t.commission,
           code: t.code === sent.code ? '' : t.code,
-        }));
-        return;
-      case 'failed':
-        showFailure(result.error);
-        return;
-      case 'dropped':
-        return;
-    }
+        })),
+    });
   }
 
   return { kind, setKind, texts, setText, errors, busy, saveMobileMoneyTransaction };

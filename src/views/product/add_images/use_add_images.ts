@@ -3,12 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import type { Product } from '../../../models/product';
 import { valueOf } from '../../../providers/async_value';
 import { productProvider } from '../../../providers/product_provider';
-import { reloadsFor } from '../../../providers/reloads';
 import { productImagesRecorded } from '../../../providers/write_checks';
 import { devLog } from '../../../services/http/dev_log';
 import type { PickedFile } from '../../../services/http/picked_file';
 import { creatProductImages } from '../../../services/product/product_image_service';
-import { showFailure, showSuccess } from '../../constants';
+import { showFailure } from '../../constants';
 import { convertHeicToJpeg, pickGalleryImages } from '../../widgets/pick_images';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useWrite } from '../../widgets/use_write';
@@ -46,20 +45,16 @@ export function useAddImages(product: Product) {
     if (files.length === 0) return;
     const productId = product.id ?? 0;
     knownBefore.current ??= imageIdsOf(product);
-    const reload = reloadsFor('productChange');
-    const result = await run({
+    await run({
       send: () => creatProductImages(productId, [...files]),
       check: productImagesRecorded(productId, files.length, knownBefore.current),
+      reloads: 'productChange',
+      recordedText: 'Images enregistrées.',
+      onRecorded: () => {
+        knownBefore.current = undefined;
+      },
+      onScreen: () => setFiles([]),
     });
-    if (result.kind === 'failed') {
-      showFailure(result.error);
-      return;
-    }
-    if (result.kind === 'dropped') return;
-    knownBefore.current = undefined;
-    void reload();
-    showSuccess(result.kind === 'done' ? (result.reply.message ?? '') : 'Images enregistrées.');
-    setFiles([]);
   }, [files, product, run]);
 
   return { files, busy, addImage, removeImage, addProductImagesInDataBase };

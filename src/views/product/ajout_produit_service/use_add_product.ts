@@ -3,12 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import type { ProductCategory } from '../../../models/product_category';
 import { valueOf } from '../../../providers/async_value';
 import { productProvider } from '../../../providers/product_provider';
-import { reloadsFor } from '../../../providers/reloads';
 import { productIdsNow, productRecorded } from '../../../providers/write_checks';
-import { ERROR_CONNECTION } from '../../../services/http/errors';
 import type { PickedFile } from '../../../services/http/picked_file';
 import { creatProduct } from '../../../services/product/product_service';
-import { showFailure, showSuccess } from '../../constants';
 import { pushForResult } from '../../navigation';
 import { pickGalleryImages } from '../../widgets/pick_images';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
@@ -72,8 +69,7 @@ export function useAddProduct() {
     setErrors(check.ok ? {} : check.errors);
     if (!check.ok) return;
     const { entry } = check;
-    const reload = reloadsFor('productChange');
-    const result = await run({
+    await run({
       send: async () => {
         knownBefore.current ??= await knownProductIds();
         return creatProduct(
@@ -91,18 +87,16 @@ export function useAddProduct() {
       check: async () =>
         knownBefore.current !== undefined &&
         productRecorded(entry.name, entry.type, knownBefore.current)(),
-      // The ids could not be read: nothing was sent.
-    }).catch(() => ({ kind: 'failed' as const, error: ERROR_CONNECTION }));
-    if (result.kind === 'failed') {
-      showFailure(result.error);
-      return;
-    }
-    if (result.kind === 'dropped') return;
-    knownBefore.current = undefined;
-    void reload();
-    showSuccess(result.kind === 'done' ? (result.reply.message ?? '') : 'Produit enregistré.');
-    setForm(EMPTY_ADD_PRODUCT_FORM);
-    setImages([]);
+      reloads: 'productChange',
+      recordedText: 'Produit enregistré.',
+      onRecorded: () => {
+        knownBefore.current = undefined;
+      },
+      onScreen: () => {
+        setForm(EMPTY_ADD_PRODUCT_FORM);
+        setImages([]);
+      },
+    });
   }, [form, images, run]);
 
   return {

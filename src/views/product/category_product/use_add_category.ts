@@ -2,10 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { valueOf } from '../../../providers/async_value';
 import { productCategoryProvider } from '../../../providers/product_category_provider';
-import { reloadsFor } from '../../../providers/reloads';
 import { categoryRecorded } from '../../../providers/write_checks';
 import { addProductCategory } from '../../../services/product/category_product_service';
-import { showFailure, showSuccess } from '../../constants';
 import { useWrite } from '../../widgets/use_write';
 import { checkCategoryName } from '../category_product_rules';
 
@@ -30,21 +28,19 @@ export function useAddCategory() {
     const sentName = name.trim();
     const sentDescription = description.trim();
     knownBefore.current ??= knownCategoryIds();
-    const reload = reloadsFor('categoryAdded');
-    const result = await run({
+    await run({
       send: () => addProductCategory(sentName, sentDescription),
       check: categoryRecorded(sentName, knownBefore.current),
+      reloads: 'categoryAdded',
+      recordedText: 'Catégorie enregistrée.',
+      onRecorded: () => {
+        knownBefore.current = undefined;
+      },
+      onScreen: () => {
+        setName('');
+        setDescription('');
+      },
     });
-    if (result.kind === 'failed') {
-      showFailure(result.error);
-      return;
-    }
-    if (result.kind === 'dropped') return;
-    knownBefore.current = undefined;
-    setName('');
-    setDescription('');
-    void reload();
-    showSuccess(result.kind === 'done' ? (result.reply.message ?? '') : 'Catégorie enregistrée.');
   }, [name, description, run]);
 
   return { name, setName, description, setDescription, nameError, busy, addCategory };

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
 import type { Product } from '../../../models/product';
-import { reloadsFor } from '../../../providers/reloads';
 import { updateProducts } from '../../../services/product/product_service';
 import { palette } from '../../theme';
 import { DEFAULT_BAR_DURATION_MS, showMessageBar } from '../../widgets/message_bar';
@@ -41,8 +40,6 @@ export function useStockUpdate(): {
         return false;
       }
       const u = stockUpdateOf(product, quantity);
-      // Taken before the call: the catalogue and a shop-wide history already open go stale.
-      const reload = reloadsFor('stockChange');
       const result = await run({
         // Sending the same stock twice leaves the same record: no check is needed before a resend.
         send: () =>
@@ -56,15 +53,12 @@ export function useStockUpdate(): {
             u.salePrice,
             u.purchasePrice,
           ),
+        // The catalogue and a shop-wide history already open go stale.
+        reloads: 'stockChange',
+        successBar: () => showStockBar(stockSavedText(product, quantity), palette.saleGreen),
+        failureBar: (failure) => showStockBar(failure.error, palette.red600),
       });
-      if (result.kind === 'dropped') return false;
-      if (result.kind === 'failed') {
-        showStockBar(result.error, palette.red600);
-        return false;
-      }
-      void reload();
-      showStockBar(stockSavedText(product, quantity), palette.saleGreen);
-      return true;
+      return result.kind === 'done' || result.kind === 'recorded';
     },
     [run],
   );

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import type { ApiResponse } from '../../../models/api_response';
-import { signOutIfUnauthorised } from '../../auth/sign_out';
 import { showPlainBar } from '../../constants';
 import { useWrite } from '../../widgets/use_write';
 
@@ -31,15 +30,18 @@ export function useToolRun<T>(call: () => Promise<ApiResponse<T>>) {
         await wait(TOOL_WAIT_MS);
         return call();
       },
+      // The report is the answer: no bar. An expired session signs out without a word.
+      successBar: () => undefined,
+      signOutOnAuth: true,
+      onScreen: (reply) => setResult(reply?.data),
+      failureBar: (failure) => {
+        if (failure.kind !== 'auth') showPlainBar(failure.error);
+      },
     });
     if (end.kind === 'dropped') return end;
-    if (end.kind === 'failed') {
-      if (signOutIfUnauthorised(end.error)) return { kind: 'signedOut' };
-      showPlainBar(end.error);
-      return { kind: 'failed' };
-    }
+    if (end.kind === 'failed')
+      return { kind: end.failure.kind === 'auth' ? 'signedOut' : 'failed' };
     if (end.kind === 'recorded' || end.reply.data === undefined) return { kind: 'failed' };
-    setResult(end.reply.data);
     return { kind: 'shown', result: end.reply.data };
   }, [busy, run, call]);
 

@@ -1,9 +1,7 @@
 import { useCallback } from 'react';
 
-import { reloadsFor } from '../../../providers/reloads';
 import { productImageDeleted } from '../../../providers/write_checks';
 import { deleteProductImage } from '../../../services/product/product_image_service';
-import { showFailure, showSuccess } from '../../constants';
 import { askConfirm } from '../../widgets/confirm_dialog';
 import { useWrite } from '../../widgets/use_write';
 
@@ -26,17 +24,12 @@ export function useDeleteImage(): {
         ],
       });
       if (answer !== 'confirm') return;
-      const reload = reloadsFor('productChange');
-      const result = await run({
+      await run({
         send: () => deleteProductImage(imageId),
         check: productImageDeleted(imageId),
+        reloads: 'productChange',
+        recordedText: 'Image supprimée.',
       });
-      if (result.kind === 'failed') {
-        showFailure(result.error);
-      } else if (result.kind === 'done' || result.kind === 'recorded') {
-        void reload();
-        showSuccess(result.kind === 'done' ? (result.reply.message ?? '') : 'Image supprimée.');
-      }
     },
     [run],
   );

@@ -1,10 +1,9 @@
-import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { Product } from '../../../models/product';
 import { useProvider } from '../../../providers/holder';
 import { productProvider } from '../../../providers/product_provider';
-import { ERROR_AUTH } from '../../../services/http/errors';
+import type { FailureKind } from '../../../models/api_response';
 import { ReloginRow } from '../../constants';
 import { push } from '../../navigation';
 import { CatalogueGrid } from '../../widgets/catalogue_grid';
@@ -17,7 +16,8 @@ export const GRID_SIDE_MARGIN = 8;
 const openProduct = (product: Product) =>
   push('ProduitDetailsView', { productId: product.id ?? 0 });
 const reload = () => void productProvider.notifier.getAllProducts();
-const reloginUnder = (errorText: string) => (errorText === ERROR_AUTH ? <ReloginRow /> : null);
+const reloginUnder = (_text: string, failure: FailureKind | undefined) =>
+  failure === 'auth' ? <ReloginRow /> : null;
 const renderTile = (product: Product) => <ProductTile product={product} onTap={openProduct} />;
 
 /**
@@ -27,7 +27,7 @@ const renderTile = (product: Product) => <ProductTile product={product} onTap={o
  */
 export function ProductGrid({ queryStore }: { queryStore: StoreApi<string> }) {
   const catalogue = useProvider(productProvider);
-  const query = useStore(queryStore);
+  const query = useProvider(queryStore);
   return (
     <CatalogueGrid
       catalogue={catalogue}

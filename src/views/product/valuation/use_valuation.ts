@@ -41,7 +41,7 @@ export function useValuation() {
         return 'shown';
       }
       const error = reply.error ?? '';
-      if (signOutIfUnauthorised(error)) return 'signedOut';
+      if (signOutIfUnauthorised(reply.failure)) return 'signedOut';
       setLoading(false);
       showPlainBar(error);
       return 'failed';

@@ -100,3 +100,46 @@ describe('the native download', () => {
     expect(existing.has(URI)).toBe(false);
   });
 });
+
+describe('the native download and the time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A download that sends one more byte every 30 s, `chunks` times, then either ends or goes
+  // silent until the app gives up on it.
+  const download = (chunks: number, silentAfter: boolean) =>
+    fetchFile.mockImplementation(
+      (_url, file, options) =>
+        new Promise((resolve, reject) => {
+          existing.add((file as File).uri);
+          options?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          let sent = 0;
+          const tick = setInterval(() => {
+            sent += 1;
+            options?.onProgress?.({ bytesWritten: sent, totalBytes: chunks });
+            if (sent < chunks) return;
+            clearInterval(tick);
+            if (!silentAfter) resolve(file as File);
+          }, 30_000);
+        }),
+    );
+
+  it('goes on past the limit while bytes keep coming', async () => {
+    download(4, false);
+    const done = downloadReport(request());
+    await jest.advanceTimersByTimeAsync(120_000);
+    await expect(done).resolves.toMatchObject({ path: URI });
+  });
+
+  it('ends as a time-out, leaving no file, once no byte has come for 60 s', async () => {
+    download(1, true);
+    const ended = downloadReport(request()).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(30_000 + 59_000);
+    expect(fetchFile.mock.calls[0][2]?.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1_000);
+    const error = await ended;
+    expect(error).toBeInstanceOf(DownloadError);
+    expect((error as DownloadError).kind).toBe('receiveTimeout');
+    expect(existing.has(URI)).toBe(false);
+  });
+});

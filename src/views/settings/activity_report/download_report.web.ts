@@ -1,3 +1,4 @@
+import { timeLimit } from '../../../services/http/time_limit';
 import { saveInBrowser } from '../../widgets/browser_download';
 import { DownloadError } from '../activity_report_rules';
 import { XLSX_TYPE, type ReportDownload, type ReportFile } from './report_file';
@@ -5,12 +6,29 @@ import { XLSX_TYPE, type ReportDownload, type ReportFile } from './report_file';
 /**
  * Downloads the export with a streamed fetch, counting the bytes as they come, into a Blob that
  * the browser then saves under the file's name once it has been read. A refused download, or a
- * file that does not read, saves nothing.
+ * file that does not read, saves nothing. It goes on for as long as bytes keep coming, and ends
+ * when none has come for the request time limit.
  */
 export async function downloadReport(request: ReportDownload): Promise<ReportFile> {
+  const limit = timeLimit();
+  try {
+    return await download(request, limit.moved, limit.signal);
+  } catch (error) {
+    if (limit.signal.aborted) throw new DownloadError('receiveTimeout', 'no byte in time');
+    throw error;
+  } finally {
+    limit.clear();
+  }
+}
+
+async function download(
+  request: ReportDownload,
+  moved: () => void,
+  signal: AbortSignal,
+): Promise<ReportFile> {
   let response: Response;
   try {
-    response = await fetch(request.url, { headers: request.headers });
+    response = await fetch(request.url, { headers: request.headers, signal });
   } catch (error) {
     throw new DownloadError('connectionError', error instanceof Error ? error.message : '');
   }
@@ -26,6 +44,7 @@ export async function downloadReport(request: ReportDownload): Promise<ReportFil
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        moved();
         chunks.push(value);
         received += value.length;
         request.onProgress(received, total);

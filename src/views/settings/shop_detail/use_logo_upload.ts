@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
-import { reloadsFor } from '../../../providers/reloads';
 import { jpegNameOf } from '../../../services/http/picked_file';
 import { creatShopLogoOrCachet } from '../../../services/user/shop_service';
-import { showFailure, showSuccess } from '../../constants';
+import { showFailure } from '../../constants';
 import { useWrite } from '../../widgets/use_write';
 import {
   convertHeicToJpeg,
@@ -64,19 +63,12 @@ export function useLogoUpload() {
   async function addShopLogo(): Promise<void> {
     const file = picked;
     if (!file) return;
-    const reload = reloadsFor('shopChange');
     // Sending the same logo twice only replaces it with itself: no check is needed.
-    const result = await run({
+    await run({
       send: () => creatShopLogoOrCachet({ uri: file.uri, name: file.name }),
+      reloads: 'shopChange',
+      onScreen: () => setPicked((now) => (now === file ? undefined : now)),
     });
-    if (result.kind === 'failed') {
-      showFailure(result.error);
-      return;
-    }
-    if (result.kind === 'dropped') return;
-    setPicked((now) => (now === file ? undefined : now));
-    void reload();
-    if (result.kind === 'done') showSuccess(result.reply.message);
   }
 
   return {

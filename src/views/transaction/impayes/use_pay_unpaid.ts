@@ -1,57 +1,36 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { Transaction } from '../../../models/transaction';
-import { reloadsFor } from '../../../providers/reloads';
 import { transactionPaid } from '../../../providers/write_checks';
 import { creatPayTransaction } from '../../../services/transaction/transaction_service';
-import { signOutIfUnauthorised } from '../../auth/sign_out';
-import { showFailure, showMessageBar, showPlainBar, simpleSnackBarMethod } from '../../constants';
+import { showDoneBar, showPlainBar } from '../../constants';
 import { push } from '../../navigation';
-import { palette } from '../../theme';
 import { askConfirm } from '../../widgets/confirm_dialog';
 import { useWrite } from '../../widgets/use_write';
 
 export const PAY_BUSY_TEXT = 'Un paiement est en cours, patientez.';
 
 /**
- * The unpaid row's question and the payment in full behind "Oui Payée". One payment runs at a
- * time: a transaction whose call is still under way is never sent twice, and after a lost reply
- * the next attempt first asks the backend whether the transaction is already paid.
+ * The unpaid row's question and the payment in full behind "Oui Payée". Each transaction's
+ * payment runs once at a time, and another transaction's may run meanwhile: a transaction whose
+ * call is still under way is never sent twice, and after a lost reply the next attempt first asks
+ * the backend whether the transaction is already paid.
  */
 export function usePayUnpaid(): { confirmPay: (t: Transaction) => Promise<void>; busy: boolean } {
-  const { run, busy } = useWrite();
-  // Read when the dialog is answered, which may be after the render that opened it.
-  const paying = useRef(false);
+  const { run, busy, isRunning } = useWrite({ holdPerKey: true });
 
   const payUnpaidtransaction = useCallback(
     async (transactionId: number) => {
-      const reload = reloadsFor('transactionChange');
-      paying.current = true;
-      const result = await run(
-        { send: () => creatPayTransaction(transactionId), check: transactionPaid(transactionId) },
+      await run(
+        {
+          send: () => creatPayTransaction(transactionId),
+          check: transactionPaid(transactionId),
+          reloads: 'transactionChange',
+          successBar: showDoneBar,
+          signOutOnAuth: true,
+        },
         String(transactionId),
-      ).finally(() => {
-        paying.current = false;
-      });
-      switch (result.kind) {
-        case 'done':
-          if (result.reply.message) {
-            showMessageBar(
-              simpleSnackBarMethod(result.reply.message, palette.black, palette.brandGreen),
-            );
-          }
-          void reload();
-          return;
-        case 'recorded':
-          void reload();
-          return;
-        case 'failed':
-          showFailure(result.error);
-          signOutIfUnauthorised(result.error);
-          return;
-        case 'dropped':
-          return;
-      }
+      );
     },
     [run],
   );
@@ -70,7 +49,8 @@ export function usePayUnpaid(): { confirmPay: (t: Transaction) => Promise<void>;
         ],
       });
       if (answer === 'confirm') {
-        if (paying.current) {
+        // Read when the dialog is answered, which may be after the render that opened it.
+        if (isRunning(String(id))) {
           showPlainBar(PAY_BUSY_TEXT);
           return;
         }
@@ -79,7 +59,7 @@ export function usePayUnpaid(): { confirmPay: (t: Transaction) => Promise<void>;
         push('TransactionDetailView', { transactionId: id, transaction });
       }
     },
-    [payUnpaidtransaction],
+    [isRunning, payUnpaidtransaction],
   );
 
   return { confirmPay, busy };

@@ -8,6 +8,7 @@ import { renderStack } from '../../../../test/render';
 import { ApiResponse } from '../../../models/api_response';
 import { Transaction } from '../../../models/transaction';
 import { transactionProvider } from '../../../providers/notifiers/transaction_notifier';
+import { failed } from '../../../providers/testing/holder_test_kit';
 import { transactionUnpaidProvider } from '../../../providers/transaction_provider';
 import { parseJson } from '../../../services/http/json';
 import {
@@ -76,7 +77,11 @@ export function reply<T>(fields: {
   message?: string;
   outcomeUnknown?: boolean;
 }): ApiResponse<T> {
-  return Object.assign(new ApiResponse<T>(), fields);
+  // A failed reply carries the kind the request layer gives its text.
+  return Object.assign(
+    fields.error === undefined ? new ApiResponse<T>() : failed<T>(fields.error),
+    fields,
+  );
 }
 
 function Home() {

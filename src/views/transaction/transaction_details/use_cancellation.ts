@@ -1,11 +1,8 @@
 import { useCallback } from 'react';
 
-import { reloadsFor } from '../../../providers/reloads';
 import { transactionCancelled } from '../../../providers/write_checks';
 import { cancelTransaction } from '../../../services/transaction/transaction_service';
-import { signOutIfUnauthorised } from '../../auth/sign_out';
-import { showFailure, showMessageBar, simpleSnackBarMethod } from '../../constants';
-import { palette } from '../../theme';
+import { showDoneBar } from '../../constants';
 import { askConfirm } from '../../widgets/confirm_dialog';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useWrite } from '../../widgets/use_write';
@@ -40,30 +37,16 @@ export function useCancellation(transactionId: number, close: () => void) {
       ],
     });
     if (answer !== 'confirm' || !mountedRef.current) return;
-    const reload = reloadsFor('transactionCancel');
     // After a lost reply, the backend is asked first whether the transaction is already gone.
-    const result = await run({
+    await run({
       send: () => cancelTransaction(transactionId),
       check: transactionCancelled(transactionId),
+      reloads: 'transactionCancel',
+      successBar: showDoneBar,
+      signOutOnAuth: true,
+      recordedText: CANCELLED_TEXT,
+      onScreen: close,
     });
-    switch (result.kind) {
-      case 'done':
-      case 'recorded': {
-        const message = result.kind === 'done' ? result.reply.message : CANCELLED_TEXT;
-        if (message) {
-          showMessageBar(simpleSnackBarMethod(message, palette.black, palette.brandGreen));
-        }
-        void reload();
-        close();
-        return;
-      }
-      case 'failed':
-        showFailure(result.error);
-        signOutIfUnauthorised(result.error);
-        return;
-      case 'dropped':
-        return;
-    }
   }, [run, transactionId, close, mountedRef]);
 
   return { confirmCancel, busy: write.busy };

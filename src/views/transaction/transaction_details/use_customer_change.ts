@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { Transaction } from '../../../models/transaction';
-import { reloadsFor } from '../../../providers/reloads';
 import { updateTransactionCustomer } from '../../../services/transaction/transaction_details_service';
 import type { CustomerPick } from '../../actions/customers_rules';
-import { showFailure, showPlainBar, showSuccess } from '../../constants';
+import { showPlainBar } from '../../constants';
 import { pushForResult } from '../../navigation';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
 import { useWrite } from '../../widgets/use_write';
@@ -56,26 +55,16 @@ export function useCustomerChange(afterWrite: () => void) {
         showPlainBar(NO_CUSTOMER_PICKED_TEXT);
         return;
       }
-      const reload = reloadsFor('transactionChange');
-      const result = await run({
+      await run({
         send: () => updateTransactionCustomer(transaction.id ?? 0, clientId),
-      });
-      switch (result.kind) {
-        case 'done':
-        case 'recorded':
+        reloads: 'transactionChange',
+        onScreen: () => {
           setVisible(false);
           afterWrite();
-          void reload();
-          if (result.kind === 'done') showSuccess(result.reply.message);
           setClientId(0);
           setText('');
-          return;
-        case 'failed':
-          showFailure(result.error);
-          return;
-        case 'dropped':
-          return;
-      }
+        },
+      });
     },
     [run, afterWrite, clientId],
   );

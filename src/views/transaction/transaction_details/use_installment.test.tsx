@@ -11,7 +11,7 @@ import {
   getTransactionsUnpaid,
 } from '../../../services/transaction/transaction_service';
 import { navigationRef } from '../../navigation';
-import { hideMessageBar } from '../../widgets/message_bar';
+import { hideMessageBar, messageBarStore } from '../../widgets/message_bar';
 import {
   bar,
   listReply,
@@ -141,7 +141,7 @@ describe('recording an instalment', () => {
     expect(fetchTransactionById).not.toHaveBeenCalled();
   });
 
-  it('a reply after the screen closed changes nothing', async () => {
+  it('a payment recorded after the screen closed reloads the lists and says so, and leaves the screen alone', async () => {
     await openSheet();
     const payments = scriptCalls(jest.mocked(addPaymentInstallmment));
     fireEvent.changeText(screen.getByTestId('payment-amount'), '2500');
@@ -150,8 +150,9 @@ describe('recording an instalment', () => {
     const listLoads = jest.mocked(fetchTransactionsPage).mock.calls.length;
     await act(async () => payments[0].resolve(reply({ message: 'Paiement enregistré' })));
     await act(flush);
-    expect(screen.queryByText('Paiement enregistré')).toBeNull();
-    expect(jest.mocked(fetchTransactionsPage).mock.calls.length).toBe(listLoads);
+    expect(messageBarStore.getState().current?.text).toBe('Paiement enregistré');
+    expect(jest.mocked(fetchTransactionsPage).mock.calls.length).toBe(listLoads + 1);
+    // The detail's own reload is the screen's: it is gone.
     expect(fetchTransactionById).not.toHaveBeenCalled();
   });
 });

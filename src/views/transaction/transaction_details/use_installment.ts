@@ -2,10 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { PaymentInstallment } from '../../../models/payment_installment';
 import type { Transaction } from '../../../models/transaction';
-import { reloadsFor } from '../../../providers/reloads';
 import { installmentRecorded } from '../../../providers/write_checks';
 import { addPaymentInstallmment } from '../../../services/transaction/payment_installment_service';
-import { showFailure, showSuccess } from '../../constants';
 import { useWrite } from '../../widgets/use_write';
 
 /** Shown when a payment whose reply was lost turns out to be recorded: there is no reply text. */
@@ -33,8 +31,7 @@ export function useInstallment(afterWrite: () => void) {
       // Looked for as it was attempted: the copy on screen may have changed since, and the user
       // may have typed another amount before trying again.
       const looked = unanswered.current ?? { amount, paymentsBefore: transaction.payments };
-      const reload = reloadsFor('transactionChange');
-      const result = await run(
+      await run(
         {
           check: async () => {
             const found = await installmentRecorded(id, looked.amount, looked.paymentsBefore)();
@@ -51,24 +48,18 @@ export function useInstallment(afterWrite: () => void) {
             }
             return reply;
           },
+          reloads: 'transactionChange',
+          recordedText: INSTALLMENT_RECORDED_TEXT,
+          onRecorded: () => {
+            unanswered.current = null;
+          },
+          onScreen: () => {
+            setVisible(false);
+            afterWrite();
+          },
         },
         String(id),
       );
-      switch (result.kind) {
-        case 'done':
-        case 'recorded':
-          unanswered.current = null;
-          setVisible(false);
-          afterWrite();
-          void reload();
-          showSuccess(result.kind === 'done' ? result.reply.message : INSTALLMENT_RECORDED_TEXT);
-          return;
-        case 'failed':
-          showFailure(result.error);
-          return;
-        case 'dropped':
-          return;
-      }
     },
     [run, afterWrite],
   );
