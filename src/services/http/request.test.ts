@@ -301,15 +301,15 @@ describe('the time limit', () => {
     expect((await request(call())).data).toBe(5);
   });
 
-  // A reply that comes after the limit, for a JSON request and for an upload, whose bytes
-  // cannot be watched going out and which keeps no limit.
-  it.each<[string, Partial<Call<number>>, number | undefined, boolean]>([
-    ['a JSON request', {}, undefined, true],
-    ['an upload', { body: multipartBody({ name: 'x' }) }, 5, false],
-  ])('%s answered after the limit', async (_name, extra, data, lost) => {
+  // A reply that comes after the limit with no byte moving before it, for a JSON request and
+  // for an upload, whose silence counts the same once its bytes are out.
+  it.each<[string, Partial<Call<number>>]>([
+    ['a JSON request', {}],
+    ['an upload', { body: multipartBody({ name: 'x' }) }],
+  ])('%s answered after the limit is a lost reply', async (_name, extra) => {
     server.reply({ status: 200, body: '{"id": 5, "message": "ok"}', delayMs: 450 });
     const r = await request(call(extra));
-    expect([r.data, r.outcomeUnknown === true]).toEqual([data, lost]);
+    expect([r.data, r.error, r.outcomeUnknown]).toEqual([undefined, ERROR_CONNECTION, true]);
   });
 });
 

@@ -4,6 +4,7 @@ import { getShopId, getToken } from '../base_service';
 import { ApiException, ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from './errors';
 import { timeLimit, type TimeLimit } from './time_limit';
 import { appendFile } from './file_part';
+import { sendUpload, type Reply } from './upload';
 import { list, obj, parseJson, parseJsonInSlices, text } from './json';
 import { writeJson, type JsonOut } from './json_writer';
 import type { PickedFile } from './picked_file';
@@ -150,7 +151,10 @@ function ordered(
   return { ...out, ...headers };
 }
 
-type Prepared = { url: string; init: RequestInit };
+type Prepared = {
+  url: string;
+  init: { method: string; headers: Record<string, string>; body: BodyInit | undefined };
+};
 
 async function prepare(call: Call<unknown>, session: Session): Promise<Prepared> {
   const body = call.body === undefined ? undefined : resolve(call.body, session);
@@ -230,10 +234,13 @@ async function answer<T>(call: Call<T>): Promise<ApiResponse<T>> {
   try {
     const prepared = await prepare(call as Call<unknown>, await readSession(call as Call<unknown>));
     phase = 'sending';
-    // An upload's bytes cannot be watched leaving here: on a slow link a large picture could take
-    // longer than the limit to go out, and would then never get through. Uploads keep no limit.
-    limit = prepared.init.body instanceof FormData ? undefined : timeLimit();
-    const response = await fetch(prepared.url, { ...prepared.init, signal: limit?.signal });
+    limit = timeLimit();
+    const { body } = prepared.init;
+    // An upload's bytes are watched as they go out: its limit is one without any bytes moving.
+    const response: Reply =
+      body instanceof FormData
+        ? await sendUpload(prepared.url, { ...prepared.init, body }, limit)
+        : await fetch(prepared.url, { ...prepared.init, signal: limit.signal });
     const status = response.status;
     result.status = status;
     call.onStatus?.(status);
