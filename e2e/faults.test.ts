@@ -11,6 +11,7 @@ import {
   account,
   findSaleTile,
   lastTransactionId,
+  noteFileParts,
   openSaleScreen,
   pickCustomer,
   plainGoods,
@@ -518,6 +519,61 @@ test('a sale whose reply is held past the time limit frees the button, and is re
     const posts = faults.seen.slice(from).filter((l) => l.startsWith('POST /api/transactions'));
     assert.deepEqual(posts, ['POST /api/transactions hold']);
     await h.screenshot(page, 'faults-sale-time-limit-detail');
+  });
+  await page.close();
+});
+
+test('a product upload whose reply is held past the time limit frees the button, and is created once', async () => {
+  const category = [...h.store.categories.values()][1];
+  const name = 'Gingembre frais 500 g';
+  const from = faults.seen.length;
+  const page = await h.newPage();
+  await page.addInitScript(() => {
+    (globalThis as { tolvikRequestTimeLimitMs?: number }).tolvikRequestTimeLimitMs = 3000;
+  });
+  await openSignedIn(page);
+  await explained(page, 'faults-upload-time-limit', async () => {
+    await page.getByTestId('home-menu').getByText('Produits', { exact: true }).click();
+    await page.getByTestId('products-grid').waitFor(LONG);
+    await page.getByTestId('products-add').click();
+    await page.getByText('Ajouter Produit/Service').waitFor(LONG);
+    await page.getByTestId('add-name').fill(name);
+    await page.getByTestId('add-purchasePrice').fill('400');
+    await page.getByTestId('add-salePrice').fill('650');
+    await page.getByTestId('add-stock').fill('20');
+    await page.getByTestId('add-category').click();
+    await page.getByTestId(`category-row-${category.id}`).click();
+    await page.getByText('Ajouter Produit/Service').waitFor(LONG);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('add-pick-images').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'gingembre.png', mimeType: 'image/png', buffer: solidPng('#C8A24B') });
+    await page.getByTestId('add-image-0').waitFor(LONG);
+
+    const fileParts = await noteFileParts(page);
+    faults.add({ method: 'POST', path: /^\/api\/products$/, fault: 'hold' });
+    await page.getByTestId('add-save').click();
+    await heldInTime();
+    await page.getByText(CONNECTION_TEXT, { exact: true }).waitFor(LONG);
+    const created = () => [...h.store.products.values()].filter((p) => p.name === name);
+    assert.equal(created().length, 1, 'the backend has it');
+    assert.equal(created()[0].images.length, 1, 'with its picture');
+    assert.deepEqual(await fileParts(), ['gingembre.png']);
+    assert.equal(await page.getByTestId('add-save').isEnabled(), true);
+    // Nothing typed is lost.
+    assert.equal(await page.getByTestId('add-name').inputValue(), name);
+    await page.getByTestId('add-image-0').waitFor();
+    await h.screenshot(page, 'faults-upload-time-limit');
+    faults.release();
+
+    await page.getByTestId('add-save').click();
+    await page.getByText('Produit enregistré.', { exact: true }).waitFor(LONG);
+    assert.equal(created().length, 1, 'created once');
+    assert.equal(await page.getByTestId('add-name').inputValue(), '');
+    const posts = faults.seen.slice(from).filter((l) => l.startsWith('POST /api/products'));
+    assert.deepEqual(posts, ['POST /api/products hold']);
+    await h.screenshot(page, 'faults-upload-time-limit-checked');
   });
   await page.close();
 });
