@@ -552,7 +552,10 @@ test('a product upload whose reply is held past the time limit frees the button,
     await page.getByTestId('add-image-0').waitFor(LONG);
 
     const fileParts = await noteFileParts(page);
-    faults.add({ method: 'POST', path: /^\/api\/products$/, fault: 'hold' });
+    const contentType = page
+      .waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/products'))
+      .then((r) => r.headers()['content-type']);
+    faults.add({ method: 'POST', path: /^\/api\/products$/, fault: 'hold', keepBody: true });
     await page.getByTestId('add-save').click();
     await heldInTime();
     await page.getByText(CONNECTION_TEXT, { exact: true }).waitFor(LONG);
@@ -560,6 +563,21 @@ test('a product upload whose reply is held past the time limit frees the button,
     assert.equal(created().length, 1, 'the backend has it');
     assert.equal(created()[0].images.length, 1, 'with its picture');
     assert.deepEqual(await fileParts(), ['gingembre.png']);
+    // On the wire as the browser's own encoder writes it: the boundary its own, the picture under
+    // its own name.
+    const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(await contentType)?.[1];
+    assert.ok(boundary, 'the encoder set the content type');
+    assert.deepEqual(partsOf(faults.keptBodies[0], boundary), [
+      'category_id',
+      'shop_id',
+      'name',
+      'description',
+      'type',
+      'sale_price',
+      'purchase_price',
+      'stock_quantity',
+      'media[] gingembre.png',
+    ]);
     assert.equal(await page.getByTestId('add-save').isEnabled(), true);
     // Nothing typed is lost.
     assert.equal(await page.getByTestId('add-name').inputValue(), name);
@@ -577,6 +595,20 @@ test('a product upload whose reply is held past the time limit frees the button,
   });
   await page.close();
 });
+
+/** Each part of a multipart body: its name, and its file name where it has one. */
+function partsOf(body: Buffer, boundary: string): string[] {
+  return body
+    .toString('latin1')
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const disposition = /content-disposition:([^\r\n]*)/i.exec(part)?.[1] ?? '';
+      const name = /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '';
+      const file = /\bfilename="([^"]*)"/.exec(disposition)?.[1];
+      return file === undefined ? name : `${name} ${file}`;
+    });
+}
 
 /** Signs the page in as a manager, with the session stored as the app keeps it. */
 async function openSignedIn(page: Page): Promise<void> {

@@ -24,6 +24,8 @@ export interface FaultRule {
   fault: Fault;
   /** How many matching requests it spoils; 1 unless told. */
   times?: number;
+  /** Keeps the body of each request it spoils, as it came, in `keptBodies`. */
+  keepBody?: boolean;
 }
 
 export interface FaultProxy {
@@ -32,6 +34,8 @@ export interface FaultProxy {
   add(rule: FaultRule): void;
   /** Every request that went through, spoilt or not: "POST /api/transactions cut". */
   readonly seen: string[];
+  /** The bodies of the requests spoilt by a rule with `keepBody`, in order. */
+  readonly keptBodies: Buffer[];
   /** Resolves once a held answer is in hand; `release` then sends every held answer. */
   held(): Promise<void>;
   release(): void;
@@ -53,21 +57,28 @@ export async function startFaultProxy(opts: { port: number; target: string }): P
   }
   const rules: (FaultRule & { left: number })[] = [];
   const seen: string[] = [];
+  const keptBodies: Buffer[] = [];
   let heldAnswers: (() => void)[] = [];
   let onHeld: (() => void) | undefined;
 
-  const take = (method: string, path: string): Fault | undefined => {
+  const take = (method: string, path: string): FaultRule | undefined => {
     if (method === 'OPTIONS') return undefined;
     const rule = rules.find((r) => r.left > 0 && r.method === method && r.path.test(path));
     if (!rule) return undefined;
     rule.left -= 1;
-    return rule.fault;
+    return rule;
   };
 
   const server = http.createServer((req, res) => {
     const method = req.method ?? 'GET';
     const path = (req.url ?? '/').split('?')[0];
-    const fault = take(method, path);
+    const rule = take(method, path);
+    const fault = rule?.fault;
+    if (rule?.keepBody) {
+      const parts: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => parts.push(chunk));
+      req.on('end', () => keptBodies.push(Buffer.concat(parts)));
+    }
     seen.push(`${method} ${path}${fault ? ' ' + fault : ''}`);
     if (fault === 'refuse') {
       req.socket.destroy();
@@ -149,6 +160,7 @@ export async function startFaultProxy(opts: { port: number; target: string }): P
       rules.push({ ...rule, left: rule.times ?? 1 });
     },
     seen,
+    keptBodies,
     held: () =>
       heldAnswers.length > 0
         ? Promise.resolve()
