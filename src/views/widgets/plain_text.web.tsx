@@ -102,9 +102,9 @@ type BaseStyle =
 // held back for a double tap's zoom).
 const text = {
   backgroundColor: palette.transparent,
-  border: `0 solid ${palette.black}`,
+  border: `0 solid ${palette.webBaseBlack}`,
   boxSizing: 'border-box',
-  color: palette.black,
+  color: palette.webBaseBlack,
   display: 'inline',
   font: '14px System',
   listStyle: 'none',
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     alignContent: 'flex-start',
     alignItems: 'stretch',
     backgroundColor: palette.transparent,
-    border: `0 solid ${palette.black}`,
+    border: `0 solid ${palette.webBaseBlack}`,
     boxSizing: 'border-box',
     display: 'flex',
     flexBasis: 'auto',
