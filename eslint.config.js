@@ -197,6 +197,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen's rules are pure: they may share the amount-text rule and the JSON and file-name
+    // readers with the services, never a request function.
+    files: ['src/views/**/*_rules.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)services/(?!http/(amount_text|json|picked_file)$)',
+              allowTypeImports: true,
+              message: "A rule is a pure function: it calls no service (the screen's hook does).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['dev-backend/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
