@@ -55,6 +55,7 @@ function step(name, command, args, extraEnv) {
 
 step('type check', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('format', 'npx', ['prettier', '--check', '.']);
 
 // The receipt tests read the PDFs they build with pdftotext; without it they fail and say so.
 ensurePdftotext();

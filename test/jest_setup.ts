@@ -16,6 +16,8 @@ jest.mock('@react-native-community/netinfo', () => ({
     ethernet: 'ethernet',
     other: 'other',
     vpn: 'vpn',
+    bluetooth: 'bluetooth',
+    wimax: 'wimax',
     unknown: 'unknown',
   },
 }));

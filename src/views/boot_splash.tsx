@@ -8,7 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ERROR_CONNECTION } from '../services/http/errors';
+import { ERROR_CONNECTION } from './error_texts';
 import { palette } from './palette';
 
 const logo: ImageSourcePropType = require('../../assets/images/Logo_tolvik_pro_trans.png');

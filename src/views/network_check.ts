@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
@@ -26,14 +26,20 @@ export function classifyConnection(kinds: readonly ConnectionKind[]): KindsVerdi
 export function connectionKinds(
   state: Pick<NetInfoState, 'type' | 'isConnected'>,
 ): ConnectionKind[] {
-  if (state.type === 'none' || state.isConnected === false) return ['none'];
+  if (state.type === NetInfoStateType.none || state.isConnected === false) return ['none'];
   switch (state.type) {
-    case 'wifi':
+    case NetInfoStateType.wifi:
       return ['wifi'];
-    case 'cellular':
+    case NetInfoStateType.cellular:
       return ['cellular'];
-    case 'ethernet':
+    case NetInfoStateType.ethernet:
       return ['ethernet'];
+    case NetInfoStateType.bluetooth:
+    case NetInfoStateType.vpn:
+    case NetInfoStateType.wimax:
+    case NetInfoStateType.other:
+    case NetInfoStateType.unknown:
+    // and a kind a later NetInfo reports
     default:
       return ['other'];
   }

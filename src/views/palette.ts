@@ -71,4 +71,15 @@ export const palette = {
   grey850: '#323232',
   grey900: '#212121',
   transparent: 'transparent',
+  // react-native-web's base styles say black by name; the plain web parts copy them as written so
+  // that they draw exactly as its own parts.
+  webBaseBlack: 'black',
+
+  // See-through white over a coloured header (ripples, pills, cards), and the sheets' backdrop.
+  white08: 'rgba(255,255,255,0.08)',
+  white14: 'rgba(255,255,255,0.14)',
+  white20: 'rgba(255,255,255,0.2)',
+  white30: 'rgba(255,255,255,0.3)',
+  white80: 'rgba(255,255,255,0.8)',
+  backdrop: 'rgba(0,0,0,0.4)',
 } as const;

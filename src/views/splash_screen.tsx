@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ComponentProps } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
@@ -12,9 +12,8 @@ import {
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { getToken } from '../services/base_service';
-import { resetTo } from './navigation';
-import { detectNetworkStatus, type _NetworkStatus } from './network_check';
+import type { _NetworkStatus } from './network_check';
+import { useSplashFlow } from './splash_screen/use_splash_flow';
 import { palette } from './theme';
 
 const logo: ImageSourcePropType = require('../../assets/images/Logo_tolvik_pro_trans.png');
@@ -25,8 +24,6 @@ const MATERIAL_GREEN = palette.materialGreen;
 const AMBER = palette.amber;
 const RED = palette.red400;
 
-const MIN_SPLASH_MS = 2000;
-const EXTRA_WAIT_MS = 3000;
 const BREATH_MS = 2000;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -96,57 +93,11 @@ export function bannerFor(
   }
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export function SplashScreen() {
-  const [_status, setStatus] = useState<_NetworkStatus>('checking');
+  const { status: _status, navigateNext, recheck } = useSplashFlow();
   const [_breathCtrl] = useState(() => new Animated.Value(0));
-  // Runs overlap (a retry starts a new one while another waits); each asks this before acting.
-  const shown = useRef(true);
-  const left = useRef(false);
-  const statusRef = useRef<_NetworkStatus>('checking');
-  const stillShown = useCallback(() => shown.current && !left.current, []);
-
-  const applyStatus = useCallback((status: _NetworkStatus) => {
-    statusRef.current = status;
-    setStatus(status);
-  }, []);
-
-  const _navigateNext = useCallback(async () => {
-    const token = await getToken();
-    if (!stillShown()) return;
-    left.current = true;
-    resetTo(token !== '' ? 'FirstView' : 'LoginView');
-  }, [stillShown]);
-
-  const _detectNetwork = useCallback(async () => {
-    const status = await detectNetworkStatus();
-    if (shown.current) applyStatus(status);
-  }, [applyStatus]);
-
-  const _checkAndProceed = useCallback(async () => {
-    await Promise.all([_detectNetwork(), wait(MIN_SPLASH_MS)]);
-    if (!stillShown()) return;
-    if (statusRef.current === 'none') return;
-    if (statusRef.current === 'cellular') {
-      await wait(EXTRA_WAIT_MS);
-      if (!stillShown()) return;
-    }
-    if (statusRef.current === 'publicWifi') {
-      await wait(EXTRA_WAIT_MS);
-      if (stillShown()) await _navigateNext();
-      return;
-    }
-    await _navigateNext();
-  }, [_detectNetwork, _navigateNext, stillShown]);
-
-  const recheck = useCallback(() => {
-    applyStatus('checking');
-    void _checkAndProceed();
-  }, [applyStatus, _checkAndProceed]);
 
   useEffect(() => {
-    shown.current = true;
     const breathing = Animated.loop(
       Animated.sequence(
         [1, 0].map((toValue) =>
@@ -160,18 +111,13 @@ export function SplashScreen() {
       ),
     );
     breathing.start();
-    void _checkAndProceed();
-    return () => {
-      shown.current = false;
-      breathing.stop();
-    };
-  }, [_breathCtrl, _checkAndProceed]);
+    return () => breathing.stop();
+  }, [_breathCtrl]);
 
   const _breathAnim = useMemo(
     () => _breathCtrl.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1.1] }),
     [_breathCtrl],
   );
-  const navigateNext = useCallback(() => void _navigateNext(), [_navigateNext]);
 
   return (
     <View style={styles.screen} testID="splash-screen">

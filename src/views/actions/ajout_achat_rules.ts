@@ -64,12 +64,22 @@ export function linesTotal(lines: readonly PurchaseLine[]): number {
   return lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0);
 }
 
+/** The lines' total as the amount text the form shows and sends: "1500.0". */
+export function linesTotalText(lines: readonly PurchaseLine[]): string {
+  return amountText(linesTotal(lines));
+}
+
+/** A line's total price as its amount text. */
+export function lineTotalText(line: Pick<PurchaseLine, 'totalPrice'>): string {
+  return amountText(line.totalPrice);
+}
+
 /**
  * After any line change the amount to pay goes back to the lines' total, and the paid amount
  * follows it while "Payée" is on.
  */
 function withLines(form: PurchaseForm, lines: readonly PurchaseLine[]): PurchaseForm {
-  const total = amountText(linesTotal(lines));
+  const total = linesTotalText(lines);
   return { ...form, lines, toPayText: total, paidText: form.isPaid ? total : ZERO_TEXT };
 }
 

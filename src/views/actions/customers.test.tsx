@@ -171,15 +171,12 @@ describe('ClienteleView list states', () => {
     expect(screen.getByText('Aucun client déjà enregistré.')).toBeTruthy();
     const reply = deferred<Awaited<ReturnType<typeof getCLients>>>();
     getClientsMock.mockReturnValueOnce(reply.promise);
-    const refreshControl = screen.getByTestId('customer-list').props.refreshControl;
-    let pulled = false;
-    await act(async () => {
-      void Promise.resolve(refreshControl.props.onRefresh()).then(() => (pulled = true));
-    });
+    const refreshControl = () => screen.getByTestId('customer-list').props.refreshControl;
+    await act(async () => refreshControl().props.onRefresh());
     expect(getClientsMock).toHaveBeenCalledTimes(2);
-    expect(pulled).toBe(false);
+    expect(screen.queryByText('Bakary Traoré')).toBeNull();
     await act(async () => reply.resolve(ok([bakary])));
-    expect(pulled).toBe(true);
+    expect(refreshControl().props.refreshing).toBe(false);
     expect(screen.getByText('Bakary Traoré')).toBeTruthy();
   });
 });

@@ -31,9 +31,7 @@ import {
 import type { Customer } from '../../models/customer';
 import { valueOf } from '../../providers/async_value';
 import { customerProvider } from '../../providers/customer_provider';
-import { customerRecorded } from '../../providers/write_checks';
 import { useProvider } from '../../providers/holder';
-import { addCustomer } from '../../services/customer_service';
 import { popWithResult } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { BottomSheet } from '../widgets/bottom_sheet';
@@ -50,8 +48,8 @@ import {
   validateCustomerName,
   type CustomerPick,
 } from './customers_rules';
-import { useMountedRef } from '../widgets/use_mounted_ref';
-import { useWrite } from '../widgets/use_write';
+import { usePullRefresh } from '../widgets/use_pull_refresh';
+import { useAddCustomer } from './customers/use_add_customer';
 import { palette } from '../theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ClienteleView'>;
@@ -67,17 +65,15 @@ export function ClienteleView({ navigation, route }: Props) {
   const customers = useProvider(customerProvider);
 
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   // The sheet's fields live here, not in the sheet, so that they survive its closing.
   const [sheetOpen, setSheetOpen] = useState(false);
   const [name, setName] = useState('');
   const [telephone, setTelephone] = useState('');
   const [nameError, setNameError] = useState<string | undefined>();
-  const { run: runWrite, busy: adding } = useWrite();
+  const { add, adding } = useAddCustomer();
 
   // A ref, not state: a second tap lands before the first one's state change has rendered.
   const closingRef = useRef(false);
-  const mountedRef = useMountedRef();
 
   // The pop helper acts on the top of the root stack, so a second pop would close the caller.
   const closeWith = useCallback((pick: CustomerPick) => {
@@ -101,32 +97,7 @@ export function ClienteleView({ navigation, route }: Props) {
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
-  const onPullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reloadCustomers();
-    } finally {
-      if (mountedRef.current) setRefreshing(false);
-    }
-  }, [mountedRef]);
-
-  async function addCustomerInBase(): Promise<void> {
-    const typedName = name.trim();
-    const typedPhone = telephone.trim();
-    const known = new Set((valueOf(customerProvider.getState()) ?? NO_CUSTOMERS).map((c) => c.id));
-    await runWrite({
-      send: () => addCustomer(typedName, typedPhone),
-      check: customerRecorded(typedName, typedPhone, known),
-      reloads: 'customerAdded',
-      // The sheet closes over a list that holds the customer just recorded.
-      waitFor: ['customers'],
-      onScreen: () => {
-        setName('');
-        setTelephone('');
-        setSheetOpen(false);
-      },
-    });
-  }
+  const { refreshing, onRefresh: onPullToRefresh } = usePullRefresh(reloadCustomers);
 
   function onSave(): void {
     const error = validateCustomerName(name);
@@ -137,7 +108,11 @@ export function ClienteleView({ navigation, route }: Props) {
       closeWith(typedCustomerResult(name, telephone));
       return;
     }
-    void addCustomerInBase();
+    void add(name.trim(), telephone.trim(), () => {
+      setName('');
+      setTelephone('');
+      setSheetOpen(false);
+    });
   }
 
   const list = valueOf(customers) ?? NO_CUSTOMERS;
@@ -316,7 +291,7 @@ const CustomerRow = memo(function CustomerRow(props: {
     <View style={styles.card}>
       <TouchableRipple
         onPress={() => onPress(customer)}
-        rippleColor="rgba(255,255,255,0.2)"
+        rippleColor={palette.white20}
         style={styles.row}
         accessibilityRole="button"
       >

@@ -36,6 +36,7 @@ export function ProduitDetailsView({ navigation, route }: Props) {
   const manager = isCatalogueManager(useUserRoles());
   const width = useScreenWidth();
   const { deleteImage, busy: deleting } = useDeleteImage();
+  const onDeleteImage = useCallback((id: number) => void deleteImage(id), [deleteImage]);
 
   const product =
     catalogue.status === 'data' ? productShown(catalogue.value, productId) : undefined;
@@ -79,7 +80,7 @@ export function ProduitDetailsView({ navigation, route }: Props) {
             width={width - 2 * PAGE_PADDING}
             manager={manager}
             deleting={deleting}
-            onDelete={deleteImage}
+            onDelete={onDeleteImage}
           />
         ) : (
           <View style={styles.noImage}>

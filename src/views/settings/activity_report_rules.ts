@@ -147,7 +147,10 @@ export function _mapDownloadError(error: DownloadError): string {
     }
     case 'connectionError':
       return 'Pas de connexion réseau.';
-    default:
+    case 'badCertificate':
+    case 'cancel':
+    case 'sendTimeout':
+    case 'unknown':
       return 'Erreur : ' + (error.message || 'téléchargement interrompu');
   }
 }

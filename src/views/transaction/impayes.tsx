@@ -49,6 +49,7 @@ export function ImpayesView() {
   const customers = useProvider(customerProvider);
   const roles = useUserRoles();
   const { confirmPay, busy } = usePayUnpaid();
+  const onRowPress = useCallback((t: Transaction) => void confirmPay(t), [confirmPay]);
 
   const [selectedDay, setSelectedDay] = useState<Date | undefined>(() => midnightOf(new Date()));
   const [selectedRange, setSelectedRange] = useState<DayRange | undefined>(undefined);
@@ -125,11 +126,11 @@ export function ImpayesView() {
         titleLines={2}
         subtitle={unpaidRowDate(item)}
         status="Impayée"
-        onPress={confirmPay}
+        onPress={onRowPress}
         testID={`unpaid-row-${item.id ?? 'sans-id'}`}
       />
     ),
-    [confirmPay],
+    [onRowPress],
   );
 
   // The pull only starts the reload: the area shows the holder's spinner meanwhile.

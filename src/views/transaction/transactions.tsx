@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -12,6 +12,7 @@ import { useUserRoles } from '../../providers/role_provider';
 import { push, pushIfRegistered } from '../navigation';
 import { palette } from '../theme';
 import { DayPickerModal, PeriodPickerModal } from '../widgets/day_pickers';
+import { usePullRefresh } from '../widgets/use_pull_refresh';
 import { DateFilterMenu } from './transactions/date_filter_menu';
 import { EmptyState, ErrorState } from './transactions/list_states';
 import { SummaryCards } from './transactions/summary_cards';
@@ -36,20 +37,16 @@ const requestMore = (): void => {
 };
 
 /** The shop's transactions, paged, with their date and type filters and the filter's totals. */
+const refreshTransactions = () => transactionProvider.notifier.refresh();
+
 export function TransactionsView() {
   const navigation = useNavigation();
   const state = useProvider(transactionProvider);
   const roles = useUserRoles();
   const dates = useDateFilter(roles);
   const { pagingArmed, onScroll } = useListFeedback();
-  const [pulling, setPulling] = useState(false);
 
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    // After the screen closed this sets nothing.
-    await transactionProvider.notifier.refresh();
-    setPulling(false);
-  }, []);
+  const { refreshing: pulling, onRefresh: onPull } = usePullRefresh(refreshTransactions);
   const onRetry = useCallback(() => {
     void transactionProvider.notifier.refresh();
   }, []);

@@ -127,7 +127,7 @@ function SheetPanel(props: SheetProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { backgroundColor: palette.backdrop },
   holder: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: palette.white,

@@ -2,7 +2,7 @@ import { useContext, useState, type ComponentType } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ERROR_CONNECTION } from '../../services/http/errors';
+import { ERROR_CONNECTION } from '../error_texts';
 import { BackAppBar } from './back_app_bar';
 import { onDemand } from './code_load';
 import { ErrorState } from './error_state';

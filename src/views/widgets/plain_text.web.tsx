@@ -2,6 +2,7 @@ import { memo, type MouseEvent } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createHostElement } from 'react-native-web';
 
+import { palette } from '../palette';
 import {
   plainTextStyles,
   type PlainButtonProps,
@@ -100,10 +101,10 @@ type BaseStyle =
 // styles for a text cut to its lines, a pressable text and a pressable (whose touches are not
 // held back for a double tap's zoom).
 const text = {
-  backgroundColor: 'transparent',
-  border: '0 solid black',
+  backgroundColor: palette.transparent,
+  border: `0 solid ${palette.webBaseBlack}`,
   boxSizing: 'border-box',
-  color: 'black',
+  color: palette.webBaseBlack,
   display: 'inline',
   font: '14px System',
   listStyle: 'none',
@@ -130,8 +131,8 @@ const styles = StyleSheet.create({
   view$raw: {
     alignContent: 'flex-start',
     alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
+    backgroundColor: palette.transparent,
+    border: `0 solid ${palette.webBaseBlack}`,
     boxSizing: 'border-box',
     display: 'flex',
     flexBasis: 'auto',

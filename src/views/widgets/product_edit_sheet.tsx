@@ -1,9 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { Product } from '../../models/product';
-import { updateProducts } from '../../services/product/product_service';
 import { inputDecorationMethod, showFailure } from '../constants';
 import { palette } from '../theme';
 import { BottomSheet } from './bottom_sheet';
@@ -14,7 +13,7 @@ import {
   type ProductEditFields,
   type ProductUpdate,
 } from './product_edit_sheet_rules';
-import { useWrite } from './use_write';
+import { useProductUpdate } from './use_product_update';
 import { BarClearance } from './message_bar';
 
 /** What the screen that opened the sheet gets after an update went through. */
@@ -51,32 +50,7 @@ export function ProductEditSheet({
   onSaved,
   onFailed = showFailure,
 }: ProductEditSheetProps) {
-  const write = useWrite();
-  const { run } = write;
-
-  const updateProduct = useCallback(
-    (update: ProductUpdate) =>
-      void run({
-        send: () =>
-          updateProducts(
-            update.productId,
-            update.categoryId,
-            update.name,
-            update.description,
-            update.type,
-            update.stockQuantity,
-            update.salePrice,
-            update.purchasePrice,
-          ),
-        // The stock is written too, so the stock history is stale as well as the catalogue.
-        reloads: 'stockChange',
-        // Each screen shows its own bar, once its own effects are done.
-        successBar: () => undefined,
-        failureBar: (failure) => onFailed(failure.error),
-        onScreen: (reply, reloaded) => onSaved({ message: reply?.message, reload: () => reloaded }),
-      }),
-    [run, onSaved, onFailed],
-  );
+  const { updateProduct, busy } = useProductUpdate(onSaved, onFailed);
 
   return (
     <BottomSheet
@@ -84,7 +58,7 @@ export function ProductEditSheet({
       onDismiss={onDismiss}
       sheetStyle={styles.sheet}
     >
-      {product ? <EditForm product={product} busy={write.busy} onSave={updateProduct} /> : null}
+      {product ? <EditForm product={product} busy={busy} onSave={updateProduct} /> : null}
     </BottomSheet>
   );
 }

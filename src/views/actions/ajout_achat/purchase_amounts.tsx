@@ -1,9 +1,8 @@
 import { StyleSheet, Switch, TextInput as PlainTextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { amountText } from '../../../services/http/amount_text';
 import { FieldError } from '../../widgets/field_error';
-import { linesTotal, type PurchaseForm } from '../ajout_achat_rules';
+import { linesTotalText, type PurchaseForm } from '../ajout_achat_rules';
 import { palette } from '../../theme';
 
 /** "Total" of the lines, "T. à Payé" as typed and "Payée". */
@@ -24,7 +23,7 @@ export function PurchaseAmounts({
       <View style={styles.amountRow}>
         <Text style={styles.amountLabel}>Total : </Text>
         <PlainTextInput
-          value={amountText(linesTotal(form.lines))}
+          value={linesTotalText(form.lines)}
           editable={false}
           style={styles.amountField}
           testID="purchase-total"

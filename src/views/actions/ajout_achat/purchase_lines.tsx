@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, TextInput as PlainTextInput, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { amountText } from '../../../services/http/amount_text';
-import type { PurchaseForm, PurchaseLine } from '../ajout_achat_rules';
+import { lineTotalText, type PurchaseForm, type PurchaseLine } from '../ajout_achat_rules';
 import { palette } from '../../theme';
 
 export type LineActions = {
@@ -69,7 +68,7 @@ function LineRow({
             testID={`purchase-price-${line.id}`}
           />
         </View>
-        <Text>{`Prix total : ${amountText(line.totalPrice)} FCFA`}</Text>
+        <Text>{`Prix total : ${lineTotalText(line)} FCFA`}</Text>
       </View>
       <IconButton
         icon="delete"

@@ -84,7 +84,7 @@ describe('SessionTabBar', () => {
     expect(closeIcon('Vente 1')).toBeNull();
     act(() => fillActive(1));
     expect(closeIcon('Vente 1')).not.toBeNull();
-    act(() => carts().clearActiveSession());
+    act(() => void carts().clearActiveSession());
     expect(closeIcon('Vente 1')).toBeNull();
     act(() => carts().addSession());
     expect(closeIcon('Vente 1')).not.toBeNull();
@@ -153,8 +153,8 @@ describe('SessionTabBar', () => {
   it('asks about the lines the tab holds when its close is pressed', async () => {
     await renderBar();
     act(() => fillActive(1));
-    act(() => carts().addItem(2, 'P2', 10, 20));
-    act(() => carts().addItem(3, 'P3', 10, 20));
+    act(() => void carts().addItem(2, 'P2', 10, 20));
+    act(() => void carts().addItem(3, 'P3', 10, 20));
     fireEvent.press(closeIcon('Vente 1')!);
     expect(await screen.findByText(/contient 3 articles non enregistrés/)).toBeTruthy();
     expect(
@@ -165,7 +165,7 @@ describe('SessionTabBar', () => {
   it('offers no close on a tab being saved, while the others stay usable', async () => {
     await renderBar();
     act(() => fillActive(1));
-    act(() => carts().lockSession(carts().state.activeSessionId));
+    act(() => void carts().lockSession(carts().state.activeSessionId));
     expect(closeIcon('Vente 1')).toBeNull();
     fireEvent.press(screen.getByLabelText('Nouveau panier'));
     expect(closeIcon('Vente 1')).toBeNull();

@@ -121,7 +121,7 @@ function TabClose({
       <MaterialCommunityIcons
         name="close"
         size={14}
-        color={isActive ? 'rgba(255,255,255,0.8)' : palette.grey500}
+        color={isActive ? palette.white80 : palette.grey500}
       />
     </Pressable>
   );
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   pill: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginRight: 6 },
-  pillActive: { backgroundColor: 'rgba(255,255,255,0.3)' },
+  pillActive: { backgroundColor: palette.white30 },
   pillIdle: { backgroundColor: palette.orange100 },
   pillText: { fontSize: 10, fontWeight: 'bold' },
   label: { fontSize: 12, fontWeight: '600' },

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { Product } from '../../../models/product';
 import {
@@ -9,9 +9,11 @@ import { useProvider } from '../../../providers/holder';
 import { productProvider } from '../../../providers/product_provider';
 import { CatalogueGrid } from '../../widgets/catalogue_grid';
 import { ProductAddingTile } from '../../widgets/product_adding_tile';
-import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { usePullRefresh } from '../../widgets/use_pull_refresh';
 import { tileCountOf } from '../ajout_vente_rules';
 import type { QueryStore } from './cart';
+
+const reloadCatalogue = () => productProvider.notifier.getAllProducts();
 
 /** The grid's watcher: the catalogue, the pull-to-refresh and the search text. */
 export function SaleGrid({
@@ -26,16 +28,7 @@ export function SaleGrid({
   // its mounted cells their new products, which costs less than the second frame that
   // deferring the filter took.
   const query = useProvider(queryStore);
-  const [refreshing, setRefreshing] = useState(false);
-  const mountedRef = useMountedRef();
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await productProvider.notifier.getAllProducts();
-    } finally {
-      if (mountedRef.current) setRefreshing(false);
-    }
-  }, [mountedRef]);
+  const { refreshing, onRefresh } = usePullRefresh(reloadCatalogue);
   const renderTile = useCallback(
     (product: Product) => (
       <ProductAddingTile product={product} useCount={useActiveTileCount} onTap={onTap} />

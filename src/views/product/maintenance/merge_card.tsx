@@ -1,16 +1,11 @@
-import { useCallback, useState } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { MergeGroup, MergeResult } from '../../../models/merge_groupe';
-import { mergeProducts } from '../../../services/product/maintenance_service';
 import { palette } from '../../theme';
-import { askConfirm } from '../../widgets/confirm_dialog';
 import { useFadeOnChange } from '../../widgets/use_fade_on_change';
 import {
-  MERGE_CONFIRM_TEXT,
-  detailsOpenAfter,
   duplicatesRemoved,
   mergeBanner,
   mergeChipColours,
@@ -19,30 +14,12 @@ import {
 } from '../maintenance_rules';
 import { _AllClearBadge, _InlineAlert, _StatRow, _StatusBanner } from './result_blocks';
 import { _ToolShell } from './tool_shell';
-import { useToolRun } from './use_tool_run';
-
-const callMerge = () => mergeProducts();
+import { useMergeTool } from './use_merge_tool';
 
 /** The duplicate merge: it deletes products, so each run is confirmed first. */
 export function MergeCard() {
-  const tool = useToolRun<MergeResult>(callMerge);
-  const { start } = tool;
-  const [detailsOpen, setDetailsOpen] = useState(false);
-
-  const runMerge = useCallback(async () => {
-    const answer = await askConfirm({
-      title: 'Fusion des doublons',
-      text: MERGE_CONFIRM_TEXT,
-      actions: [
-        { text: 'Annuler', answer: 'cancel' },
-        { text: 'Fusionner', answer: 'confirm', colour: 'red700', form: 'filled' },
-      ],
-    });
-    if (answer !== 'confirm') return;
-    setDetailsOpen(false);
-    const end = await start();
-    if (end.kind === 'shown') setDetailsOpen(detailsOpenAfter(end.result));
-  }, [start]);
+  const tool = useMergeTool();
+  const { detailsOpen, setDetailsOpen, runMerge } = tool;
 
   return (
     <_ToolShell

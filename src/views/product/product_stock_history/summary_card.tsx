@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   label: { color: palette.slate300, fontSize: 13 },
   stock: { color: palette.white, fontSize: 36, fontWeight: '800', marginTop: 2 },
   pill: {
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: palette.white14,
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 5,
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: palette.white08,
     borderRadius: 12,
     padding: 10,
   },
