@@ -85,7 +85,15 @@ const ZONE_FILES = ['src/views/product/product_stock_history_rules.test.ts'];
 const zoneOk = run(
   'zone-dependent tests in America/New_York',
   'npx',
-  ['jest', '--ci', '--json', '--outputFile=.test-results/jest-zone.json', ...ZONE_FILES],
+  // One file would otherwise list every case: the step's result is its counts.
+  [
+    'jest',
+    '--ci',
+    '--verbose=false',
+    '--json',
+    '--outputFile=.test-results/jest-zone.json',
+    ...ZONE_FILES,
+  ],
   { TZ: 'America/New_York' },
 );
 try {

@@ -41,16 +41,22 @@ beforeAll(async () => {
 });
 
 // A list lays out its rows on the frames after the render that filled it, and a test that asserts
-// at once ends before them. They run here, inside act(), while the screen is still mounted: the
-// tear-down then finds nothing left to update.
+// at once ends before them. They run here, inside act(), while the screen is still mounted. The
+// screen is then unmounted inside the same act(): a shimmer's loop or a fade the last event started
+// asks for a frame on every tick, and the testing library's own tear-down first waits a tick
+// outside act(), in which that frame would land (or not, depending on the machine's load).
 afterEach(async () => {
   const clock = setTimeout as unknown as { clock?: unknown; _isMockFunction?: boolean };
   if (!expect.getState().testPath?.endsWith('.test.tsx') || clock.clock || clock._isMockFunction)
     return;
   const { act } = require('react') as typeof import('react');
+  // The entry without the automatic tear-down: it shares the test file's list of rendered trees.
+  const { cleanupAsync } =
+    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   await act(async () => {
     for (let frame = 0; frame < 3; frame += 1) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
+    await cleanupAsync();
   });
 });

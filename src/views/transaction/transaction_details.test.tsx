@@ -110,6 +110,15 @@ describe('which transaction the detail shows', () => {
     expect(screen.getByText('Produits vendus')).toBeTruthy();
   });
 
+  it('the error page’s back arrow is named "Retour" and goes back', async () => {
+    const loads = scriptCalls(jest.mocked(fetchTransactionById));
+    openDetail({ transactionId: 7 });
+    await act(async () => loads[0].reject(new ApiException(ERROR_CONNECTION, 'connection')));
+    expect(screen.getByText(ERROR_CONNECTION)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Retour')));
+    expect(stackRouteNames()).toEqual(['FirstView']);
+  });
+
   it('keeps the caller’s copy on screen when the load by id fails', async () => {
     const loads = scriptCalls(jest.mocked(fetchTransactionById));
     openDetail({ transactionId: 7, transaction: tx({ status: 'pending', payments: [] }) });
@@ -332,7 +341,7 @@ describe('after a write, when the fresh copy cannot be fetched', () => {
       // The list's reload is held back too: no newer copy reaches the screen.
       scriptCalls(jest.mocked(fetchTransactionsPage));
       await write.send();
-      await act(async () => loads[0].reject(new ApiException(ERROR_CONNECTION)));
+      await act(async () => loads[0].reject(new ApiException(ERROR_CONNECTION, 'connection')));
 
       expect(bar()).toMatchObject({ text: 'Enregistré', textColor: palette.brandGreen });
       expect(screen.getByText('Partiel')).toBeTruthy();

@@ -21,7 +21,7 @@ export function NotFoundPage(props: {
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={props.onBack} />
+        <Appbar.BackAction onPress={props.onBack} accessibilityLabel="Retour" />
         <Appbar.Content title="Détails" />
       </Appbar.Header>
       <View style={styles.centred}>
