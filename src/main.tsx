@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devLog } from './services/http/dev_log';
 import { AjoutVenteScreen } from './views/actions/ajout_vente_screen';
+import { ProduitsScreen } from './views/product/produits_screen';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
@@ -120,9 +121,6 @@ const CategoryProductView = lazyScreen(() =>
 const ProduitDetailsView = lazyScreen(() =>
   import('./views/product/produit_details').then((m) => m.ProduitDetailsView),
 );
-const ProduitsView = lazyScreen(() =>
-  import('./views/product/produits').then((m) => m.ProduitsView),
-);
 const ValuationView = lazyScreen(() =>
   import('./views/product/valuation').then((m) => m.ValuationView),
 );
@@ -158,7 +156,7 @@ export function RootNavigator() {
         <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
         <Stack.Screen name="BilanProductsView" component={BilanProductsView} />
         <Stack.Screen name="ActivityReportView" component={ActivityReportView} />
-        <Stack.Screen name="ProduitsView" component={ProduitsView} />
+        <Stack.Screen name="ProduitsView" component={ProduitsScreen} />
         <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
         <Stack.Screen name="AddImagesView" component={AddImagesView} />
         <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />

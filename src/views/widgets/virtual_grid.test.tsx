@@ -124,4 +124,35 @@ describe('VirtualGrid', () => {
     // 1050 − 60 = 990: row 9 at the top, rows 8 to 13 drawn.
     expect(shown()).toEqual(items(300).slice(24, 42));
   });
+
+  it('draws a footer after the last row, and tells the caller of each scroll after its own', () => {
+    const told: number[] = [];
+    render(
+      <VirtualGrid
+        testID="grid"
+        data={items(30)}
+        columns={1}
+        rowHeight={50}
+        insets={{ top: 12, bottom: 20 }}
+        renderCell={(label) => <Cell label={label} />}
+        footer={<Text>fin</Text>}
+        onScroll={(event) => told.push(event.nativeEvent.contentOffset.y)}
+      />,
+    );
+    laidOut(200);
+    // The rows keep their fixed box (top inset and 30 rows, without the bottom inset); the
+    // footer is outside it, at its own height.
+    const above = stylesAbove(screen.getByText('n0'));
+    const row = above.findIndex((style) => style.top !== undefined);
+    expect(above.slice(row + 1).find((style) => style.height !== undefined)?.height).toBe(
+      12 + 30 * 50,
+    );
+    expect(stylesAbove(screen.getByText('fin')).some((style) => style.height !== undefined)).toBe(
+      false,
+    );
+    scrolledTo(512);
+    expect(told).toEqual([512]);
+    // The grid has moved to the rows at 500 (row 10) by the time the caller hears of it.
+    expect(shown()[0]).toBe('n9');
+  });
 });

@@ -29,6 +29,12 @@ export type VirtualGridProps<T> = {
   /** Space above the first row and below the last, scrolled with them. */
   insets?: { top: number; bottom: number };
   refreshControl?: ScrollViewProps['refreshControl'];
+  /** Drawn after the last row, at its own height (a page's spinner). */
+  footer?: ReactNode;
+  /** Told of every scroll after the grid has placed its rows (a list that pages near its end). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** How often a scroll is told, in ms, as a scroll view's own option. */
+  scrollEventThrottle?: number;
   testID?: string;
 };
 
@@ -47,6 +53,9 @@ export function VirtualGrid<T>({
   overscanRows = 1,
   insets = NO_INSETS,
   refreshControl,
+  footer,
+  onScroll: onScrolled,
+  scrollEventThrottle = 16,
   testID,
 }: VirtualGridProps<T>): ReactElement {
   const { height: windowHeight } = useWindowDimensions();
@@ -91,8 +100,9 @@ export function VirtualGrid<T>({
       const row = Math.max(0, Math.floor((offset.current - insets.top) / rowHeight));
       // Only a row boundary redraws: within a row, scrolling moves what is already there.
       setFirstRow((current) => (current === row ? current : row));
+      onScrolled?.(event);
     },
-    [rowHeight, insets.top],
+    [rowHeight, insets.top, onScrolled],
   );
 
   const seen = viewHeight ?? (Platform.OS === 'web' ? 0 : windowHeight);
@@ -131,9 +141,17 @@ export function VirtualGrid<T>({
         keyboardShouldPersistTaps="handled"
         onLayout={onLayout}
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        scrollEventThrottle={scrollEventThrottle}
       >
-        <View style={{ height: insets.top + rowCount * rowHeight + insets.bottom }}>{rows}</View>
+        {footer === undefined ? (
+          <View style={{ height: insets.top + rowCount * rowHeight + insets.bottom }}>{rows}</View>
+        ) : (
+          <>
+            <View style={{ height: insets.top + rowCount * rowHeight }}>{rows}</View>
+            {footer}
+            <View style={{ height: insets.bottom }} />
+          </>
+        )}
       </ScrollView>
     </View>
   );
