@@ -18,6 +18,8 @@ import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
 import { useWatchRetrying } from '../widgets/use_watch_retrying';
+import { useWarmUp } from '../widgets/use_warm_up';
+import { MobileMoneyTransactionsListScreen } from '../list_screens';
 import { reloadOperators } from './money_holders';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MobileMoneyHomeScreen'>;
@@ -33,7 +35,11 @@ function gridOf(width: number): { columns: number; tile: number } {
   return { columns, tile: (inner - GAP * (columns - 1)) / columns };
 }
 
+// The operations list opens without waiting for its code.
+const LISTS = [MobileMoneyTransactionsListScreen];
+
 export function MobileMoneyHomeScreen({ navigation }: Props) {
+  useWarmUp(LISTS);
   const operators = useWatchRetrying(moneyProvidersProvider, reloadOperators);
   const { columns, tile } = gridOf(useScreenWidth());
 

@@ -85,6 +85,8 @@ export function StockHistoryView({ navigation }: Props) {
         rowHeight={HISTORY_ROW_HEIGHT}
         renderCell={renderRow}
         insets={LIST_INSETS}
+        paged
+        clipCells={false}
         onScroll={onScroll}
         scrollEventThrottle={100}
         refreshControl={refresh}

@@ -18,9 +18,11 @@ function Cell({ label }: { label: string }) {
 function Grid({
   data,
   insets,
+  paged,
 }: {
   data: readonly string[];
   insets?: { top: number; bottom: number };
+  paged?: boolean;
 }) {
   return (
     <VirtualGrid
@@ -29,6 +31,7 @@ function Grid({
       columns={3}
       rowHeight={100}
       insets={insets}
+      paged={paged}
       renderCell={(label) => <Cell label={label} />}
     />
   );
@@ -93,6 +96,28 @@ describe('VirtualGrid', () => {
     rerender(<Grid data={items(300, 'g')} />);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+    scrollTo.mockRestore();
+  });
+
+  it.each<[string, boolean, readonly string[], number]>([
+    ['a paged list keeps its place for a next page', true, items(600), 0],
+    [
+      'a paged list shows data that changes a shown item from the top',
+      true,
+      ['x0', ...items(599)],
+      1,
+    ],
+    ['a list that is not paged shows a longer list from the top', false, items(600), 1],
+  ])('%s', (_case, paged, next, scrolls) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    const { rerender } = render(<Grid data={items(300)} paged={paged} />);
+    laidOut(250);
+    scrolledTo(1050);
+    rerender(<Grid data={next} paged={paged} />);
+    expect(scrollTo).toHaveBeenCalledTimes(scrolls);
+    // Row 10 at the top (rows 9 to 14 drawn), or the first rows again.
+    expect(shown()[0]).toBe(scrolls === 0 ? 'n27' : next[0]);
     scrollTo.mockRestore();
   });
 
