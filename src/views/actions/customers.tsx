@@ -39,6 +39,7 @@ import { showFailure, showSuccess } from '../constants';
 import { popWithResult } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { BottomSheet } from '../widgets/bottom_sheet';
+import { PlainText, PlainView } from '../widgets/plain_text';
 import {
   addSheetReturnsTyped,
   buildSearchIndex,
@@ -302,6 +303,9 @@ function CustomerList(props: {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       initialNumToRender={15}
+      // Two screens each way are drawn ahead: the list's default of ten redrew some two hundred
+      // rows of the 500 customers at each letter typed.
+      windowSize={5}
       ListEmptyComponent={
         props.emptyText === undefined ? null : (
           <Text style={styles.emptyText}>{props.emptyText}</Text>
@@ -336,12 +340,12 @@ const CustomerRow = memo(function CustomerRow(props: {
         style={styles.row}
         accessibilityRole="button"
       >
-        <View style={styles.rowContent}>
-          <Text style={styles.rowName} numberOfLines={2}>
+        <PlainView style={styles.rowContent}>
+          <PlainText style={styles.rowName} numberOfLines={2}>
             {customer.name ?? ''}
-          </Text>
-          <Text style={styles.rowPhone}>{customer.telephone ?? ''}</Text>
-        </View>
+          </PlainText>
+          <PlainText style={styles.rowPhone}>{customer.telephone ?? ''}</PlainText>
+        </PlainView>
       </TouchableRipple>
     </View>
   );
