@@ -59,8 +59,10 @@ export const customersStep = menuListStep({
   entry: 'Les Clients',
   rows: '[data-testid="customer-list"] [role="button"]',
   searchTestId: 'customer-search',
-  // "a" is in most names.
-  letter: 'a',
+  // The list is in name order, many "Aminata" first on the large seed: "o" changes its first
+  // rows on both seeds and leaves two thirds of the names ("a" left the large seed's first
+  // screens as they were).
+  letter: 'o',
 });
 
 export const categoriesStep = menuListStep({
