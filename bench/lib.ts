@@ -16,7 +16,7 @@ import { DEMO_ACCOUNTS, startDevBackend } from '../dev-backend/src/server';
 import type { Store } from '../dev-backend/src/store';
 import { storeSession } from '../e2e/support/session';
 import { serveStatic } from '../e2e/support/static_server';
-import { tracedFigure } from './trace';
+import { printTrace, traceOf, tracedFigure } from './trace';
 
 export const PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8792);
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -299,6 +299,14 @@ export function timeKeystroke(
   );
 }
 
+/**
+ * A phone has no pointer that stays over the list: the mouse a setup click left there would
+ * hover each row scrolled under it, a hover event and a redraw per row.
+ */
+function awayFromRows(page: Page): Promise<void> {
+  return page.mouse.move(0, 0);
+}
+
 /** A page's load script: the time each request for a list's next page is sent and answered. */
 export function pageRecorder(path: RegExp): string {
   return `
@@ -331,7 +339,8 @@ export type Paging = { nextPage: number; longestTask: number };
  * the painted frame where the list has grown with it; the worst of them, and the longest
  * main-thread task seen while scrolling (Chromium reports those over 50 ms: 0 means none).
  */
-export function timePaging(page: Page, listTestId: string, pages: number): Promise<Paging> {
+export async function timePaging(page: Page, listTestId: string, pages: number): Promise<Paging> {
+  await awayFromRows(page);
   return page.evaluate(
     async ([testId, count]) => {
       type Asked = { page: number; at: number; height: number; answered: boolean };
@@ -372,7 +381,8 @@ export function timePaging(page: Page, listTestId: string, pages: number): Promi
  * Scrolls the list of that test id to its end, 40 px a frame, and gives the longest main-thread
  * task seen meanwhile (the page's load script being `pageRecorder`'s).
  */
-export function longestTaskScrolling(page: Page, listTestId: string): Promise<number> {
+export async function longestTaskScrolling(page: Page, listTestId: string): Promise<number> {
+  await awayFromRows(page);
   return page.evaluate(async (testId) => {
     const w = window as unknown as { __longest: number };
     const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(0)));
@@ -451,4 +461,19 @@ export function figure(
   act: () => Promise<number>,
 ): Promise<number> {
   return run.traced ? tracedFigure(run.cdp, name, act) : act();
+}
+
+/** Some figures of a run (a list's paging): traced when the run is. */
+export async function figures<T>(
+  run: SignedInRun,
+  name: string,
+  act: () => Promise<T>,
+): Promise<T> {
+  if (!run.traced) return act();
+  let result: T | undefined;
+  const summary = await traceOf(run.cdp, async () => {
+    result = await act();
+  });
+  printTrace(`${name} (${JSON.stringify(result)})`, summary);
+  return result as T;
 }

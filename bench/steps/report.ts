@@ -3,6 +3,7 @@
 import {
   bothSeeds,
   figure,
+  figures,
   openHome,
   longestTaskRow,
   pageRecorder,
@@ -65,7 +66,9 @@ async function measureOnce(run: SignedInRun) {
     timeTap(page, { testId: 'report-search' }, ROWS),
   );
   await settled(page);
-  const { nextPage, longestTask } = await timePaging(page, 'report-list', 3);
+  const { nextPage, longestTask } = await figures(run, 'report paging', () =>
+    timePaging(page, 'report-list', 3),
+  );
   return { search, nextPage, longestTask };
 }
 

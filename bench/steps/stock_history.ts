@@ -3,6 +3,7 @@
 import {
   bothSeeds,
   figure,
+  figures,
   openHome,
   longestTaskRow,
   pageRecorder,
@@ -29,7 +30,9 @@ async function measureOnce(run: SignedInRun) {
     timeTap(page, { text: 'Historique de stock', within: 'e-shop-view' }, ROWS),
   );
   await settled(page);
-  const { nextPage, longestTask } = await timePaging(page, 'history-list', 4);
+  const { nextPage, longestTask } = await figures(run, 'stock_history paging', () =>
+    timePaging(page, 'history-list', 4),
+  );
   return { open, nextPage, longestTask };
 }
 
