@@ -303,8 +303,7 @@ function CustomerList(props: {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       initialNumToRender={15}
-      // Two screens each way are drawn ahead: the list's default of ten redrew some two hundred
-      // rows of the 500 customers at each letter typed.
+      // Two screens ahead each way: the default ten redrew ~200 of 500 customers at each letter.
       windowSize={5}
       ListEmptyComponent={
         props.emptyText === undefined ? null : (
@@ -323,8 +322,9 @@ function CustomerList(props: {
   );
 }
 
-function customerKey(customer: Customer, index: number): string {
-  return customer.id === undefined ? `sans-id-${index}` : String(customer.id);
+// Rows kept by place: a letter typed redraws the drawn rows instead of mounting new ones.
+function customerKey(_customer: Customer, index: number): string {
+  return String(index);
 }
 
 const CustomerRow = memo(function CustomerRow(props: {
