@@ -11,6 +11,12 @@ import { productSelectorStep } from './steps/product_selector';
 import { saleStep } from './steps/sale';
 import { startupStep } from './steps/startup';
 import { transactionListStep } from './steps/transaction_list';
+import { categoriesStep, customersStep } from './steps/menu_lists';
+import { unpaidStep } from './steps/unpaid';
+import { mobileMoneyStep } from './steps/mobile_money';
+import { movementsStep } from './steps/movements';
+import { stockHistoryStep } from './steps/stock_history';
+import { reportStep } from './steps/report';
 
 // A new step adds its entry here and its file under steps/.
 const STEPS: Record<string, () => Promise<Row[]>> = {
@@ -20,6 +26,13 @@ const STEPS: Record<string, () => Promise<Row[]>> = {
   products: productsStep,
   lowStock: lowStockStep,
   selector: productSelectorStep,
+  customers: customersStep,
+  unpaid: unpaidStep,
+  mobileMoney: mobileMoneyStep,
+  movements: movementsStep,
+  stockHistory: stockHistoryStep,
+  report: reportStep,
+  categories: categoriesStep,
 };
 
 function argument(name: string): string | undefined {
@@ -33,7 +46,7 @@ function printTable(rows: Row[]): void {
   console.log('step'.padEnd(width), 'value'.padStart(9), 'aim'.padStart(8), ' met ', 'figures');
   for (const r of rows) {
     const value = r.unit === '×' ? r.value.toFixed(2) + '×' : `${r.value.toFixed(0)} ${r.unit}`;
-    const aim = r.unit === '×' ? `≤ ${r.aim}×` : `≤ ${r.aim} ${r.unit}`;
+    const aim = r.unit === '×' ? `≤ ${r.aim.toFixed(2)}×` : `≤ ${r.aim} ${r.unit}`;
     console.log(
       r.step.padEnd(width),
       value.padStart(9),

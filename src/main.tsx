@@ -6,6 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devLog } from './services/http/dev_log';
 import { AjoutVenteScreen } from './views/actions/ajout_vente_screen';
+import {
+  CategoryProductScreen,
+  ClienteleScreen,
+  ImpayesScreen,
+  MobileMoneyTransactionsListScreen,
+  ProductStockHistoryScreen,
+  ProduitsScreen,
+  StockHistoryScreen,
+} from './views/list_screens';
 import { LoginView } from './views/auth/login';
 import { FirstView } from './views/master_app';
 import { navigationRef } from './views/navigation';
@@ -43,9 +52,6 @@ export const initSteps: readonly InitStep[] = [];
 const AjoutAchatView = lazyScreen(() =>
   import('./views/actions/ajout_achat').then((m) => m.AjoutAchatView),
 );
-const ClienteleView = lazyScreen(() =>
-  import('./views/actions/customers').then((m) => m.ClienteleView),
-);
 const ActivityReportView = lazyScreen(() =>
   import('./views/settings/activity_report').then((m) => m.ActivityReportView),
 );
@@ -55,20 +61,11 @@ const TransactionDetailView = lazyScreen(() =>
 const TransactionsView = lazyScreen(() =>
   import('./views/transaction/transactions').then((m) => m.TransactionsView),
 );
-const ImpayesView = lazyScreen(() =>
-  import('./views/transaction/impayes').then((m) => m.ImpayesView),
-);
 const TransactionsCanceledView = lazyScreen(() =>
   import('./views/transaction/transactions_canceled').then((m) => m.TransactionsCanceledView),
 );
 const BilanProductsView = lazyScreen(() =>
   import('./views/transaction/bilan_products').then((m) => m.BilanProductsView),
-);
-const ProductStockHistoryView = lazyScreen(() =>
-  import('./views/product/product_stock_history').then((m) => m.ProductStockHistoryView),
-);
-const StockHistoryView = lazyScreen(() =>
-  import('./views/product/stock_history').then((m) => m.StockHistoryView),
 );
 const LowStockView = lazyScreen(() =>
   import('./views/product/low_stock').then((m) => m.LowStockView),
@@ -81,11 +78,6 @@ const AjoutTransactionMobileMoneyScreen = lazyScreen(() =>
 );
 const MobileMoneyHomeScreen = lazyScreen(() =>
   import('./views/mobile_money/mobile_money_home').then((m) => m.MobileMoneyHomeScreen),
-);
-const MobileMoneyTransactionsScreen = lazyScreen(() =>
-  import('./views/mobile_money/mobile_money_transactions').then(
-    (m) => m.MobileMoneyTransactionsScreen,
-  ),
 );
 const EmployeesView = lazyScreen(() =>
   import('./views/employees/employees').then((m) => m.EmployeesView),
@@ -114,14 +106,8 @@ const MaintenanceView = lazyScreen(() =>
 const AjoutProduitServiceView = lazyScreen(() =>
   import('./views/product/ajout_produit_service').then((m) => m.AjoutProduitServiceView),
 );
-const CategoryProductView = lazyScreen(() =>
-  import('./views/product/category_product').then((m) => m.CategoryProductView),
-);
 const ProduitDetailsView = lazyScreen(() =>
   import('./views/product/produit_details').then((m) => m.ProduitDetailsView),
-);
-const ProduitsView = lazyScreen(() =>
-  import('./views/product/produits').then((m) => m.ProduitsView),
 );
 const ValuationView = lazyScreen(() =>
   import('./views/product/valuation').then((m) => m.ValuationView),
@@ -150,23 +136,23 @@ export function RootNavigator() {
         <Stack.Screen name="LoginView" component={LoginView} />
         <Stack.Screen name="FirstView" component={FirstView} />
         <Stack.Screen name="TransactionDetailView" component={TransactionDetailView} />
-        <Stack.Screen name="ClienteleView" component={ClienteleView} />
+        <Stack.Screen name="ClienteleView" component={ClienteleScreen} />
         <Stack.Screen name="AjoutVenteView" component={AjoutVenteScreen} />
         <Stack.Screen name="AjoutAchatView" component={AjoutAchatView} />
         <Stack.Screen name="TransactionsView" component={TransactionsView} />
-        <Stack.Screen name="ImpayesView" component={ImpayesView} />
+        <Stack.Screen name="ImpayesView" component={ImpayesScreen} />
         <Stack.Screen name="TransactionsCanceledView" component={TransactionsCanceledView} />
         <Stack.Screen name="BilanProductsView" component={BilanProductsView} />
         <Stack.Screen name="ActivityReportView" component={ActivityReportView} />
-        <Stack.Screen name="ProduitsView" component={ProduitsView} />
+        <Stack.Screen name="ProduitsView" component={ProduitsScreen} />
         <Stack.Screen name="ProduitDetailsView" component={ProduitDetailsView} />
         <Stack.Screen name="AddImagesView" component={AddImagesView} />
         <Stack.Screen name="AjoutProduitServiceView" component={AjoutProduitServiceView} />
-        <Stack.Screen name="CategoryProductView" component={CategoryProductView} />
+        <Stack.Screen name="CategoryProductView" component={CategoryProductScreen} />
         <Stack.Screen name="ValuationView" component={ValuationView} />
         <Stack.Screen name="MaintenanceView" component={MaintenanceView} />
-        <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryView} />
-        <Stack.Screen name="StockHistoryView" component={StockHistoryView} />
+        <Stack.Screen name="ProductStockHistoryView" component={ProductStockHistoryScreen} />
+        <Stack.Screen name="StockHistoryView" component={StockHistoryScreen} />
         <Stack.Screen name="LowStockView" component={LowStockView} />
         <Stack.Screen name="MobileMoneyHomeScreen" component={MobileMoneyHomeScreen} />
         <Stack.Screen
@@ -175,7 +161,7 @@ export function RootNavigator() {
         />
         <Stack.Screen
           name="MobileMoneyTransactionsScreen"
-          component={MobileMoneyTransactionsScreen}
+          component={MobileMoneyTransactionsListScreen}
         />
         <Stack.Screen name="MenuView" component={MenuView} />
         <Stack.Screen name="UserAccountView" component={UserAccountView} />

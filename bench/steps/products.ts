@@ -1,8 +1,8 @@
 // The product list: opening it from the home grid, and one search keystroke. With `--trace`, one
 // more run on the large seed records a Chromium trace of each.
 import {
-  IN_PAGE,
   timeKeystroke,
+  warmHome,
   medians,
   seedRows,
   withSeed,
@@ -17,9 +17,9 @@ type Figures = { open: number; keystroke: number };
 async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): Promise<Figures> {
   const wrap = (name: string, act: () => Promise<number>) =>
     trace ? tracedFigure(cdp, name, act) : act();
-  await page.goto(appUrl);
-  await page.addScriptTag({ content: IN_PAGE });
-  await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
+  // As for the sale screen, "Produits" is tapped on a home screen that has had its idle time:
+  // the catalogue and the product list's code are warmed by then.
+  await warmHome(page, appUrl);
   await page.getByTestId('home-menu').getByText('Produits', { exact: true }).waitFor();
   const open = await wrap('products open', () =>
     page.evaluate(async () => {

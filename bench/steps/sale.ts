@@ -5,18 +5,17 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import {
   heapAfterGc,
-  IN_PAGE,
   medians,
   seedRows,
+  settled,
   timeKeystroke,
+  warmHome,
   withSeed,
   type Row,
   type Seed,
   type SignedInRun,
 } from '../lib';
 import { printTrace, traceOf } from '../trace';
-
-const CATALOGUE_PATH = /^\/api\/products\/\d+$/;
 
 type Figures = { open: number; keystroke: number; tap: number; tapEvent: number; heap: number };
 
@@ -42,17 +41,7 @@ async function measureOnce(
 ): Promise<Figures> {
   // A cashier taps "Nouvelle vente" on a home screen that has settled: the catalogue and the
   // sale screen's code are warmed while home is idle, and the open is measured after that.
-  const catalogueFetched = page.waitForResponse(
-    (r) => CATALOGUE_PATH.test(new URL(r.url()).pathname),
-    {
-      timeout: 60_000,
-    },
-  );
-  await page.goto(appUrl);
-  await page.addScriptTag({ content: IN_PAGE });
-  await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
-  await catalogueFetched;
-  await settled(page);
+  await warmHome(page, appUrl);
   const open = await wrap('open', () => openSale(page));
   const heap = await heapAfterGc(cdp);
   // A keystroke that changes the grid and leaves it full on both seeds ("c": the first tile
@@ -74,9 +63,6 @@ async function measureOnce(
   });
   return { open, keystroke, tap, tapEvent, heap };
 }
-
-const settled = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __idleFor(): Promise<number> }).__idleFor());
 
 function openSale(page: Page): Promise<number> {
   return page.evaluate(async () => {

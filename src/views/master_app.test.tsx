@@ -24,6 +24,7 @@ import { login, logoutUser } from '../services/user/auth_service';
 import { getUserShopDetails } from '../services/user/shop_service';
 import { getUserDetails } from '../services/user/user_service';
 import { AjoutVenteScreen } from './actions/ajout_vente_screen';
+import { ImpayesScreen, ProduitsScreen } from './list_screens';
 import { LoginView } from './auth/login';
 import { FirstView } from './master_app';
 import { hideMessageBar, messageBarStore } from './widgets/message_bar';
@@ -36,6 +37,10 @@ jest.mock('../services/product/product_service', () => ({ getProducts: jest.fn()
 // The warm-up fetches the sale screen's code; here only whether it asks for it matters.
 jest.mock('./actions/ajout_vente_screen', () => ({
   AjoutVenteScreen: { preload: jest.fn(() => Promise.resolve()) },
+}));
+jest.mock('./list_screens', () => ({
+  ProduitsScreen: { preload: jest.fn(() => Promise.resolve()) },
+  ImpayesScreen: { preload: jest.fn(() => Promise.resolve()) },
 }));
 jest.mock('../services/user/shop_service', () => ({ getUserShopDetails: jest.fn() }));
 jest.mock('../services/user/user_service', () => ({ getUserDetails: jest.fn() }));
@@ -301,9 +306,14 @@ describe('FirstView catalogue warm-up', () => {
     expect(screen.getByTestId('first-view')).toBeTruthy();
     expect(productsMock).toHaveBeenCalledTimes(createdBefore ? 1 : 0);
     expect(AjoutVenteScreen.preload).not.toHaveBeenCalled();
+    expect(ProduitsScreen.preload).not.toHaveBeenCalled();
+    expect(ImpayesScreen.preload).not.toHaveBeenCalled();
     await waitIdle();
     expect(productsMock).toHaveBeenCalledTimes(calls);
     expect(AjoutVenteScreen.preload).toHaveBeenCalledTimes(1);
+    // The product list's code follows the sale screen's, then the unpaid list's.
+    expect(ProduitsScreen.preload).toHaveBeenCalledTimes(1);
+    expect(ImpayesScreen.preload).toHaveBeenCalledTimes(1);
     expect(productProvider.getState().status).toBe('data');
   });
 

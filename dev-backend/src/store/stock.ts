@@ -37,8 +37,10 @@ export class StockStore extends SessionStore {
   }
 
   stockHistory(shopId: number, filter: DayFilter): Movement[] {
+    // Each page asks for the whole history again: without dates, no movement needs its day.
+    const dated = filter.day !== undefined || filter.from !== undefined || filter.to !== undefined;
     return this.movements
-      .filter((m) => m.shopId === shopId && inDays(localDay(m.date), filter))
+      .filter((m) => m.shopId === shopId && (!dated || inDays(localDay(m.date), filter)))
       .sort(newestFirst((m) => m.date));
   }
 

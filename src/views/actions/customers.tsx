@@ -35,6 +35,7 @@ import { useProvider } from '../../providers/holder';
 import { popWithResult } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { BottomSheet } from '../widgets/bottom_sheet';
+import { PlainText, PlainView } from '../widgets/plain_text';
 import {
   addSheetReturnsTyped,
   buildSearchIndex,
@@ -261,6 +262,8 @@ function CustomerList(props: {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       initialNumToRender={15}
+      // Two screens ahead each way: the default ten redrew ~200 of 500 customers at each letter.
+      windowSize={5}
       ListEmptyComponent={
         props.emptyText === undefined ? null : (
           <Text style={styles.emptyText}>{props.emptyText}</Text>
@@ -278,8 +281,9 @@ function CustomerList(props: {
   );
 }
 
-function customerKey(customer: Customer, index: number): string {
-  return customer.id === undefined ? `sans-id-${index}` : String(customer.id);
+// Rows kept by place: a letter typed redraws the drawn rows instead of mounting new ones.
+function customerKey(_customer: Customer, index: number): string {
+  return String(index);
 }
 
 const CustomerRow = memo(function CustomerRow(props: {
@@ -295,12 +299,12 @@ const CustomerRow = memo(function CustomerRow(props: {
         style={styles.row}
         accessibilityRole="button"
       >
-        <View style={styles.rowContent}>
-          <Text style={styles.rowName} numberOfLines={2}>
+        <PlainView style={styles.rowContent}>
+          <PlainText style={styles.rowName} numberOfLines={2}>
             {customer.name ?? ''}
-          </Text>
-          <Text style={styles.rowPhone}>{customer.telephone ?? ''}</Text>
-        </View>
+          </PlainText>
+          <PlainText style={styles.rowPhone}>{customer.telephone ?? ''}</PlainText>
+        </PlainView>
       </TouchableRipple>
     </View>
   );

@@ -18,6 +18,8 @@ import { push } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
+import { useWarmUp } from '../widgets/use_warm_up';
+import { MobileMoneyTransactionsListScreen } from '../list_screens';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MobileMoneyHomeScreen'>;
 
@@ -32,7 +34,11 @@ function gridOf(width: number): { columns: number; tile: number } {
   return { columns, tile: (inner - GAP * (columns - 1)) / columns };
 }
 
+// The operations list opens without waiting for its code.
+const LISTS = [MobileMoneyTransactionsListScreen];
+
 export function MobileMoneyHomeScreen({ navigation }: Props) {
+  useWarmUp(LISTS);
   const operators = useProvider(moneyProvidersProvider);
   const { columns, tile } = gridOf(useScreenWidth());
 

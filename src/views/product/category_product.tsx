@@ -18,6 +18,7 @@ import { ReloginRow, hasRole } from '../constants';
 import { popWithResult } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
+import { PlainText, PlainView } from '../widgets/plain_text';
 import { SearchAppBar } from '../widgets/search_app_bar';
 import { AddCategorySheet } from './category_product/add_category_sheet';
 import {
@@ -163,14 +164,14 @@ const CategoryRow = memo(function CategoryRow(props: {
       style={styles.row}
       testID={`category-row-${category.id ?? ''}`}
     >
-      <View>
-        <Text style={styles.rowName} numberOfLines={1}>
+      <PlainView>
+        <PlainText style={styles.rowName} numberOfLines={1}>
           {categoryRowName(category)}
-        </Text>
-        <Text style={styles.rowDescription} numberOfLines={2}>
+        </PlainText>
+        <PlainText style={styles.rowDescription} numberOfLines={2}>
           {categoryRowDescription(category)}
-        </Text>
-      </View>
+        </PlainText>
+      </PlainView>
     </TouchableRipple>
   );
 });

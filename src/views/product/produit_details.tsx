@@ -13,6 +13,8 @@ import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { ProductEditSheet, type ProductSaved } from '../widgets/product_edit_sheet';
 import { useSheetTarget } from '../widgets/use_sheet_target';
+import { useWarmUp } from '../widgets/use_warm_up';
+import { ProductStockHistoryScreen } from '../list_screens';
 import { ImagePager } from './produit_details/image_pager';
 import { openStockHistory } from './produit_details/open_stock_history';
 import { useDeleteImage } from './produit_details/use_delete_image';
@@ -30,7 +32,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ProduitDetailsView'>;
 
 const PAGE_PADDING = 16;
 
+// The product's movements open without waiting for their code.
+const LISTS = [ProductStockHistoryScreen];
+
 export function ProduitDetailsView({ navigation, route }: Props) {
+  useWarmUp(LISTS);
   const { productId } = route.params;
   const catalogue = useProvider(productProvider);
   const manager = isCatalogueManager(useUserRoles());

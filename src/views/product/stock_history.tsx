@@ -8,7 +8,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
@@ -18,8 +17,9 @@ import { stockHistoryProvider } from '../../providers/stock_history_provider';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { EmptyState } from '../widgets/empty_state';
+import { VirtualGrid } from '../widgets/virtual_grid';
 import { FilterBar } from './stock_history/filter_bar';
-import { HistoryRow } from './stock_history/history_row';
+import { HISTORY_ROW_HEIGHT, HistoryRow } from './stock_history/history_row';
 import { useDatePicker } from './stock_history/use_date_picker';
 import { useHistoryFilters } from './stock_history/use_history_filters';
 import { nearEnd } from './stock_history_rules';
@@ -78,15 +78,19 @@ export function StockHistoryView({ navigation }: Props) {
     );
   } else {
     body = (
-      <FlashList
+      // Rows of one height, placed without measuring: a next page only adds rows below.
+      <VirtualGrid
         data={state.value}
-        renderItem={renderRow}
-        keyExtractor={keyOf}
+        columns={1}
+        rowHeight={HISTORY_ROW_HEIGHT}
+        renderCell={renderRow}
+        insets={LIST_INSETS}
+        paged
+        clipCells={false}
         onScroll={onScroll}
         scrollEventThrottle={100}
         refreshControl={refresh}
-        contentContainerStyle={styles.list}
-        ListFooterComponent={
+        footer={
           isLoadingMore ? (
             <ActivityIndicator
               style={styles.more}
@@ -121,11 +125,12 @@ export function StockHistoryView({ navigation }: Props) {
   );
 }
 
-function renderRow({ item }: ListRenderItemInfo<StockHistory>) {
-  return <HistoryRow entry={item} />;
+function renderRow(entry: StockHistory) {
+  return <HistoryRow entry={entry} />;
 }
 
-const keyOf = (item: StockHistory, index: number) => `${item.id ?? 'x'}-${index}`;
+// The list's padding above the first row and below the footer.
+const LIST_INSETS = { top: 12, bottom: 12 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
@@ -137,7 +142,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   errorText: { color: palette.navy, fontSize: 15, textAlign: 'center' },
   grow: { flexGrow: 1, justifyContent: 'center' },
-  list: { padding: 12 },
   more: { marginVertical: 12 },
   blank: { height: 20 },
 });

@@ -12,6 +12,8 @@ import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
 import { openEntry, openManagerEntry } from '../widgets/open_entry';
+import { useWarmUp } from '../widgets/use_warm_up';
+import { CategoryProductScreen, ClienteleScreen, ImpayesScreen } from '../list_screens';
 import { useMenuSignOut } from './menu_view/use_menu_sign_out';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MenuView'>;
@@ -57,7 +59,11 @@ const ENTRIES: readonly Entry[] = [
   },
 ];
 
+// The lists of the menu open without waiting for their code.
+const LISTS = [ClienteleScreen, ImpayesScreen, CategoryProductScreen];
+
 export function MenuView({ navigation }: Props) {
+  useWarmUp(LISTS);
   const user = useProvider(userProvider);
   const roles = useUserRoles();
   const askSignOut = useMenuSignOut();

@@ -228,6 +228,23 @@ describe('paging', () => {
     nearEnd();
     expect(calls).toHaveLength(3);
   });
+
+  it('a next page shows a summary that changed since the first, and the rows of both', async () => {
+    await openReport();
+    await pickProducts('Savon');
+    fireEvent.press(screen.getByTestId('report-search'));
+    await answer(calls[0], reply([1, 2], { current: 1, last: 3, total: 1000 }));
+    expect(screen.getByTestId('report-total').props.children).toMatch(/^1\u202f000/);
+    nearEnd();
+    // The same summary again: it stays as shown.
+    await answer(calls[1], reply([3], { current: 2, last: 3, total: 1000 }));
+    expect(screen.getByTestId('report-total').props.children).toMatch(/^1\u202f000/);
+    nearEnd();
+    // A sale recorded meanwhile: the third page's summary is the one shown.
+    await answer(calls[2], reply([4], { current: 3, last: 3, total: 2500 }));
+    expect(screen.getByTestId('report-total').props.children).toMatch(/^2\u202f500/);
+    expect(shownRows()).toEqual([1, 2, 3, 4]);
+  });
 });
 
 describe('the product selector', () => {

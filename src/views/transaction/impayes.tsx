@@ -154,7 +154,7 @@ export function ImpayesView() {
   } else if (kept.length === 0) {
     area = (
       <ScrollView refreshControl={refreshControl} testID="unpaid-list">
-        <View style={styles.emptyBox}>
+        <View style={styles.emptyBox} testID="unpaid-empty">
           <Text>Aucune transaction trouvée</Text>
         </View>
       </ScrollView>

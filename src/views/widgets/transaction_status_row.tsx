@@ -1,14 +1,16 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { formatPlainAmount } from '../../format/money';
 import type { Transaction } from '../../models/transaction';
 import { palette } from '../theme';
+import { PlainText, PlainView } from './plain_text';
 
 /**
  * A row of the unpaid and cancelled lists: the kind's round badge, a title, a date line, and at
- * the right the total (discount not taken off) over a status word.
+ * the right the total (discount not taken off) over a status word. Its texts and boxes are the
+ * kit's plain parts: a filter draws a screenful of these rows at once.
  */
 export const TransactionStatusRow = memo(function TransactionStatusRow(props: {
   transaction: Transaction;
@@ -21,7 +23,6 @@ export const TransactionStatusRow = memo(function TransactionStatusRow(props: {
 }) {
   const { transaction, onPress } = props;
   const isSale = transaction.type === 'sale';
-  const color = isSale ? palette.blue : palette.purchasePink;
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -29,19 +30,21 @@ export const TransactionStatusRow = memo(function TransactionStatusRow(props: {
       accessibilityRole="button"
       testID={props.testID}
     >
-      <View style={[styles.badge, { backgroundColor: color }]}>
+      <PlainView style={[styles.badge, isSale ? styles.saleFill : styles.purchaseFill]}>
         <Icon source={isSale ? 'cart' : 'shopping'} size={20} color={palette.white} />
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={props.titleLines} ellipsizeMode="tail">
+      </PlainView>
+      <PlainView style={styles.middle}>
+        <PlainText style={styles.title} numberOfLines={props.titleLines}>
           {props.title}
-        </Text>
-        <Text style={styles.subtitle}>{props.subtitle}</Text>
-      </View>
-      <View style={styles.right}>
-        <Text style={[styles.amount, { color }]}>{formatPlainAmount(transaction.totalAmount)}</Text>
-        <Text style={styles.status}>{props.status}</Text>
-      </View>
+        </PlainText>
+        <PlainText style={styles.subtitle}>{props.subtitle}</PlainText>
+      </PlainView>
+      <PlainView style={styles.right}>
+        <PlainText style={[styles.amount, isSale ? styles.saleText : styles.purchaseText]}>
+          {formatPlainAmount(transaction.totalAmount)}
+        </PlainText>
+        <PlainText style={styles.status}>{props.status}</PlainText>
+      </PlainView>
     </Pressable>
   );
 });
@@ -60,6 +63,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  saleFill: { backgroundColor: palette.blue },
+  purchaseFill: { backgroundColor: palette.purchasePink },
+  saleText: { color: palette.blue },
+  purchaseText: { color: palette.purchasePink },
   middle: { flex: 1, gap: 2 },
   title: { fontSize: 14, fontWeight: '600', color: palette.grey900 },
   subtitle: { fontSize: 12, color: palette.grey600 },

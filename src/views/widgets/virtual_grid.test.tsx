@@ -18,9 +18,11 @@ function Cell({ label }: { label: string }) {
 function Grid({
   data,
   insets,
+  paged,
 }: {
   data: readonly string[];
   insets?: { top: number; bottom: number };
+  paged?: boolean;
 }) {
   return (
     <VirtualGrid
@@ -29,6 +31,7 @@ function Grid({
       columns={3}
       rowHeight={100}
       insets={insets}
+      paged={paged}
       renderCell={(label) => <Cell label={label} />}
     />
   );
@@ -96,6 +99,28 @@ describe('VirtualGrid', () => {
     scrollTo.mockRestore();
   });
 
+  it.each<[string, boolean, readonly string[], number]>([
+    ['a paged list keeps its place for a next page', true, items(600), 0],
+    [
+      'a paged list shows data that changes a shown item from the top',
+      true,
+      ['x0', ...items(599)],
+      1,
+    ],
+    ['a list that is not paged shows a longer list from the top', false, items(600), 1],
+  ])('%s', (_case, paged, next, scrolls) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    const { rerender } = render(<Grid data={items(300)} paged={paged} />);
+    laidOut(250);
+    scrolledTo(1050);
+    rerender(<Grid data={next} paged={paged} />);
+    expect(scrollTo).toHaveBeenCalledTimes(scrolls);
+    // Row 10 at the top (rows 9 to 14 drawn), or the first rows again.
+    expect(shown()[0]).toBe(scrolls === 0 ? 'n27' : next[0]);
+    scrollTo.mockRestore();
+  });
+
   it('mounts no cell again for a scroll within a row', () => {
     render(<Grid data={items(300)} />);
     laidOut(250);
@@ -123,5 +148,36 @@ describe('VirtualGrid', () => {
     scrolledTo(1050);
     // 1050 − 60 = 990: row 9 at the top, rows 8 to 13 drawn.
     expect(shown()).toEqual(items(300).slice(24, 42));
+  });
+
+  it('draws a footer after the last row, and tells the caller of each scroll after its own', () => {
+    const told: number[] = [];
+    render(
+      <VirtualGrid
+        testID="grid"
+        data={items(30)}
+        columns={1}
+        rowHeight={50}
+        insets={{ top: 12, bottom: 20 }}
+        renderCell={(label) => <Cell label={label} />}
+        footer={<Text>fin</Text>}
+        onScroll={(event) => told.push(event.nativeEvent.contentOffset.y)}
+      />,
+    );
+    laidOut(200);
+    // The rows keep their fixed box (top inset and 30 rows, without the bottom inset); the
+    // footer is outside it, at its own height.
+    const above = stylesAbove(screen.getByText('n0'));
+    const row = above.findIndex((style) => style.top !== undefined);
+    expect(above.slice(row + 1).find((style) => style.height !== undefined)?.height).toBe(
+      12 + 30 * 50,
+    );
+    expect(stylesAbove(screen.getByText('fin')).some((style) => style.height !== undefined)).toBe(
+      false,
+    );
+    scrolledTo(512);
+    expect(told).toEqual([512]);
+    // The grid has moved to the rows at 500 (row 10) by the time the caller hears of it.
+    expect(shown()[0]).toBe('n9');
   });
 });

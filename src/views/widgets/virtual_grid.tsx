@@ -29,6 +29,22 @@ export type VirtualGridProps<T> = {
   /** Space above the first row and below the last, scrolled with them. */
   insets?: { top: number; bottom: number };
   refreshControl?: ScrollViewProps['refreshControl'];
+  /**
+   * Whether a cell cuts what passes its box (a tile's picture); false for a card whose edge is
+   * the cell's, whose smoothed border would lose its outer half pixel.
+   */
+  clipCells?: boolean;
+  /**
+   * A list that grows by pages: new data that holds the shown items first is a next page, and
+   * keeps the place instead of showing from the first row.
+   */
+  paged?: boolean;
+  /** Drawn after the last row, at its own height (a page's spinner). */
+  footer?: ReactNode;
+  /** Told of every scroll after the grid has placed its rows (a list that pages near its end). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** How often a scroll is told, in ms, as a scroll view's own option. */
+  scrollEventThrottle?: number;
   testID?: string;
 };
 
@@ -47,6 +63,11 @@ export function VirtualGrid<T>({
   overscanRows = 1,
   insets = NO_INSETS,
   refreshControl,
+  clipCells = true,
+  paged = false,
+  footer,
+  onScroll: onScrolled,
+  scrollEventThrottle = 16,
   testID,
 }: VirtualGridProps<T>): ReactElement {
   const { height: windowHeight } = useWindowDimensions();
@@ -57,23 +78,30 @@ export function VirtualGrid<T>({
   const [viewHeight, setViewHeight] = useState<number | undefined>(undefined);
   const [firstRow, setFirstRow] = useState(0);
   const [shownData, setShownData] = useState(data);
+  // Whether the data last shown was a next page of the one before.
+  const [grown, setGrown] = useState(false);
   const rowCount = Math.ceil(data.length / columns);
 
-  // New data (a new filter) is shown from its first row.
+  // New data (a new filter) is shown from its first row; in a paged list, data that only adds
+  // items after the shown ones (a next page) keeps the place.
   let topRow = firstRow;
+  const appended = paged && shownData !== data && extends_(data, shownData);
   if (shownData !== data) {
     setShownData(data);
-    setFirstRow(0);
-    topRow = 0;
+    setGrown(appended);
+    if (!appended) {
+      setFirstRow(0);
+      topRow = 0;
+    }
   }
   // Only a grid scrolled away from the top is moved: a scroll command makes the browser lay the
   // page out there and then, which the opening and most keystrokes need not pay for.
   const offset = useRef(0);
   useLayoutEffect(() => {
-    if (offset.current === 0) return;
+    if (grown || offset.current === 0) return;
     offset.current = 0;
     scroller.current?.scrollTo({ y: 0, animated: false });
-  }, [data]);
+  }, [data, grown]);
 
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -91,8 +119,9 @@ export function VirtualGrid<T>({
       const row = Math.max(0, Math.floor((offset.current - insets.top) / rowHeight));
       // Only a row boundary redraws: within a row, scrolling moves what is already there.
       setFirstRow((current) => (current === row ? current : row));
+      onScrolled?.(event);
     },
-    [rowHeight, insets.top],
+    [rowHeight, insets.top, onScrolled],
   );
 
   const seen = viewHeight ?? (Platform.OS === 'web' ? 0 : windowHeight);
@@ -106,7 +135,10 @@ export function VirtualGrid<T>({
         const index = row * columns + column;
         if (index >= data.length) break;
         cells.push(
-          <View key={column} style={[styles.cell, { width: `${100 / columns}%` }]}>
+          <View
+            key={column}
+            style={[styles.cell, clipCells && styles.clipped, { width: `${100 / columns}%` }]}
+          >
             {renderCell(data[index])}
           </View>,
         );
@@ -131,9 +163,17 @@ export function VirtualGrid<T>({
         keyboardShouldPersistTaps="handled"
         onLayout={onLayout}
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        scrollEventThrottle={scrollEventThrottle}
       >
-        <View style={{ height: insets.top + rowCount * rowHeight + insets.bottom }}>{rows}</View>
+        {footer === undefined ? (
+          <View style={{ height: insets.top + rowCount * rowHeight + insets.bottom }}>{rows}</View>
+        ) : (
+          <>
+            <View style={{ height: insets.top + rowCount * rowHeight }}>{rows}</View>
+            {footer}
+            <View style={{ height: insets.bottom }} />
+          </>
+        )}
       </ScrollView>
     </View>
   );
@@ -141,8 +181,16 @@ export function VirtualGrid<T>({
 
 const NO_INSETS = { top: 0, bottom: 0 };
 
+/** Whether `data` holds `shown` first, as a list grown by a page does. */
+function extends_<T>(data: readonly T[], shown: readonly T[]): boolean {
+  if (shown.length === 0 || data.length < shown.length) return false;
+  for (let i = 0; i < shown.length; i++) if (data[i] !== shown[i]) return false;
+  return true;
+}
+
 const styles = StyleSheet.create({
   box: { flex: 1 },
   row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
-  cell: { height: '100%', alignItems: 'center', justifyContent: 'flex-start', overflow: 'hidden' },
+  cell: { height: '100%', alignItems: 'center', justifyContent: 'flex-start' },
+  clipped: { overflow: 'hidden' },
 });

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { formatDate, parseBackendDate } from '../../../format/dates';
 import { formatPlainAmount } from '../../../format/money';
 import type { MobileMoneyTransaction } from '../../../models/mobile_money_transaction';
 import { palette } from '../../theme';
+import { PlainText, PlainView } from '../../widgets/plain_text';
 import { kindOf, operationTitle } from '../mobile_money_rules';
 
 function shownDate(text: string | undefined): string {
@@ -13,7 +14,10 @@ function shownDate(text: string | undefined): string {
   return date ? formatDate(date) : '';
 }
 
-/** One operation: its kind's badge, title, phone and date, and its amount in the kind's colour. */
+/**
+ * One operation: its kind's badge, title, phone and date, and its amount in the kind's colour.
+ * Its texts and boxes are the kit's plain parts: an operator's chip draws a screenful at once.
+ */
 export const OperationRow = memo(function OperationRow(props: {
   operation: MobileMoneyTransaction;
   onOpen: (operation: MobileMoneyTransaction) => void;
@@ -27,23 +31,23 @@ export const OperationRow = memo(function OperationRow(props: {
       accessibilityRole="button"
       testID={`operation-${operation.id ?? ''}`}
     >
-      <View style={[styles.badge, { backgroundColor: kind.color }]}>
+      <PlainView style={[styles.badge, { backgroundColor: kind.color }]}>
         <Icon
           source={kind.arrow === 'up' ? 'arrow-up' : 'arrow-down'}
           size={20}
           color={palette.white}
         />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+      </PlainView>
+      <PlainView style={styles.texts}>
+        <PlainText style={styles.title} numberOfLines={2}>
           {operationTitle(operation)}
-        </Text>
-        <Text style={styles.sub}>{`N° : ${operation.phoneNumber || 'Non saisie'}`}</Text>
-        <Text style={styles.sub}>{`Date : ${shownDate(operation.createdAt)}`}</Text>
-      </View>
-      <Text style={[styles.amount, { color: kind.color }]}>
+        </PlainText>
+        <PlainText style={styles.sub}>{`N° : ${operation.phoneNumber || 'Non saisie'}`}</PlainText>
+        <PlainText style={styles.sub}>{`Date : ${shownDate(operation.createdAt)}`}</PlainText>
+      </PlainView>
+      <PlainText style={[styles.amount, { color: kind.color }]}>
         {formatPlainAmount(operation.amount)}
-      </Text>
+      </PlainText>
     </Pressable>
   );
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { palette } from '../../theme';
+import { PlainText, PlainView } from '../../widgets/plain_text';
 import {
   _statusChip,
   movementSubtitle,
@@ -34,63 +35,64 @@ const ROW_ICONS: Record<InfoRow['icon'], string> = {
   payments: 'cash-multiple',
 };
 
+// Plain parts: a chip draws a screenful of these cards at once.
 export const MovementTile = memo(function MovementTile({ movement }: { movement: _Movement }) {
   const look = KIND_LOOK[movement.kind];
   const subtitle = movementSubtitle(movement);
   const id = movement.source.id ?? 'x';
   return (
-    <View style={styles.card} testID={`movement-${id}`}>
-      <View style={styles.head}>
-        <View style={[styles.iconBox, { backgroundColor: look.pale }]}>
+    <PlainView style={styles.card} testID={`movement-${id}`}>
+      <PlainView style={styles.head}>
+        <PlainView style={[styles.iconBox, { backgroundColor: look.pale }]}>
           <Icon source={look.icon} size={22} color={look.color} />
-        </View>
-        <View style={styles.titles}>
-          <Text style={styles.title}>{movementTitle(movement)}</Text>
-          {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-        </View>
-        <Text style={[styles.qty, { color: look.color }]} testID={`movement-qty-${id}`}>
+        </PlainView>
+        <PlainView style={styles.titles}>
+          <PlainText style={styles.title}>{movementTitle(movement)}</PlainText>
+          {subtitle !== '' ? <PlainText style={styles.subtitle}>{subtitle}</PlainText> : null}
+        </PlainView>
+        <PlainText style={[styles.qty, { color: look.color }]} testID={`movement-qty-${id}`}>
           {signedQty(movement)}
-        </Text>
-      </View>
+        </PlainText>
+      </PlainView>
       {movement.detail ? <TransactionBox movement={movement} /> : null}
-    </View>
+    </PlainView>
   );
 });
 
 function TransactionBox({ movement }: { movement: _Movement }) {
   const chip = _statusChip(movement.transaction?.paymentStatus);
   return (
-    <View style={styles.box}>
+    <PlainView style={styles.box}>
       {transactionRows(movement).map((row) => (
         <InfoRowView key={row.icon} row={row} />
       ))}
       {chip ? (
-        <View style={styles.chipRow}>
-          <View style={[styles.chip, { backgroundColor: STATUS_LOOK[chip.tone].background }]}>
-            <Text style={[styles.chipText, { color: STATUS_LOOK[chip.tone].color }]}>
+        <PlainView style={styles.chipRow}>
+          <PlainView style={[styles.chip, { backgroundColor: STATUS_LOOK[chip.tone].background }]}>
+            <PlainText style={[styles.chipText, { color: STATUS_LOOK[chip.tone].color }]}>
               {chip.text}
-            </Text>
-          </View>
-        </View>
+            </PlainText>
+          </PlainView>
+        </PlainView>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 
 function InfoRowView({ row }: { row: InfoRow }) {
   return (
-    <View style={styles.infoRow}>
-      <View style={styles.infoLabel}>
+    <PlainView style={styles.infoRow}>
+      <PlainView style={styles.infoLabel}>
         <Icon source={ROW_ICONS[row.icon]} size={15} color={palette.slate} />
-        <Text style={styles.infoLabelText}>{row.label}</Text>
-      </View>
-      <View style={styles.infoValue}>
-        <Text numberOfLines={1} style={[styles.value, row.strong && styles.strong]}>
+        <PlainText style={styles.infoLabelText}>{row.label}</PlainText>
+      </PlainView>
+      <PlainView style={styles.infoValue}>
+        <PlainText numberOfLines={1} style={[styles.value, row.strong && styles.strong]}>
           {row.value}
-        </Text>
-        {row.second ? <Text style={styles.second}>{row.second}</Text> : null}
-      </View>
-    </View>
+        </PlainText>
+        {row.second ? <PlainText style={styles.second}>{row.second}</PlainText> : null}
+      </PlainView>
+    </PlainView>
   );
 }
 

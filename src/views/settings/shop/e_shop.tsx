@@ -8,6 +8,8 @@ import type { RootStackParamList } from '../../routes';
 import { palette } from '../../theme';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { openEntry, openManagerEntry } from '../../widgets/open_entry';
+import { useWarmUp } from '../../widgets/use_warm_up';
+import { StockHistoryScreen } from '../../list_screens';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EShopView'>;
 
@@ -40,7 +42,11 @@ function open(roles: readonly NamedRole[], route: string, managers: boolean): vo
   else openEntry(route);
 }
 
+// The shop's history opens without waiting for its code.
+const LISTS = [StockHistoryScreen];
+
 export function EShopView({ navigation }: Props) {
+  useWarmUp(LISTS);
   const roles = useUserRoles();
   return (
     <View style={styles.screen} testID="e-shop-view">

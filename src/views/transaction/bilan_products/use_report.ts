@@ -45,6 +45,11 @@ const EMPTY: ReportState = {
   matchedProductIds: [],
 };
 
+/** `before` when `after` holds the same values, else `after`. */
+function sameOr<T>(before: T, after: T): T {
+  return JSON.stringify(before) === JSON.stringify(after) ? before : after;
+}
+
 /** The thrown text without the first "Exception: ". */
 const shownError = (error: unknown): string => errorText(error).replace('Exception: ', '');
 
@@ -131,9 +136,11 @@ export function useReport() {
           lastPage: got.lastPage,
           rows: page === 1 ? got.rows : [...s.rows, ...got.rows],
           filtersExpanded: page === 1 ? false : s.filtersExpanded,
-          summary: got.summary,
-          byProduct: got.byProduct,
-          matchedProductIds: got.matchedProductIds,
+          // Each page repeats the search's summary: kept as it was when it says the same, so a next
+          // page redraws neither the panels nor the rows already shown.
+          summary: sameOr(s.summary, got.summary),
+          byProduct: sameOr(s.byProduct, got.byProduct),
+          matchedProductIds: sameOr(s.matchedProductIds, got.matchedProductIds),
           loadError: undefined,
           isLoading: false,
           isLoadingMore: false,

@@ -1,0 +1,59 @@
+// A product's stock movements, from its detail's "Historique" (the product with the most
+// movements): the opening, a tap on the "exits" chip, and scrolling to the end.
+import {
+  bothSeeds,
+  figure,
+  openHome,
+  longestTaskRow,
+  longestTaskScrolling,
+  pageRecorder,
+  seedRows,
+  settled,
+  timeTap,
+  type Row,
+  type SignedInRun,
+} from '../lib';
+
+const ROWS = '[data-testid^="movement-"]:not([data-testid^="movement-qty-"])';
+
+function busiestProduct(run: SignedInRun): { id: number; name: string } {
+  const counts = new Map<number, number>();
+  for (const m of run.store.movements) counts.set(m.productId, (counts.get(m.productId) ?? 0) + 1);
+  const [id] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+  return { id, name: run.store.products.get(id)!.name };
+}
+
+async function measureOnce(run: SignedInRun) {
+  const { page, appUrl } = run;
+  const product = busiestProduct(run);
+  // Only its long tasks: no list of this screen is paged.
+  await page.addInitScript({ content: pageRecorder(/^$/) });
+  await openHome(page, appUrl);
+  await page.getByTestId('home-menu').getByText('Produits', { exact: true }).click();
+  await page.getByTestId('products-grid').waitFor({ timeout: 30_000 });
+  await page.getByTestId('products-search').fill(product.name);
+  await page.getByTestId(`product-tile-${product.id}`).click();
+  await page.getByRole('button', { name: 'Historique', exact: true }).waitFor({ timeout: 30_000 });
+  await settled(page);
+  const open = await figure(run, 'movements open', () =>
+    timeTap(page, { text: 'Historique' }, ROWS),
+  );
+  await settled(page);
+  const chip = await figure(run, 'movements chip', () =>
+    timeTap(page, { testId: 'chip-exit' }, ROWS),
+  );
+  await settled(page);
+  await timeTap(page, { testId: 'chip-all' }, ROWS);
+  await settled(page);
+  const longestTask = await longestTaskScrolling(page, 'movement-list');
+  return { open, chip, longestTask };
+}
+
+export async function movementsStep(): Promise<Row[]> {
+  const { demo, large } = await bothSeeds(measureOnce);
+  return [
+    ...seedRows('product movements: open → rows shown', demo.open, large.open, 400),
+    ...seedRows('product movements: exits chip → list filtered', demo.chip, large.chip, 100),
+    longestTaskRow('product movements', demo.longestTask, large.longestTask),
+  ];
+}
