@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -17,6 +17,7 @@ import { stockHistoryProvider } from '../../providers/stock_history_provider';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { EmptyState } from '../widgets/empty_state';
+import { usePullRefresh } from '../widgets/use_pull_refresh';
 import { VirtualGrid } from '../widgets/virtual_grid';
 import { FilterBar } from './stock_history/filter_bar';
 import { HISTORY_ROW_HEIGHT, HistoryRow } from './stock_history/history_row';
@@ -32,16 +33,7 @@ export function StockHistoryView({ navigation }: Props) {
   const { pick, picker } = useDatePicker();
   const { filter, isLoadingMore, selectDate, selectPeriod, clearFilters, reload, loadMore } =
     useHistoryFilters(pick);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [reload]);
+  const { refreshing, onRefresh } = usePullRefresh(reload);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -51,7 +43,7 @@ export function StockHistoryView({ navigation }: Props) {
     [loadMore],
   );
 
-  const refresh = <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />;
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
   let body;
   if (state.status === 'loading') {
