@@ -248,7 +248,6 @@ async function answer<T>(call: Call<T>): Promise<ApiResponse<T>> {
     if (status === (call.success ?? 200)) {
       phase = 'reading';
       const body = await response.text();
-      limit?.clear();
       phase = 'decoding success';
       const json = call.sliced ? await parseJsonInSlices(body) : parseJson(body);
       await call.decode?.(json, result);
@@ -261,7 +260,6 @@ async function answer<T>(call: Call<T>): Promise<ApiResponse<T>> {
     } else if (source) {
       phase = 'reading';
       const body = await response.text();
-      limit?.clear();
       phase = 'decoding refusal';
       // A listed status whose body lacks the text still fails, with the text the status
       // would have had without a backend text of its own.
