@@ -131,6 +131,33 @@ describe('parseJsonInSlices', () => {
     ['a second value after the array', '[] 3', 'error'],
     ['an empty body', '', 'error'],
     ['bad syntax at the top', '{"a" 1}', 'error'],
+    ['an empty object', '{}', 'value'],
+    ['an empty object in space', ' \n{ \t}\r\n', 'value'],
+    ['a list member', '{"transactions":[{"id":1,"total":"1500.00"},{"id":2}]}', 'value'],
+    ['an empty list member', '{ "transactions" : [ ] }', 'value'],
+    [
+      'members around the list',
+      ' { "n" : 2.50 , "transactions" : [ 1 , [ 2 ] ] , "m" : {} } ',
+      'value',
+    ],
+    ['two list members', '{"a":[1,2],"b":[{"c":[3]}]}', 'value'],
+    ['a list member of lists', '{"a":[[1,[2]],[]]}', 'value'],
+    ['a repeated top key with the same list', '{"transactions":[1],"transactions":[1]}', 'value'],
+    ['a "__proto__" top member', '{"__proto__":[1],"transactions":[]}', 'value'],
+    ['a "__proto__" in the list', '{"transactions":[{"id":1},{"__proto__":{"x":1}}]}', 'value'],
+    ['a repeated key in the list', '{"transactions":[{"a":1},{"b":2,"b":2}]}', 'value'],
+    ['a repeated top key with another list', '{"transactions":[1],"transactions":[2]}', 'error'],
+    ['bad syntax inside the list', '{"transactions":[{"a":1},{"c":}]}', 'error'],
+    ['a repeated key with another value in the list', '{"t":[{"a":1,"a":2}]}', 'error'],
+    ['a trailing comma in the list', '{"transactions":[1,]}', 'error'],
+    ['an unclosed list member', '{"transactions":[1,2}', 'error'],
+    ['an unclosed object', '{"transactions":[1,2]', 'error'],
+    ['a trailing comma after the list', '{"transactions":[1],}', 'error'],
+    ['a missing comma between members', '{"a":[1] "b":2}', 'error'],
+    ['a missing colon before the list', '{"transactions" [1]}', 'error'],
+    ['a key that is not a text', '{1:[2]}', 'error'],
+    ['garbage after the object', '{"transactions":[]} x', 'error'],
+    ['a second closing brace', '{"transactions":[]}}', 'error'],
   ])('agrees with parseJson on %s', async (_name, text, kind) => {
     const expected = outcomeOf(() => parseJson(text));
     expect('error' in expected ? 'error' : 'value').toBe(kind);
@@ -145,26 +172,39 @@ describe('parseJsonInSlices', () => {
   // fraction of the cost of a deep comparison of 20,000 records.
   const textOf = (outcome: Outcome) => ('error' in outcome ? outcome : outcome.text);
 
-  it('reads a long array in several tasks, far fewer than its elements, giving parseJson’s result', async () => {
-    // The clock moves 80 ms over the whole read: about ten slices' worth.
-    const { outcome, tasksLetIn } = await readWithClock(longArray, 0.004);
-    expect(textOf(outcome)).toBe(textOf(outcomeOf(() => parseJson(longArray))));
-    expect(tasksLetIn).toBeGreaterThanOrEqual(2);
-    expect(tasksLetIn).toBeLessThan(100);
-  });
+  // The catalogue comes as a bare array, the unpaid and cancelled sales as an object's member.
+  const forms: [string, (array: string) => string][] = [
+    ['a long array', (array) => array],
+    ['an object holding a long array', (array) => `{"n":1,"transactions":${array},"m":[]}`],
+  ];
 
-  it('reads a long array in one task while the budget is not spent', async () => {
-    const { outcome, tasksLetIn } = await readWithClock(longArray, 0);
+  it.each(forms)(
+    'reads %s in several tasks, far fewer than its elements, giving parseJson’s result',
+    async (_name, form) => {
+      const text = form(longArray);
+      // The clock moves 80 ms over the whole read: about ten slices' worth.
+      const { outcome, tasksLetIn } = await readWithClock(text, 0.004);
+      expect(textOf(outcome)).toBe(textOf(outcomeOf(() => parseJson(text))));
+      expect(tasksLetIn).toBeGreaterThanOrEqual(2);
+      expect(tasksLetIn).toBeLessThan(100);
+    },
+  );
+
+  it.each(forms)('reads %s in one task while the budget is not spent', async (_name, form) => {
+    const { outcome, tasksLetIn } = await readWithClock(form(longArray), 0);
     expect(typeof textOf(outcome)).toBe('string');
     expect(tasksLetIn).toBe(0);
   });
 
-  it('fails a long array with a bad element past the first slices as parseJson does', async () => {
-    // Shorter: the failure is lossless-json's own, read over the whole text by both readers.
-    const text = JSON.stringify(rows(2_000)).slice(0, -1) + ',{"id":1,"id":2}]';
-    const { outcome, tasksLetIn } = await readWithClock(text, 0.04);
-    expect(tasksLetIn).toBeGreaterThanOrEqual(2);
-    expect('error' in outcome).toBe(true);
-    expect(outcome).toStrictEqual(outcomeOf(() => parseJson(text)));
-  });
+  it.each(forms)(
+    'fails %s with a bad element past the first slices as parseJson does',
+    async (_name, form) => {
+      // Shorter: the failure is lossless-json's own, read over the whole text by both readers.
+      const text = form(JSON.stringify(rows(2_000)).slice(0, -1) + ',{"id":1,"id":2}]');
+      const { outcome, tasksLetIn } = await readWithClock(text, 0.04);
+      expect(tasksLetIn).toBeGreaterThanOrEqual(2);
+      expect('error' in outcome).toBe(true);
+      expect(outcome).toStrictEqual(outcomeOf(() => parseJson(text)));
+    },
+  );
 });

@@ -37,17 +37,19 @@ export function parseJson(text: string): unknown {
 }
 
 /**
- * `parseJson` for the long lists: a body that is an array is read element by element, giving
- * the thread back whenever a slice has run its budget, so that megabytes of catalogue never
+ * `parseJson` for the long lists: a body that is an array, or an object whose members hold one
+ * (`{"transactions": [...]}`), has that array read element by element, giving the thread back
+ * whenever a slice has run its budget, so that megabytes of catalogue or unpaid sales never
  * freeze the screen. Same values, same errors as `parseJson`; any other body is read at once.
  */
 export async function parseJsonInSlices(text: string): Promise<unknown> {
   const scanner = new Scanner(text);
   scanner.skipSpace();
-  if (text.charCodeAt(scanner.i) !== OPEN_BRACKET) return parseJson(text);
+  const c = text.charCodeAt(scanner.i);
+  if (c !== OPEN_BRACKET && c !== OPEN_BRACE) return parseJson(text);
   let value: unknown;
   try {
-    value = await scanner.wholeArrayInSlices();
+    value = await scanner.wholeInSlices();
   } catch (error) {
     value = unusual(error);
   }
@@ -103,18 +105,42 @@ class Scanner {
     return this.i === this.n ? value : UNUSUAL;
   }
 
-  /** `whole` for a text that opens an array, giving the thread back between its elements. */
-  async wholeArrayInSlices(): Promise<unknown> {
-    const array: unknown[] = [];
-    if (!this.openArray()) {
-      const clock = new SliceClock();
-      do {
-        array.push(this.value());
-        if (clock.due()) await clock.next();
-      } while (this.nextElement());
-    }
+  /** `whole` for a text that opens an array or an object, giving the thread back in its arrays. */
+  async wholeInSlices(): Promise<unknown> {
+    const clock = new SliceClock();
+    const value =
+      this.text.charCodeAt(this.i) === OPEN_BRACKET
+        ? await this.arrayInSlices(clock)
+        : await this.objectInSlices(clock);
     this.skipSpace();
-    return this.i === this.n ? array : UNUSUAL;
+    return this.i === this.n ? value : UNUSUAL;
+  }
+
+  private async arrayInSlices(clock: SliceClock): Promise<unknown[]> {
+    const array: unknown[] = [];
+    if (this.open(CLOSE_BRACKET)) return array;
+    do {
+      array.push(this.value());
+      if (clock.due()) await clock.next();
+    } while (this.next(CLOSE_BRACKET));
+    return array;
+  }
+
+  /** An object whose array members are read in slices; its other members are read at once. */
+  private async objectInSlices(clock: SliceClock): Promise<Record<string, unknown>> {
+    const object: Record<string, unknown> = {};
+    if (this.open(CLOSE_BRACE)) return object;
+    do {
+      const key = this.key(object);
+      this.skipSpace();
+      if (this.text.charCodeAt(this.i) === OPEN_BRACKET) {
+        object[key] = await this.arrayInSlices(clock);
+        this.skipSpace();
+      } else {
+        object[key] = this.value();
+      }
+    } while (this.next(CLOSE_BRACE));
+    return object;
   }
 
   skipSpace(): void {
@@ -203,51 +229,54 @@ class Scanner {
   }
 
   private object(): Record<string, unknown> {
-    const text = this.text;
-    this.i++;
     const object: Record<string, unknown> = {};
+    if (this.open(CLOSE_BRACE)) return object;
+    do object[this.key(object)] = this.value();
+    while (this.next(CLOSE_BRACE));
+    return object;
+  }
+
+  /**
+   * A member's key and the ":" after it. A key already in `object`, or "__proto__", is left to
+   * lossless-json, whose rules for them are the ones replies are read by.
+   */
+  private key(object: Record<string, unknown>): string {
+    const text = this.text;
     this.skipSpace();
-    if (text.charCodeAt(this.i) === CLOSE_BRACE) {
-      this.i++;
-      return object;
-    }
-    for (;;) {
-      this.skipSpace();
-      if (text.charCodeAt(this.i) !== QUOTE) fail();
-      const key = this.string();
-      if (key === '__proto__' || Object.prototype.hasOwnProperty.call(object, key)) fail();
-      this.skipSpace();
-      if (text.charCodeAt(this.i) !== COLON) fail();
-      this.i++;
-      object[key] = this.value();
-      const c = text.charCodeAt(this.i++);
-      if (c === CLOSE_BRACE) return object;
-      if (c !== COMMA) fail();
-    }
+    if (text.charCodeAt(this.i) !== QUOTE) fail();
+    const key = this.string();
+    if (key === '__proto__' || Object.prototype.hasOwnProperty.call(object, key)) fail();
+    this.skipSpace();
+    if (text.charCodeAt(this.i) !== COLON) fail();
+    this.i++;
+    return key;
   }
 
   private array(): unknown[] {
     const array: unknown[] = [];
-    if (this.openArray()) return array;
+    if (this.open(CLOSE_BRACKET)) return array;
     do array.push(this.value());
-    while (this.nextElement());
+    while (this.next(CLOSE_BRACKET));
     return array;
   }
 
-  /** Steps over "[" and the space after it; true when the array is empty (its "]" read too). */
-  private openArray(): boolean {
+  /**
+   * Steps over "[" or "{" and the space after it; true when the list or object is empty (its
+   * `close` read too).
+   */
+  private open(close: number): boolean {
     this.i++;
     this.skipSpace();
-    if (this.text.charCodeAt(this.i) !== CLOSE_BRACKET) return false;
+    if (this.text.charCodeAt(this.i) !== close) return false;
     this.i++;
     return true;
   }
 
-  /** After an element: true on a "," (another element follows), false on the closing "]". */
-  private nextElement(): boolean {
+  /** After an element or a member: true on a "," (another follows), false on `close`. */
+  private next(close: number): boolean {
     const c = this.text.charCodeAt(this.i++);
     if (c === COMMA) return true;
-    if (c !== CLOSE_BRACKET) fail();
+    if (c !== close) fail();
     return false;
   }
 }

@@ -97,7 +97,7 @@ export interface Call<T> {
   errors?: Partial<Record<number, BackendText>>;
   /** Fills the result from the decoded reply of the success status (at once, or in slices). */
   decode?: (body: unknown, result: ApiResponse<T>) => void | Promise<void>;
-  /** Reads a long success body (the catalogue) in slices, giving the thread back between them. */
+  /** Reads a long success body (the catalogue, the unpaid sales) in slices, giving the thread back between them. */
   sliced?: boolean;
   /** Sign-in sends no token. */
   anonymous?: boolean;

@@ -8,7 +8,7 @@ import { amountText, intText } from '../http/amount_text';
 import { ERROR_AUTH } from '../http/errors';
 import { obj } from '../http/json';
 import { jsonInt, jsonReal, type JsonOut } from '../http/json_writer';
-import { messageOf, recordsOf } from '../http/reply';
+import { messageOf, recordsInSlices } from '../http/reply';
 import { jsonBody, readOrThrow, request } from '../http/request';
 
 /** One line of a sale or a purchase, as the backend takes it. */
@@ -68,12 +68,14 @@ export function fetchDashboardSummary(): Promise<DashboardSummary> {
   });
 }
 
+/** A whole list, read and decoded in slices: a shop's unpaid sales run to megabytes. */
 function transactionList(ending: 'unpaid' | 'canceled'): Promise<ApiResponse<Transaction[]>> {
   return request<Transaction[]>({
     method: 'GET',
     path: ({ shopId }) => `/api/transactions/${intText(shopId)}/${ending}`,
-    decode: (body, result) => {
-      result.data = recordsOf(obj(body).transactions, Transaction.fromJson);
+    sliced: true,
+    decode: async (body, result) => {
+      result.data = await recordsInSlices(obj(body).transactions, Transaction.fromJson);
     },
   });
 }
