@@ -1,12 +1,12 @@
-/** The next task of the event loop: whatever waits (a tap, a frame, a reply) runs first. */
-export const nextTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask } from './next_task';
+
+export { nextTask };
 
 /**
  * How long a slice of work holds the thread before giving it back, in milliseconds. Half a
  * 60 Hz frame: the rest of the frame stays free for taps and drawing, and a slice costs the same
  * time on a slow phone as on a fast one, far under the ~50 ms that users feel as a freeze. Much
- * less would lengthen the whole read, since each yield waits a timer turn (4 ms in browsers
- * once timers nest).
+ * less would lengthen the whole read by the cost of the turns in between.
  */
 export const SLICE_BUDGET_MS = 8;
 
