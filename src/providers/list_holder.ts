@@ -53,3 +53,19 @@ export function listProvider<N extends ListNotifier<ItemOf<N>>>(
 }
 
 type ItemOf<N> = N extends ListNotifier<infer T> ? T : never;
+
+/**
+ * A warm-up of a list the user is likely to open next: the holder is created if absent, which
+ * starts its first load, tried once more when it fails, so that one lost reply does not leave the
+ * screen without its list. A holder already there is left alone unless it is in error. Completes
+ * when the list has settled (or the session ended).
+ */
+export async function warmList<N extends ListNotifier<ItemOf<N>>>(
+  provider: ScopedProvider<ListState<ItemOf<N>>, N>,
+  reload: (holder: N) => Promise<void>,
+): Promise<void> {
+  const fresh = !provider.isCreated;
+  const holder = provider.notifier;
+  if (fresh) await holder.firstLoad;
+  if (holder.state.status === 'error' && !holder.isDiscarded) await reload(holder);
+}

@@ -1,6 +1,6 @@
 import type { Product } from '../models/product';
 import { getProducts } from '../services/product/product_service';
-import { ListNotifier, listProvider } from './list_holder';
+import { ListNotifier, listProvider, warmList } from './list_holder';
 
 export class ProductNotifier extends ListNotifier<Product> {
   constructor() {
@@ -15,13 +15,9 @@ export class ProductNotifier extends ListNotifier<Product> {
 export const productProvider = listProvider(() => new ProductNotifier());
 
 /**
- * The home screen's warm-up of the catalogue: its first load, tried once more when it fails, so
- * that one lost reply at sign-in does not leave the sale screen without its grid. Completes when
- * the catalogue has settled (or the session ended).
+ * The home screen's warm-up of the catalogue, so that one lost reply at sign-in does not leave
+ * the sale screen without its grid. Completes when the catalogue has settled (or the session
+ * ended).
  */
-export async function warmCatalogue(): Promise<void> {
-  const fresh = !productProvider.isCreated;
-  const holder = productProvider.notifier;
-  if (fresh) await holder.firstLoad;
-  if (holder.state.status === 'error' && !holder.isDiscarded) await holder.getAllProducts();
-}
+export const warmCatalogue = (): Promise<void> =>
+  warmList(productProvider, (holder) => holder.getAllProducts());

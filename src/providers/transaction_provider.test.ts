@@ -1,13 +1,23 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { ApiResponse } from '../models/api_response';
 import { DashboardSummary } from '../models/dashboard_summary';
-import { ApiException, ERROR_GENERAL } from '../services/http/errors';
+import type { Transaction } from '../models/transaction';
+import { ApiException, ERROR_CONNECTION, ERROR_GENERAL } from '../services/http/errors';
 import { parseJson } from '../services/http/json';
-import { fetchDashboardSummary } from '../services/transaction/transaction_service';
+import {
+  fetchDashboardSummary,
+  getTransactionsUnpaid,
+} from '../services/transaction/transaction_service';
 import { resetAppScope } from './app_scope';
 import { asyncData, asyncLoading } from './async_value';
-import { flush, scriptCalls } from './testing/holder_test_kit';
-import { dashboardSummaryProvider, useDashboardSummary } from './transaction_provider';
+import { failed, flush, ok, scriptCalls } from './testing/holder_test_kit';
+import {
+  dashboardSummaryProvider,
+  transactionUnpaidProvider,
+  useDashboardSummary,
+  warmUnpaid,
+} from './transaction_provider';
 
 jest.mock('../services/transaction/transaction_service', () => ({
   fetchDashboardSummary: jest.fn(),
@@ -134,5 +144,49 @@ describe('dashboardSummaryProvider', () => {
     expect(dashboardSummaryProvider.isHeld).toBe(false);
     expect(home.result.current).toBe(asyncLoading());
     home.unmount();
+  });
+});
+
+describe('warmUnpaid', () => {
+  const LOST = failed<Transaction[]>(ERROR_CONNECTION);
+  const SOME = [] as Transaction[];
+
+  it.each<[string, ApiResponse<Transaction[]>[], number, string]>([
+    ['a first load that succeeds is the only one', [ok(SOME)], 1, 'data'],
+    ['a failed first load is tried once more', [LOST, ok(SOME)], 2, 'data'],
+    ['and only once: two failures leave the error', [LOST, LOST], 2, 'error'],
+  ])('%s', async (_label, replies, sent, status) => {
+    const unpaid = scriptCalls(jest.mocked(getTransactionsUnpaid));
+    const warming = warmUnpaid();
+    for (let i = 0; i < replies.length; i += 1) {
+      await flush();
+      unpaid[i].resolve(replies[i]);
+    }
+    await warming;
+    expect(unpaid).toHaveLength(sent);
+    expect(transactionUnpaidProvider.getState().status).toBe(status);
+  });
+
+  it('leaves a loaded list alone', async () => {
+    const unpaid = scriptCalls(jest.mocked(getTransactionsUnpaid));
+    void transactionUnpaidProvider.notifier;
+    unpaid[0].resolve(ok(SOME));
+    await flush();
+    await warmUnpaid();
+    expect(unpaid).toHaveLength(1);
+  });
+
+  it.each<[string, ApiResponse<Transaction[]>]>([
+    ['a failure', LOST],
+    ['the list', ok(SOME)],
+  ])('after a sign-out, a late reply (%s) changes nothing', async (_label, reply) => {
+    const unpaid = scriptCalls(jest.mocked(getTransactionsUnpaid));
+    const warming = warmUnpaid();
+    resetAppScope();
+    unpaid[0].resolve(reply);
+    await warming;
+    expect(unpaid).toHaveLength(1);
+    expect(transactionUnpaidProvider.isCreated).toBe(false);
+    expect(transactionUnpaidProvider.getState()).toBe(asyncLoading());
   });
 });

@@ -10,7 +10,7 @@ import {
 } from '../services/transaction/transaction_service';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from './async_value';
 import { DerivedProvider, Holder, type Provider, ScopedProvider, useProvider } from './holder';
-import { ListNotifier, listProvider } from './list_holder';
+import { ListNotifier, listProvider, warmList } from './list_holder';
 import { transactionProvider } from './notifiers/transaction_notifier';
 
 export class TransactionUnpaidNotifier extends ListNotifier<Transaction> {
@@ -24,6 +24,13 @@ export class TransactionUnpaidNotifier extends ListNotifier<Transaction> {
 }
 
 export const transactionUnpaidProvider = listProvider(() => new TransactionUnpaidNotifier());
+
+/**
+ * The home screen's warm-up of the unpaid sales, "Impayés" being an entry of home for every
+ * role: the list is then on show as soon as it is opened. Completes when it has settled.
+ */
+export const warmUnpaid = (): Promise<void> =>
+  warmList(transactionUnpaidProvider, (holder) => holder.getAlTransactionsUnpaid());
 
 export class TransactionCanceledNotifier extends ListNotifier<Transaction> {
   constructor() {

@@ -11,7 +11,8 @@ import { ShopWithRoles } from '../models/shop_with_roles';
 import { User } from '../models/user';
 import { resetAppScope } from '../providers/app_scope';
 import { productProvider } from '../providers/product_provider';
-import { deferred, failed, ok } from '../providers/testing/holder_test_kit';
+import { deferred, failed, ok, scriptCalls } from '../providers/testing/holder_test_kit';
+import { transactionUnpaidProvider } from '../providers/transaction_provider';
 import { getToken, logout, saveShopId, saveToken, saveUserId } from '../services/base_service';
 import { ApiException, ERROR_AUTH, ERROR_CONNECTION, ERROR_GENERAL } from '../services/http/errors';
 import { parseJson } from '../services/http/json';
@@ -19,6 +20,7 @@ import { getProducts } from '../services/product/product_service';
 import {
   fetchDashboardSummary,
   fetchTransactionsPage,
+  getTransactionsUnpaid,
 } from '../services/transaction/transaction_service';
 import { login, logoutUser } from '../services/user/auth_service';
 import { getUserShopDetails } from '../services/user/shop_service';
@@ -56,6 +58,7 @@ const userMock = jest.mocked(getUserDetails);
 const shopMock = jest.mocked(getUserShopDetails);
 const logoutMock = jest.mocked(logoutUser);
 const productsMock = jest.mocked(getProducts);
+const unpaidMock = jest.mocked(getTransactionsUnpaid);
 
 const userJson = (json: string): User => User.fromJson(parseJson(json));
 const shopWithRoles = (...roles: string[]): ShopWithRoles =>
@@ -90,6 +93,7 @@ beforeEach(async () => {
   shopMock.mockResolvedValue(ok(shopWithRoles('Caissier')));
   summaryMock.mockResolvedValue(figures(1234567.6, 2500.4, 0));
   productsMock.mockResolvedValue(ok([]));
+  unpaidMock.mockResolvedValue(ok([]));
 });
 
 afterEach(() => {
@@ -315,6 +319,56 @@ describe('FirstView catalogue warm-up', () => {
     expect(ProduitsScreen.preload).toHaveBeenCalledTimes(1);
     expect(ImpayesScreen.preload).toHaveBeenCalledTimes(1);
     expect(productProvider.getState().status).toBe('data');
+  });
+
+  it('warms the unpaid sales in the next idle time once the catalogue has settled', async () => {
+    const catalogue = scriptCalls(productsMock);
+    renderStack({ FirstView, LoginView }, 'FirstView');
+    await waitIdle();
+    expect(catalogue).toHaveLength(1);
+    await waitIdle();
+    // The megabytes of unpaid sales wait for the catalogue, whatever idle time passes.
+    expect(unpaidMock).not.toHaveBeenCalled();
+    expect(transactionUnpaidProvider.isCreated).toBe(false);
+    await act(async () => catalogue[0].resolve(ok([])));
+    expect(unpaidMock).not.toHaveBeenCalled();
+    await waitIdle();
+    expect(unpaidMock).toHaveBeenCalledTimes(1);
+    expect(transactionUnpaidProvider.getState().status).toBe('data');
+  });
+
+  const LOST = failed<never>(ERROR_CONNECTION);
+  it.each<[string, ApiResponse<never[]>[], string]>([
+    ['a failed load of the unpaid sales is tried once more', [LOST, ok([])], 'data'],
+    ['and only once: two failures leave the error', [LOST, LOST], 'error'],
+  ])('%s', async (_case, replies, status) => {
+    for (const reply of replies) unpaidMock.mockResolvedValueOnce(reply);
+    renderStack({ FirstView, LoginView }, 'FirstView');
+    await waitIdle();
+    await waitIdle();
+    await waitIdle();
+    expect(unpaidMock).toHaveBeenCalledTimes(2);
+    expect(transactionUnpaidProvider.getState().status).toBe(status);
+  });
+
+  it('warms nothing when home is left before its idle time', async () => {
+    const home = renderStack({ FirstView, LoginView }, 'FirstView');
+    home.unmount();
+    await waitIdle();
+    await waitIdle();
+    expect(productsMock).not.toHaveBeenCalled();
+    expect(unpaidMock).not.toHaveBeenCalled();
+    expect(AjoutVenteScreen.preload).not.toHaveBeenCalled();
+  });
+
+  it('warms no unpaid sales when home is left while the catalogue loads', async () => {
+    const catalogue = scriptCalls(productsMock);
+    const home = renderStack({ FirstView, LoginView }, 'FirstView');
+    await waitIdle();
+    home.unmount();
+    await act(async () => catalogue[0].resolve(ok([])));
+    await waitIdle();
+    expect(unpaidMock).not.toHaveBeenCalled();
   });
 
   it('after a sign-in, starts it only with the new session stored', async () => {
