@@ -98,11 +98,19 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
     );
   }
 
-  return (
-    <View style={styles.screen} testID="mobile-money-transactions">
+  // Kept across a chip or a date: the bar and its menu and pickers show neither.
+  const appBar = useMemo(
+    () => (
       <BackAppBar title="Transactions eMoney" onBack={() => navigation.goBack()}>
         {isManager ? <DateFilterMenu onChoose={chooseDates} /> : null}
       </BackAppBar>
+    ),
+    [navigation, isManager, chooseDates],
+  );
+
+  return (
+    <View style={styles.screen} testID="mobile-money-transactions">
+      {appBar}
       <OperatorCards operators={operators} commissions={commissions} />
       <Text style={styles.caption}>{captionOf(applied)}</Text>
       {operators.status === 'data' ? (
