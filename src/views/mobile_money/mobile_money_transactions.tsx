@@ -88,6 +88,9 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
         data={kept}
         renderItem={renderRow}
         keyExtractor={(item, index) => String(item.id ?? `i${index}`)}
+        // The phone's own distance: the web's default draws twice as far ahead of the screen,
+        // rows a cashier has not reached mounted at each opening and each chip.
+        drawDistance={250}
         ItemSeparatorComponent={Divider}
         contentContainerStyle={styles.listContent}
         refreshControl={
