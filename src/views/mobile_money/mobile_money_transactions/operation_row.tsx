@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { formatDate, parseBackendDate } from '../../../format/dates';
 import { formatPlainAmount } from '../../../format/money';
 import type { MobileMoneyTransaction } from '../../../models/mobile_money_transaction';
 import { palette } from '../../theme';
+import { Glyph } from '../../widgets/glyph_button';
 import { PlainButton, PlainText, PlainView } from '../../widgets/plain_text';
 import { kindOf, operationTitle } from '../mobile_money_rules';
 
@@ -16,8 +16,8 @@ function shownDate(text: string | undefined): string {
 
 /**
  * One operation: its kind's badge, title, phone and date, and its amount in the kind's colour.
- * Its texts, boxes and button are the kit's plain parts: an operator's chip draws a screenful at
- * once.
+ * Its texts, boxes, icon and button are the kit's plain parts: an operator's chip draws a
+ * screenful at once.
  */
 export const OperationRow = memo(function OperationRow(props: {
   operation: MobileMoneyTransaction;
@@ -32,8 +32,8 @@ export const OperationRow = memo(function OperationRow(props: {
       testID={`operation-${operation.id ?? ''}`}
     >
       <PlainView style={[styles.badge, { backgroundColor: kind.color }]}>
-        <Icon
-          source={kind.arrow === 'up' ? 'arrow-up' : 'arrow-down'}
+        <Glyph
+          name={kind.arrow === 'up' ? 'arrow-up' : 'arrow-down'}
           size={20}
           color={palette.white}
         />
