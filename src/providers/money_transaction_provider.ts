@@ -15,3 +15,12 @@ export class MobileMoneyTransactionNotifier extends ListNotifier<MobileMoneyTran
 export const mobileMoneyTransactionProvider = listProvider(
   () => new MobileMoneyTransactionNotifier(),
 );
+
+/**
+ * Starts the first load of the operations, so that the list opens on them; a list already there
+ * is left alone (a list in error loads again when its screen watches it).
+ */
+export function warmOperations(): Promise<void> {
+  if (mobileMoneyTransactionProvider.isCreated) return Promise.resolve();
+  return mobileMoneyTransactionProvider.notifier.firstLoad;
+}

@@ -8,11 +8,16 @@ import { MobileMoneyProvider } from '../../models/mobile_money_provider';
 import { resetAppScope } from '../../providers/app_scope';
 import { failed, flush, ok } from '../../providers/testing/holder_test_kit';
 import { getMoneyProviders } from '../../services/mobile_money/money_provider_service';
+import { getMobileMoneyTransactions } from '../../services/mobile_money/money_transaction_service';
+import { navigationRef } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { MobileMoneyHomeScreen } from './mobile_money_home';
 
 jest.mock('../../services/mobile_money/money_provider_service', () => ({
   getMoneyProviders: jest.fn(),
+}));
+jest.mock('../../services/mobile_money/money_transaction_service', () => ({
+  getMobileMoneyTransactions: jest.fn(),
 }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
@@ -20,6 +25,7 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
 }));
 
 const operatorsMock = jest.mocked(getMoneyProviders);
+const operationsMock = jest.mocked(getMobileMoneyTransactions);
 
 function FormStandIn({
   route,
@@ -68,6 +74,27 @@ describe('MobileMoneyHomeScreen', () => {
     fireEvent.press(screen.getByText('Voir les transactions'));
     await act(flush);
     expect(stackRouteNames()).toEqual(['MobileMoneyHomeScreen', 'MobileMoneyTransactionsScreen']);
+  });
+
+  it('loads the operations once home is idle, and only once however often it is shown', async () => {
+    jest.useFakeTimers();
+    try {
+      operatorsMock.mockResolvedValue(ok([]));
+      operationsMock.mockResolvedValue(ok([]));
+      const idle = () => act(async () => void (await jest.advanceTimersByTimeAsync(2100)));
+      openHome();
+      expect(operationsMock).not.toHaveBeenCalled();
+      await idle();
+      expect(operationsMock).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByText('Voir les transactions'));
+      await idle();
+      act(() => navigationRef.goBack());
+      await idle();
+      expect(stackRouteNames()).toEqual(['MobileMoneyHomeScreen']);
+      expect(operationsMock).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows a failed load in place of its content', async () => {

@@ -12,6 +12,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 
 import type { MobileMoneyProvider } from '../../models/mobile_money_provider';
 import { moneyProvidersProvider } from '../../providers/money_providers_provider';
+import { warmOperations } from '../../providers/money_transaction_provider';
 import { useProvider } from '../../providers/holder';
 import { useScreenWidth } from '../constants';
 import { push } from '../navigation';
@@ -34,8 +35,9 @@ function gridOf(width: number): { columns: number; tile: number } {
   return { columns, tile: (inner - GAP * (columns - 1)) / columns };
 }
 
-// The operations list opens without waiting for its code.
-const LISTS = [MobileMoneyTransactionsListScreen];
+// The operations list opens without waiting for its code, nor for its operations once home has
+// had idle time to load them.
+const LISTS = [MobileMoneyTransactionsListScreen, { preload: warmOperations }];
 
 export function MobileMoneyHomeScreen({ navigation }: Props) {
   useWarmUp(LISTS);

@@ -59,6 +59,16 @@ function startOfDay(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate());
 }
 
+// Each operation's date is read once: a tap on a chip or a date filters the whole list again.
+const instants = new WeakMap<MobileMoneyTransaction, number | undefined>();
+
+function instantOf(operation: MobileMoneyTransaction): number | undefined {
+  if (instants.has(operation)) return instants.get(operation);
+  const at = parseInstant(operation.createdAt)?.getTime();
+  instants.set(operation, at);
+  return at;
+}
+
 /**
  * The operations the list shows and the cards count, in the loaded order. A day keeps
  * [its midnight, the next midnight); a period keeps [the start's midnight, the midnight after the
@@ -79,7 +89,7 @@ export function _applyFilters(
   }
   const providerId = filters.selectedProviderId;
   return operations.filter((operation) => {
-    const at = parseInstant(operation.createdAt)?.getTime();
+    const at = instantOf(operation);
     if (at === undefined) return false;
     if (from !== undefined && at < from) return false;
     if (until !== undefined && at >= until) return false;

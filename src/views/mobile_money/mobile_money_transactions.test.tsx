@@ -37,7 +37,7 @@ jest.mock('../../services/mobile_money/money_provider_service', () => ({
 }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
-  default: () => null,
+  default: Object.assign(() => null, { getFontFamily: () => 'material-community', glyphMap: {} }),
 }));
 // The pickers answer with the dates the test sets; their own calendars are not under test.
 let mockPicked: { date?: Date; startDate?: Date; endDate?: Date } = {};

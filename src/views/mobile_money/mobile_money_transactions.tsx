@@ -88,6 +88,9 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
         data={kept}
         renderItem={renderRow}
         keyExtractor={(item, index) => String(item.id ?? `i${index}`)}
+        // The phone's own distance: the web's default draws twice as far ahead of the screen,
+        // rows a cashier has not reached mounted at each opening and each chip.
+        drawDistance={250}
         ItemSeparatorComponent={Divider}
         contentContainerStyle={styles.listContent}
         refreshControl={
@@ -98,11 +101,19 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
     );
   }
 
-  return (
-    <View style={styles.screen} testID="mobile-money-transactions">
+  // Kept across a chip or a date: the bar and its menu and pickers show neither.
+  const appBar = useMemo(
+    () => (
       <BackAppBar title="Transactions eMoney" onBack={() => navigation.goBack()}>
         {isManager ? <DateFilterMenu onChoose={chooseDates} /> : null}
       </BackAppBar>
+    ),
+    [navigation, isManager, chooseDates],
+  );
+
+  return (
+    <View style={styles.screen} testID="mobile-money-transactions">
+      {appBar}
       <OperatorCards operators={operators} commissions={commissions} />
       <Text style={styles.caption}>{captionOf(applied)}</Text>
       {operators.status === 'data' ? (

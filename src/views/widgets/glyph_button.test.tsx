@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
-import { GlyphButton } from './glyph_button';
+import { Glyph, GlyphButton } from './glyph_button';
 
 let mockFontLoaded = true;
 jest.mock('expo-font', () => ({
@@ -11,6 +11,7 @@ jest.mock('expo-font', () => ({
 }));
 
 const deleteGlyph = String.fromCodePoint(MaterialCommunityIcons.glyphMap.delete as number);
+const arrowGlyph = String.fromCodePoint(MaterialCommunityIcons.glyphMap['arrow-up'] as number);
 
 // The stand-in icon loads the font on mount and redraws when it is in.
 const settleFontLoad = () => act(() => Promise.resolve());
@@ -61,6 +62,37 @@ describe('GlyphButton', () => {
       name: 'delete',
       size: 20,
       color: '#d32f2f',
+    });
+  });
+});
+
+describe('Glyph', () => {
+  it('draws the glyph as Paper draws its icon, hidden from a screen reader, once the font is in', () => {
+    mockFontLoaded = true;
+    render(<Glyph name="arrow-up" size={20} color="#ffffff" />);
+    const glyph = screen.getByText(arrowGlyph, { includeHiddenElements: true });
+    expect(glyph.props).toMatchObject({
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontFamily: MaterialCommunityIcons.getFontFamily(),
+      fontSize: 20,
+      lineHeight: 20,
+      color: '#ffffff',
+      fontWeight: 'normal',
+      transform: [{ scaleX: 1 }],
+    });
+  });
+
+  it("leaves the glyph to Paper's icon while the font is not in", async () => {
+    mockFontLoaded = false;
+    render(<Glyph name="arrow-up" size={20} color="#ffffff" />);
+    await settleFontLoad();
+    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
+      name: 'arrow-up',
+      size: 20,
+      color: '#ffffff',
     });
   });
 });

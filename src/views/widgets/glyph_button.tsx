@@ -2,6 +2,9 @@ import { memo, type ComponentProps } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isLoaded } from 'expo-font';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { palette } from '../palette';
 
 import { PlainText } from './plain_text';
 
@@ -58,7 +61,40 @@ export const GlyphButton = memo(function GlyphButton({
   );
 });
 
+/**
+ * An icon that only shows, as Paper draws it, in one text of the icon font: a list's rows mount
+ * one each at every opening and filter, where Paper's icon is five components and a text. Until
+ * the font is in, Paper's icon stands in.
+ */
+export const Glyph = memo(function Glyph({
+  name,
+  size,
+  color,
+}: {
+  name: IconName;
+  size: number;
+  color: string;
+}) {
+  if (!isLoaded(FONT)) return <Icon source={name} size={size} color={color} />;
+  return (
+    <PlainText
+      allowFontScaling={false}
+      decorative
+      style={[{ fontSize: size, color, lineHeight: size }, styles.shown, styles.font]}
+    >
+      {glyphOf(name)}
+    </PlainText>
+  );
+});
+
 const styles = StyleSheet.create({
+  // Paper's own: the icon is neither selected nor touched, and its box is a layer of its own.
+  shown: {
+    transform: [{ scaleX: 1 }],
+    backgroundColor: palette.transparent,
+    userSelect: 'none',
+    pointerEvents: 'none',
+  },
   // The padding widens the touch target by 6 points on each side, and the margin gives the
   // layout back the same box as the bare icon.
   target: { padding: 6, margin: -6 },

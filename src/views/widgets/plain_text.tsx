@@ -19,11 +19,13 @@ export const PlainText = memo(function PlainText({ style, ...rest }: PlainTextPr
 });
 
 /** A text in the platform's own look, without the theme's font: for a list's many cards. */
-export const BareText = memo(function BareText({ onPress, ...rest }: PlainTextProps) {
+export const BareText = memo(function BareText({ onPress, decorative, ...rest }: PlainTextProps) {
   const button = onPress !== undefined;
   return (
     <Text
       {...rest}
+      accessibilityElementsHidden={decorative}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : undefined}
       onPress={onPress}
       accessibilityRole={button ? 'button' : undefined}
       selectable={button ? false : undefined}

@@ -15,6 +15,7 @@ function look(element: Element): unknown {
     style: element.getAttribute('style'),
     role: element.getAttribute('role'),
     label: element.getAttribute('aria-label'),
+    hidden: element.getAttribute('aria-hidden'),
     testId: element.getAttribute('data-testid'),
     text: element.childElementCount === 0 ? element.textContent : undefined,
     children: Array.from(element.children).map(look),
@@ -53,6 +54,22 @@ describe('the web plain parts', () => {
       () => (
         <Text style={styles.name} numberOfLines={1}>
           Savon
+        </Text>
+      ),
+    ],
+    "an icon glyph kept from a phone's screen reader": [
+      () => (
+        <PlainText decorative style={styles.name}>
+          x
+        </PlainText>
+      ),
+      () => (
+        <Text
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={[body, styles.name]}
+        >
+          x
         </Text>
       ),
     ],

@@ -17,6 +17,11 @@ export type PlainTextProps = {
   accessibilityLabel?: string;
   /** False for a glyph, which keeps its size whatever the phone's text size. */
   allowFontScaling?: boolean;
+  /**
+   * For an icon's glyph that only shows: a phone's screen reader passes over it, as over Paper's
+   * icon (react-native-web draws that icon's text without a mark, and so does the web part).
+   */
+  decorative?: boolean;
 };
 
 export type PlainSpanProps = { style?: StyleProp<TextStyle>; children?: ReactNode };

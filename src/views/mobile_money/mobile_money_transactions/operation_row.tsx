@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { formatDate, parseBackendDate } from '../../../format/dates';
 import { formatPlainAmount } from '../../../format/money';
 import type { MobileMoneyTransaction } from '../../../models/mobile_money_transaction';
 import { palette } from '../../theme';
-import { PlainText, PlainView } from '../../widgets/plain_text';
+import { Glyph } from '../../widgets/glyph_button';
+import { PlainButton, PlainText, PlainView } from '../../widgets/plain_text';
 import { kindOf, operationTitle } from '../mobile_money_rules';
 
 function shownDate(text: string | undefined): string {
@@ -16,7 +16,8 @@ function shownDate(text: string | undefined): string {
 
 /**
  * One operation: its kind's badge, title, phone and date, and its amount in the kind's colour.
- * Its texts and boxes are the kit's plain parts: an operator's chip draws a screenful at once.
+ * Its texts, boxes, icon and button are the kit's plain parts: an operator's chip draws a
+ * screenful at once.
  */
 export const OperationRow = memo(function OperationRow(props: {
   operation: MobileMoneyTransaction;
@@ -25,15 +26,14 @@ export const OperationRow = memo(function OperationRow(props: {
   const { operation, onOpen } = props;
   const kind = kindOf(operation.transactionType);
   return (
-    <Pressable
+    <PlainButton
       style={styles.row}
       onPress={() => onOpen(operation)}
-      accessibilityRole="button"
       testID={`operation-${operation.id ?? ''}`}
     >
       <PlainView style={[styles.badge, { backgroundColor: kind.color }]}>
-        <Icon
-          source={kind.arrow === 'up' ? 'arrow-up' : 'arrow-down'}
+        <Glyph
+          name={kind.arrow === 'up' ? 'arrow-up' : 'arrow-down'}
           size={20}
           color={palette.white}
         />
@@ -48,7 +48,7 @@ export const OperationRow = memo(function OperationRow(props: {
       <PlainText style={[styles.amount, { color: kind.color }]}>
         {formatPlainAmount(operation.amount)}
       </PlainText>
-    </Pressable>
+    </PlainButton>
   );
 });
 

@@ -7,8 +7,12 @@ import type { MobileMoneyProvider } from '../../../models/mobile_money_provider'
 import type { AsyncValue } from '../../../providers/async_value';
 import { useScreenWidth } from '../../constants';
 import { palette } from '../../theme';
+import { PlainText } from '../../widgets/plain_text';
 
-/** One card per operator: the commissions of the kept operations and the current balance. */
+/**
+ * One card per operator: the commissions of the kept operations and the current balance. Each
+ * chip and date redraws them, hence the kit's plain texts.
+ */
 export const OperatorCards = memo(function OperatorCards(props: {
   operators: AsyncValue<readonly MobileMoneyProvider[]>;
   commissions: ReadonlyMap<number, number>;
@@ -31,13 +35,13 @@ export const OperatorCards = memo(function OperatorCards(props: {
           style={[styles.card, { width }]}
           testID={`operator-card-${operator.id ?? index}`}
         >
-          <Text style={styles.name}>{operator.name ?? 'Inconnu'}</Text>
-          <Text style={styles.figure}>
+          <PlainText style={styles.name}>{operator.name ?? 'Inconnu'}</PlainText>
+          <PlainText style={styles.figure}>
             {`Commission : ${formatPlainAmount(commissionOf(operator))} FCFA`}
-          </Text>
-          <Text style={styles.balance}>
+          </PlainText>
+          <PlainText style={styles.balance}>
             {`Solde : ${formatPlainAmount(operator.currentBalance)} FCFA`}
-          </Text>
+          </PlainText>
         </View>
       ))}
     </View>
@@ -59,32 +63,47 @@ export const OperatorChips = memo(function OperatorChips(props: {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
       >
-        <Chip
-          selected={selectedProviderId === undefined}
-          showSelectedCheck={false}
-          style={selectedProviderId === undefined ? styles.chipOn : styles.chip}
-          onPress={() => onSelect(undefined)}
+        <OperatorChip
+          label="Tous"
+          on={selectedProviderId === undefined}
+          onSelect={onSelect}
           testID="operator-chip-all"
-        >
-          Tous
-        </Chip>
-        {props.operators.map((operator, index) => {
-          const on = operator.id !== undefined && operator.id === selectedProviderId;
-          return (
-            <Chip
-              key={operator.id ?? `i${index}`}
-              selected={on}
-              showSelectedCheck={false}
-              style={on ? styles.chipOn : styles.chip}
-              onPress={() => onSelect(operator.id)}
-              testID={`operator-chip-${operator.id ?? index}`}
-            >
-              {operator.name ?? ''}
-            </Chip>
-          );
-        })}
+        />
+        {props.operators.map((operator, index) => (
+          <OperatorChip
+            key={operator.id ?? `i${index}`}
+            label={operator.name ?? ''}
+            providerId={operator.id}
+            on={operator.id !== undefined && operator.id === selectedProviderId}
+            onSelect={onSelect}
+            testID={`operator-chip-${operator.id ?? index}`}
+          />
+        ))}
       </ScrollView>
     </View>
+  );
+});
+
+// One chip a component: a choice redraws the chip left and the chip taken, not every chip.
+const OperatorChip = memo(function OperatorChip(props: {
+  label: string;
+  /** None is "Tous". */
+  providerId?: number;
+  on: boolean;
+  onSelect: (providerId: number | undefined) => void;
+  testID: string;
+}) {
+  const { providerId, on, onSelect } = props;
+  return (
+    <Chip
+      selected={on}
+      showSelectedCheck={false}
+      style={on ? styles.chipOn : styles.chip}
+      onPress={() => onSelect(providerId)}
+      testID={props.testID}
+    >
+      {props.label}
+    </Chip>
   );
 });
 
