@@ -28,15 +28,23 @@ describe('warmOperations', () => {
   });
 
   it.each([
-    ['loaded', ok(LIST), 'data'],
-    ['in error', failed<MobileMoneyTransaction[]>('Autorisation requière'), 'error'],
-  ] as const)('sends nothing for a list already %s', async (_label, reply, status) => {
+    ['a loaded list is left alone', ok(LIST), 1, 'data'],
+    [
+      'a list in error is loaded once more',
+      failed<MobileMoneyTransaction[]>('Autorisation requière'),
+      2,
+      'data',
+    ],
+  ] as const)('%s', async (_label, reply, sent, status) => {
     const calls = scriptCalls(jest.mocked(getMobileMoneyTransactions));
     void mobileMoneyTransactionProvider.notifier;
     calls[0].resolve(reply);
     await flush();
-    await warmOperations();
-    expect(calls).toHaveLength(1);
+    const warming = warmOperations();
+    await flush();
+    calls[1]?.resolve(ok(LIST));
+    await warming;
+    expect(calls).toHaveLength(sent);
     expect(mobileMoneyTransactionProvider.getState().status).toBe(status);
   });
 });

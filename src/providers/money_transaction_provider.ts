@@ -1,6 +1,6 @@
 import type { MobileMoneyTransaction } from '../models/mobile_money_transaction';
 import { getMobileMoneyTransactions } from '../services/mobile_money/money_transaction_service';
-import { ListNotifier, listProvider } from './list_holder';
+import { ListNotifier, listProvider, warmList } from './list_holder';
 
 export class MobileMoneyTransactionNotifier extends ListNotifier<MobileMoneyTransaction> {
   constructor() {
@@ -17,10 +17,8 @@ export const mobileMoneyTransactionProvider = listProvider(
 );
 
 /**
- * Starts the first load of the operations, so that the list opens on them; a list already there
- * is left alone (a list in error loads again when its screen watches it).
+ * The eMoney home's warm-up of the operations, so that the list opens on them rather than on a
+ * spinner and a request. Completes when they have settled.
  */
-export function warmOperations(): Promise<void> {
-  if (mobileMoneyTransactionProvider.isCreated) return Promise.resolve();
-  return mobileMoneyTransactionProvider.notifier.firstLoad;
-}
+export const warmOperations = (): Promise<void> =>
+  warmList(mobileMoneyTransactionProvider, (holder) => holder.getAllMobileMoneyTransactions());
