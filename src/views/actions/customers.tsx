@@ -267,8 +267,9 @@ const CustomerList = memo(function CustomerList(props: {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       initialNumToRender={15}
-      // Two screens ahead each way: the default ten redrew ~200 of 500 customers at each letter.
-      windowSize={5}
+      // One screen ahead each way: every drawn row is drawn again at each letter. The default ten
+      // redrew ~200 of 500 customers; two each way still drew three screens of rows per letter.
+      windowSize={3}
       ListEmptyComponent={
         props.emptyText === undefined ? null : (
           <Text style={styles.emptyText}>{props.emptyText}</Text>

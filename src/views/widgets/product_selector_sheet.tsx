@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text as PlainText,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -26,6 +25,7 @@ import {
   type Selection,
 } from './product_selector_rules';
 import { BarClearance } from './message_bar';
+import { BareText } from './plain_text';
 import { VirtualGrid } from './virtual_grid';
 
 const COMPACT_BELOW = 420;
@@ -73,9 +73,9 @@ const ProductRow = memo(function ProductRow(props: {
       accessibilityState={{ checked }}
       testID={`selector-product-${product.id}`}
     >
-      <PlainText style={styles.rowText} numberOfLines={1}>
+      <BareText style={styles.rowText} numberOfLines={1}>
         {product.name ?? ''}
-      </PlainText>
+      </BareText>
       <MaterialCommunityIcons
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
