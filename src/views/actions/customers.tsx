@@ -1,12 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -47,6 +39,7 @@ import {
   picksOnTap,
   typedCustomerResult,
   validateCustomerName,
+  type ClienteleMode,
   type CustomerPick,
 } from './customers_rules';
 import { usePullRefresh } from '../widgets/use_pull_refresh';
@@ -97,6 +90,7 @@ export function ClienteleView({ navigation, route }: Props) {
   );
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
 
   const { refreshing, onRefresh: onPullToRefresh } = usePullRefresh(reloadCustomers);
 
@@ -118,9 +112,9 @@ export function ClienteleView({ navigation, route }: Props) {
 
   const list = valueOf(customers) ?? NO_CUSTOMERS;
   const index = useMemo(() => buildSearchIndex(list), [list]);
-  // Typing stays responsive on a long list: the filter runs behind the keystrokes.
-  const query = useDeferredValue(search);
-  const shown = useMemo(() => filterCustomers(index, query), [index, query]);
+  // Filtered in the keystroke's own render: only the field and the list change with the text,
+  // and a filter run behind the keystroke drew the list a second time, in many small tasks.
+  const shown = useMemo(() => filterCustomers(index, search), [index, search]);
 
   let body: ReactNode;
   if (customers.status === 'loading') {
@@ -160,21 +154,7 @@ export function ClienteleView({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction color={palette.black} onPress={goBack} accessibilityLabel="Retour" />
-        <Appbar.Content title={clienteleTitle(mode)} />
-        <Appbar.Action
-          icon="refresh"
-          onPress={() => void reloadCustomers()}
-          accessibilityLabel="Recharger les clients"
-        />
-        <IconButton
-          icon="account-plus"
-          iconColor={palette.purchasePink}
-          onPress={() => setSheetOpen(true)}
-          accessibilityLabel="Ajouter un client"
-        />
-      </Appbar.Header>
+      <ClienteleBar mode={mode} onBack={goBack} onAdd={openSheet} />
 
       <View style={styles.searchBox}>
         <PlainTextInput
@@ -236,7 +216,32 @@ export function ClienteleView({ navigation, route }: Props) {
   );
 }
 
-function CustomerList(props: {
+// Kept from one keystroke to the next: Paper's bar and buttons cost more to draw than the rows.
+const ClienteleBar = memo(function ClienteleBar(props: {
+  mode: ClienteleMode;
+  onBack: () => void;
+  onAdd: () => void;
+}) {
+  return (
+    <Appbar.Header style={styles.appBar}>
+      <Appbar.BackAction color={palette.black} onPress={props.onBack} accessibilityLabel="Retour" />
+      <Appbar.Content title={clienteleTitle(props.mode)} />
+      <Appbar.Action
+        icon="refresh"
+        onPress={() => void reloadCustomers()}
+        accessibilityLabel="Recharger les clients"
+      />
+      <IconButton
+        icon="account-plus"
+        iconColor={palette.purchasePink}
+        onPress={props.onAdd}
+        accessibilityLabel="Ajouter un client"
+      />
+    </Appbar.Header>
+  );
+});
+
+const CustomerList = memo(function CustomerList(props: {
   customers: readonly Customer[];
   emptyText: string | undefined;
   refreshing: boolean;
@@ -262,8 +267,9 @@ function CustomerList(props: {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       initialNumToRender={15}
-      // Two screens ahead each way: the default ten redrew ~200 of 500 customers at each letter.
-      windowSize={5}
+      // One screen ahead each way: every drawn row is drawn again at each letter. The default ten
+      // redrew ~200 of 500 customers; two each way still drew three screens of rows per letter.
+      windowSize={3}
       ListEmptyComponent={
         props.emptyText === undefined ? null : (
           <Text style={styles.emptyText}>{props.emptyText}</Text>
@@ -279,7 +285,7 @@ function CustomerList(props: {
       }
     />
   );
-}
+});
 
 // Rows kept by place: a letter typed redraws the drawn rows instead of mounting new ones.
 function customerKey(_customer: Customer, index: number): string {

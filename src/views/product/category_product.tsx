@@ -54,6 +54,22 @@ export function CategoryProductView({ navigation, route }: Props) {
   );
   const openBottomSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  // Kept from one keystroke to the next, so that the bar around the field is not drawn again.
+  const addButton = useMemo(
+    () =>
+      canAdd ? (
+        <Button
+          icon="plus"
+          textColor={palette.purchasePink}
+          onPress={openBottomSheet}
+          testID="categories-add"
+        >
+          Catégorie
+        </Button>
+      ) : null,
+    [canAdd, openBottomSheet],
+  );
 
   const list = categories.status === 'data' ? categories.value : undefined;
   const shown = useMemo(() => (list ? filterCategories(list, query) : []), [list, query]);
@@ -91,21 +107,10 @@ export function CategoryProductView({ navigation, route }: Props) {
         title=""
         placeholder="Rechercher une catégorie..."
         onQuery={onSearch}
-        onBack={() => navigation.goBack()}
+        onBack={goBack}
         searchTestID="categories-search"
         toggleTestID="categories-search-clear"
-        actions={
-          canAdd ? (
-            <Button
-              icon="plus"
-              textColor={palette.purchasePink}
-              onPress={openBottomSheet}
-              testID="categories-add"
-            >
-              Catégorie
-            </Button>
-          ) : null
-        }
+        actions={addButton}
       />
       <View style={styles.screen}>{body}</View>
       <AddCategorySheet visible={sheetOpen} onDismiss={closeSheet} />
@@ -113,7 +118,7 @@ export function CategoryProductView({ navigation, route }: Props) {
   );
 }
 
-function CategoryList(props: {
+const CategoryList = memo(function CategoryList(props: {
   categories: readonly ProductCategory[];
   emptyText: string | undefined;
   onPick: (category: ProductCategory) => void;
@@ -144,7 +149,7 @@ function CategoryList(props: {
       }
     />
   );
-}
+});
 
 const categoryKey = (category: ProductCategory, index: number) =>
   category.id === undefined ? `category-${index}` : String(category.id);

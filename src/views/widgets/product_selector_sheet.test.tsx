@@ -110,3 +110,52 @@ describe('the sheet’s height and the keyboard', () => {
     }
   });
 });
+
+describe('the checklist and its search', () => {
+  const shownIds = () =>
+    screen
+      .queryAllByTestId(/^selector-product-/)
+      .map((row) => Number(String(row.props.testID).replace('selector-product-', '')));
+
+  const typeQuery = async (text: string) => {
+    fireEvent.changeText(screen.getByTestId('selector-search'), text);
+    await nextFrames();
+  };
+
+  it.each<[string, number[]]>([
+    ['', [1, 2, 3]],
+    ['  RI ', [2]],
+    ['i', [2, 3]],
+    ['savons', []],
+  ])('the search %p lists the products %p, in catalogue order', async (text, ids) => {
+    await openSheet();
+    await typeQuery(text);
+    expect(shownIds()).toEqual(ids);
+    expect(screen.queryByText('Aucun produit trouvé') !== null).toBe(ids.length === 0);
+  });
+
+  it('draws a screenful of a long catalogue and finds a product far down it', async () => {
+    const catalogue = Array.from({ length: 400 }, (_, i) =>
+      Product.fromJson(parseJson(JSON.stringify({ id: i + 1, name: `Article ${i + 1}` }))),
+    );
+    const onDone = jest.fn();
+    render(<ProductSelectorSheet visible products={catalogue} selectedIds={[]} onDone={onDone} />);
+    await nextFrames();
+    const drawn = shownIds();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(60);
+    expect(drawn).toEqual(drawn.map((_, i) => i + 1));
+    fireEvent.press(screen.getByTestId('selector-product-2'));
+
+    await typeQuery('article 399');
+    expect(shownIds()).toEqual([399]);
+    fireEvent.press(screen.getByTestId('selector-product-399'));
+    // A checked product the search hides stays checked.
+    await typeQuery('');
+    expect(screen.getByTestId('selector-product-2').props.accessibilityState).toEqual({
+      checked: true,
+    });
+    fireEvent.press(screen.getByTestId('selector-validate'));
+    expect(onDone).toHaveBeenCalledWith([2, 399]);
+  });
+});

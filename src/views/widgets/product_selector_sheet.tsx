@@ -5,13 +5,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text as PlainText,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import * as Haptics from 'expo-haptics';
 
 import type { Product } from '../../models/product';
@@ -27,8 +25,13 @@ import {
   type Selection,
 } from './product_selector_rules';
 import { BarClearance } from './message_bar';
+import { BareText } from './plain_text';
+import { VirtualGrid } from './virtual_grid';
 
 const COMPACT_BELOW = 420;
+// A row's height, as its style's least height gives it: the list places rows without measuring.
+const ROW_HEIGHT = 48;
+const DENSE_ROW_HEIGHT = 40;
 const OPEN_HEIGHT = 0.85;
 
 /**
@@ -70,9 +73,9 @@ const ProductRow = memo(function ProductRow(props: {
       accessibilityState={{ checked }}
       testID={`selector-product-${product.id}`}
     >
-      <PlainText style={styles.rowText} numberOfLines={1}>
+      <BareText style={styles.rowText} numberOfLines={1}>
         {product.name ?? ''}
-      </PlainText>
+      </BareText>
       <MaterialCommunityIcons
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
@@ -155,8 +158,8 @@ function SelectorBody(props: {
     [],
   );
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Product & { id: number }>) => (
+  const renderRow = useCallback(
+    (item: Product & { id: number }) => (
       <ProductRow
         product={item}
         checked={checked.has(item.id)}
@@ -248,16 +251,15 @@ function SelectorBody(props: {
       shown.length === 0 ? (
         <Text style={styles.none}>Aucun produit trouvé</Text>
       ) : (
-        <FlashList
+        <VirtualGrid
           data={shown}
-          renderItem={renderItem}
-          keyExtractor={productKey}
-          extraData={checked}
+          columns={1}
+          rowHeight={compact ? DENSE_ROW_HEIGHT : ROW_HEIGHT}
+          renderCell={renderRow}
           keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="handled"
         />
       ),
-    [shown, renderItem, checked],
+    [shown, renderRow, compact],
   );
   const search = (
     <TextInput
@@ -300,8 +302,6 @@ function SelectorBody(props: {
   );
 }
 
-const productKey = (p: Product & { id: number }) => String(p.id);
-
 const styles = StyleSheet.create({
   sheet: { maxWidth: 640, width: '100%', alignSelf: 'center' },
   body: { flex: 1, paddingHorizontal: 16, paddingBottom: 12 },
@@ -315,8 +315,20 @@ const styles = StyleSheet.create({
   counterAlert: { color: palette.red700, fontWeight: '600' },
   list: { flex: 1 },
   none: { textAlign: 'center', marginTop: 32, color: palette.grey600 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
-  denseRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 8 },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: ROW_HEIGHT,
+    paddingHorizontal: 8,
+  },
+  denseRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: DENSE_ROW_HEIGHT,
+    paddingHorizontal: 8,
+  },
   rowText: { flex: 1, fontSize: 15, color: palette.grey900 },
   validate: { borderRadius: 12, marginTop: 8 },
   compactRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -45,6 +45,8 @@ export type VirtualGridProps<T> = {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** How often a scroll is told, in ms, as a scroll view's own option. */
   scrollEventThrottle?: number;
+  /** Whether a drag closes the keyboard, as a scroll view's own option (a list under a search field). */
+  keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
   testID?: string;
 };
 
@@ -68,6 +70,7 @@ export function VirtualGrid<T>({
   footer,
   onScroll: onScrolled,
   scrollEventThrottle = 16,
+  keyboardDismissMode,
   testID,
 }: VirtualGridProps<T>): ReactElement {
   const { height: windowHeight } = useWindowDimensions();
@@ -161,6 +164,7 @@ export function VirtualGrid<T>({
         testID={testID}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={keyboardDismissMode}
         onLayout={onLayout}
         onScroll={onScroll}
         scrollEventThrottle={scrollEventThrottle}

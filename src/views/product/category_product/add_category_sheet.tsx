@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -6,8 +7,14 @@ import { BottomSheet } from '../../widgets/bottom_sheet';
 import { useAddCategory } from './use_add_category';
 import { BarClearance } from '../../widgets/message_bar';
 
-/** The sheet of a manager that adds categories one after another. */
-export function AddCategorySheet(props: { visible: boolean; onDismiss: () => void }) {
+/**
+ * The sheet of a manager that adds categories one after another; not drawn again at each letter
+ * typed in the screen's search.
+ */
+export const AddCategorySheet = memo(function AddCategorySheet(props: {
+  visible: boolean;
+  onDismiss: () => void;
+}) {
   const sheet = useAddCategory();
   return (
     <BottomSheet visible={props.visible} onDismiss={props.onDismiss}>
@@ -55,7 +62,7 @@ export function AddCategorySheet(props: { visible: boolean; onDismiss: () => voi
       </View>
     </BottomSheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { padding: 20 },
