@@ -27,11 +27,24 @@ const localMidnight = (date: Date): Date =>
 
 const folded = (name: string | undefined | null): string => (name ?? '').trim().toLowerCase();
 
+// A record never changes its date: each filter and total reads the instant read the first time,
+// instead of reading every date of thousands again at each tap.
+const instants = new WeakMap<Transaction, number | null>();
+
+/** The transaction's instant in ms, or null for a date that cannot be read. */
+function instantOf(transaction: Transaction): number | null {
+  let time = instants.get(transaction);
+  if (time === undefined) {
+    time = parseInstant(transaction.transactionDate)?.getTime() ?? null;
+    instants.set(transaction, time);
+  }
+  return time;
+}
+
 /** Whether the unpaid screen lists the transaction; one without a readable date never shows. */
 export function matchesFilters(transaction: Transaction, filters: UnpaidFilters): boolean {
-  const at = parseInstant(transaction.transactionDate);
-  if (!at) return false;
-  const time = at.getTime();
+  const time = instantOf(transaction);
+  if (time === null) return false;
   if (filters.day) {
     const start = filters.day.getTime();
     if (time < start || !(time < start + DAY_MS)) return false;
@@ -49,10 +62,10 @@ export function matchesFilters(transaction: Transaction, filters: UnpaidFilters)
 
 /** Strictly inside today: a transaction stamped at midnight itself is left out. */
 function strictlyToday(transaction: Transaction, now: Date): boolean {
-  const at = parseInstant(transaction.transactionDate);
-  if (!at) return false;
+  const time = instantOf(transaction);
+  if (time === null) return false;
   const midnight = localMidnight(now).getTime();
-  return at.getTime() > midnight && at.getTime() < midnight + DAY_MS;
+  return time > midnight && time < midnight + DAY_MS;
 }
 
 const net = (t: Transaction): number => parseAmount(t.totalAmount) - parseAmount(t.discount);
@@ -88,9 +101,7 @@ export function totalAchats(
   now: Date,
 ): number {
   if (!unpaid) return 0;
-  const purchases = unpaid.filter(
-    (t) => t.type === 'purchase' && parseInstant(t.transactionDate) !== null,
-  );
+  const purchases = unpaid.filter((t) => t.type === 'purchase' && instantOf(t) !== null);
   const total = (list: readonly Transaction[]) =>
     list.reduce((sum, t) => sum + parseAmount(t.totalAmount), 0);
   if (hasRole(roles, 'Gestionnaire')) return total(purchases);
