@@ -27,23 +27,30 @@ const localMidnight = (date: Date): Date =>
 
 const folded = (name: string | undefined | null): string => (name ?? '').trim().toLowerCase();
 
-// A record never changes its date: each filter and total reads the instant read the first time,
-// instead of reading every date of thousands again at each tap.
-const instants = new WeakMap<Transaction, number | null>();
+// A record never changes: each filter and total reads the instant and the customer's name as
+// read the first time, instead of reading them again for thousands of records at each tap.
+type Facts = { readonly time: number | null; readonly customer: string };
+const factsByRecord = new WeakMap<Transaction, Facts>();
+
+function factsOf(transaction: Transaction): Facts {
+  let facts = factsByRecord.get(transaction);
+  if (facts === undefined) {
+    facts = {
+      time: parseInstant(transaction.transactionDate)?.getTime() ?? null,
+      customer: folded(transaction.customer?.name),
+    };
+    factsByRecord.set(transaction, facts);
+  }
+  return facts;
+}
 
 /** The transaction's instant in ms, or null for a date that cannot be read. */
-function instantOf(transaction: Transaction): number | null {
-  let time = instants.get(transaction);
-  if (time === undefined) {
-    time = parseInstant(transaction.transactionDate)?.getTime() ?? null;
-    instants.set(transaction, time);
-  }
-  return time;
-}
+const instantOf = (transaction: Transaction): number | null => factsOf(transaction).time;
 
 /** Whether the unpaid screen lists the transaction; one without a readable date never shows. */
 export function matchesFilters(transaction: Transaction, filters: UnpaidFilters): boolean {
-  const time = instantOf(transaction);
+  const facts = factsOf(transaction);
+  const time = facts.time;
   if (time === null) return false;
   if (filters.day) {
     const start = filters.day.getTime();
@@ -55,7 +62,7 @@ export function matchesFilters(transaction: Transaction, filters: UnpaidFilters)
     if (time < start || !(time < end)) return false;
   }
   if (filters.customerName !== undefined) {
-    if (folded(transaction.customer?.name) !== folded(filters.customerName)) return false;
+    if (facts.customer !== folded(filters.customerName)) return false;
   }
   return true;
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MeasuredList, drawnRange, rowTops } from './measured_list';
+import { HeightBook, MeasuredList, drawnWindow } from './measured_list';
 
 const items = (count: number, prefix = 'n') =>
   Array.from({ length: count }, (_, i) => `${prefix}${i}`);
@@ -50,40 +50,58 @@ const spacers = (): number[] => {
   return heights;
 };
 
-describe('rowTops and drawnRange', () => {
+describe('HeightBook', () => {
+  it('gives the estimate before any measure, then the mean of every row measured', () => {
+    const book = new HeightBook();
+    expect(book.mean(50)).toBe(50);
+    expect(book.set('a', 60)).toBe(true);
+    expect(book.set('gone', 100)).toBe(true);
+    expect(book.mean(50)).toBe(80);
+    // The same height again is no news; a new one replaces the old in the mean.
+    expect(book.set('a', 60)).toBe(false);
+    expect(book.set('a', 80)).toBe(true);
+    expect(book.mean(50)).toBe(90);
+    expect(book.get('gone')).toBe(100);
+    expect(book.get('never')).toBeUndefined();
+  });
+});
+
+describe('drawnWindow', () => {
+  // Five rows of 50, the second measured at 100.
+  const heightOf = (index: number) => (index === 1 ? 100 : undefined);
   it.each([
-    ['no row measured: every row at the estimate', new Map<string, number>(), [0, 50, 100, 150]],
-    [
-      'a measured row keeps its height, the others count at the mean',
-      new Map([['b', 80]]),
-      [0, 80, 160, 240],
-    ],
-    [
-      'the mean of every measure, even of items gone from the list',
-      new Map([
-        ['a', 60],
-        ['gone', 100],
-      ]),
-      [0, 60, 140, 220],
-    ],
-  ])('%s', (_, heights, tops) => {
-    expect(rowTops(['a', 'b', 'c'], heights, 50)).toEqual(tops);
+    ['the top, a view of two rows', 0, 100, 0, { from: 0, to: 2, above: 0, below: 150 }],
+    ['inside the tall row', 60, 100, 0, { from: 1, to: 3, above: 50, below: 100 }],
+    ['a row of overscan each side', 175, 100, 50, { from: 1, to: 5, above: 50, below: 0 }],
+    ['scrolled past the end', 400, 100, 0, { from: 4, to: 5, above: 250, below: 0 }],
+    ['pulled above the top', -30, 100, 0, { from: 0, to: 2, above: 0, below: 150 }],
+    ['a view taller than the list', 0, 1000, 0, { from: 0, to: 5, above: 0, below: 0 }],
+  ])('%s', (_, offset, view, overscan, window) => {
+    expect(drawnWindow(5, heightOf, 50, offset, view, overscan)).toEqual(window);
   });
 
-  const tops = [0, 50, 100, 150, 200, 250];
-  it.each([
-    ['the top, a view of two rows', 0, 100, 0, [0, 3]],
-    ['half a row down', 25, 100, 0, [0, 3]],
-    ['with a row of overscan each side', 100, 100, 50, [1, 5]],
-    ['scrolled past the end', 400, 100, 0, [4, 5]],
-    ['pulled above the top', -30, 100, 0, [0, 2]],
-    ['a view taller than the list', 0, 1000, 0, [0, 5]],
-  ])('%s', (_, offset, view, overscan, range) => {
-    expect(drawnRange(tops, offset, view, overscan)).toEqual(range);
+  it('counts only the rows down to the view, and the rest at the guess', () => {
+    const asked: number[] = [];
+    const measured = (index: number) => {
+      asked.push(index);
+      return 60;
+    };
+    expect(drawnWindow(10_000, measured, 50, 0, 100, 0)).toEqual({
+      from: 0,
+      to: 2,
+      above: 0,
+      below: 9_998 * 50,
+    });
+    expect(Math.max(...asked)).toBeLessThan(3);
   });
 
   it('an empty list draws nothing', () => {
-    expect(drawnRange([0], 0, 500, 250)).toEqual([0, 0]);
+    expect(drawnWindow(0, heightOf, 50, 0, 500, 250)).toEqual({
+      from: 0,
+      to: 0,
+      above: 0,
+      below: 0,
+    });
   });
 });
 

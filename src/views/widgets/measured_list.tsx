@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   View,
@@ -46,33 +46,49 @@ export function MeasuredList<T>({
   // Until the list is laid out, the window's height stands in for its own: at worst a few rows
   // more are drawn, never a blank.
   const [viewHeight, setViewHeight] = useState<number | undefined>(undefined);
-  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(NO_HEIGHTS);
+  // The heights are kept in one book for the list's life, added to as rows are laid out; the
+  // count of measures redraws. (A copy of the book at each measure would cost more than the rows.)
+  const [book] = useState(() => new HeightBook());
+  const [, setMeasures] = useState(0);
   // The scroll offset the drawn rows were chosen for; a scroll within them changes nothing.
   const [at, setAt] = useState(0);
 
-  const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
-  const tops = useMemo(
-    () => rowTops(keys, heights, estimatedRowHeight),
-    [keys, heights, estimatedRowHeight],
-  );
   const seen = viewHeight ?? windowHeight;
-  const [from, to] = drawnRange(tops, at, seen, overscan);
+  const heightOf = (index: number) => book.get(keyOf(data[index], index));
+  const shown = drawnWindow(
+    data.length,
+    heightOf,
+    book.mean(estimatedRowHeight),
+    at,
+    seen,
+    overscan,
+  );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setViewHeight(event.nativeEvent.layout.height);
   }, []);
-  const onRowLayout = useCallback((key: string, height: number) => {
-    setHeights((known) => (known.get(key) === height ? known : new Map(known).set(key, height)));
-  }, []);
+  const onRowLayout = useCallback(
+    (key: string, height: number) => {
+      if (book.set(key, height)) setMeasures((n) => n + 1);
+    },
+    [book],
+  );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
-    const [nextFrom, nextTo] = drawnRange(tops, y, seen, overscan);
-    if (nextFrom !== from || nextTo !== to) setAt(y);
+    const next = drawnWindow(
+      data.length,
+      heightOf,
+      book.mean(estimatedRowHeight),
+      y,
+      seen,
+      overscan,
+    );
+    if (next.from !== shown.from || next.to !== shown.to) setAt(y);
   };
 
   const rows: ReactElement[] = [];
-  for (let index = from; index < to; index++) {
-    const key = keys[index];
+  for (let index = shown.from; index < shown.to; index++) {
+    const key = keyOf(data[index], index);
     rows.push(
       <MeasuredRow key={key} rowKey={key} onHeight={onRowLayout}>
         {renderRow(data[index], index)}
@@ -90,14 +106,12 @@ export function MeasuredList<T>({
       onScroll={onScroll}
       scrollEventThrottle={16}
     >
-      <View style={{ height: tops[from] }} />
+      <View style={{ height: shown.above }} />
       {rows}
-      <View style={{ height: tops[data.length] - tops[to] }} />
+      <View style={{ height: shown.below }} />
     </ScrollView>
   );
 }
-
-const NO_HEIGHTS: ReadonlyMap<string, number> = new Map();
 
 function MeasuredRow(props: {
   rowKey: string;
@@ -112,50 +126,67 @@ function MeasuredRow(props: {
   return <View onLayout={onLayout}>{props.children}</View>;
 }
 
-/**
- * Where each row starts, from the heights measured so far; a row not measured yet counts at the
- * measured rows' mean, or at the estimate before any. The last entry is the whole height.
- */
-export function rowTops(
-  keys: readonly string[],
-  heights: ReadonlyMap<string, number>,
-  estimate: number,
-): number[] {
-  let sum = 0;
-  for (const h of heights.values()) sum += h;
-  const guess = heights.size > 0 ? sum / heights.size : estimate;
-  const tops = new Array<number>(keys.length + 1);
-  tops[0] = 0;
-  for (let i = 0; i < keys.length; i++) tops[i + 1] = tops[i] + (heights.get(keys[i]) ?? guess);
-  return tops;
+/** The rows' heights by key, with their mean for the rows not laid out yet. */
+export class HeightBook {
+  private readonly heights = new Map<string, number>();
+  private sum = 0;
+
+  get(key: string): number | undefined {
+    return this.heights.get(key);
+  }
+
+  /** Whether the height is news. */
+  set(key: string, height: number): boolean {
+    const known = this.heights.get(key);
+    if (known === height) return false;
+    this.sum += height - (known ?? 0);
+    this.heights.set(key, height);
+    return true;
+  }
+
+  /** The mean of every height measured, of rows gone from the list too; `estimate` before any. */
+  mean(estimate: number): number {
+    return this.heights.size > 0 ? this.sum / this.heights.size : estimate;
+  }
 }
 
-/** The rows, first included and last excluded, that meet the view widened by `overscan`. */
-export function drawnRange(
-  tops: readonly number[],
+export type DrawnWindow = {
+  /** The first row drawn, and the one after the last. */
+  from: number;
+  to: number;
+  /** The heights the spacers stand for, above and below the drawn rows. */
+  above: number;
+  below: number;
+};
+
+/**
+ * The rows that meet the view widened by `overscan`, walked from the first: only the rows down to
+ * the view are counted, and those below it at `guess`, so a filter of thousands costs its screenful.
+ * At least the last row is drawn when the offset is past the end.
+ */
+export function drawnWindow(
+  count: number,
+  heightOf: (index: number) => number | undefined,
+  guess: number,
   offset: number,
   viewHeight: number,
   overscan: number,
-): [number, number] {
-  const count = tops.length - 1;
-  const from = Math.max(0, lastStartingBefore(tops, offset - overscan));
+): DrawnWindow {
+  const start = offset - overscan;
   const end = offset + viewHeight + overscan;
-  let to = lastStartingBefore(tops, end) + 1;
-  to = Math.min(count, Math.max(to, from));
-  return [Math.min(from, count), to];
-}
-
-/** The last index whose top is at or before `y` (-1 when none is), by halving. */
-function lastStartingBefore(tops: readonly number[], y: number): number {
-  let low = 0;
-  let high = tops.length - 2;
-  let found = -1;
-  while (low <= high) {
-    const middle = (low + high) >> 1;
-    if (tops[middle] <= y) {
-      found = middle;
-      low = middle + 1;
-    } else high = middle - 1;
+  let top = 0;
+  let index = 0;
+  for (; index < count; index++) {
+    const height = heightOf(index) ?? guess;
+    if (top + height > start) break;
+    top += height;
   }
-  return found;
+  if (index === count && count > 0) {
+    index--;
+    top -= heightOf(index) ?? guess;
+  }
+  const from = index;
+  const above = top;
+  for (; index < count && top <= end; index++) top += heightOf(index) ?? guess;
+  return { from, to: index, above, below: (count - index) * guess };
 }
