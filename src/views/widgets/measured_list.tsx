@@ -1,5 +1,14 @@
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Platform,
   ScrollView,
   View,
   useWindowDimensions,
@@ -67,12 +76,24 @@ export function MeasuredList<T>({
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setViewHeight(event.nativeEvent.layout.height);
   }, []);
-  const onRowLayout = useCallback(
-    (key: string, height: number) => {
-      if (book.set(key, height)) setMeasures((n) => n + 1);
+  const onHeights = useCallback(
+    (measures: readonly (readonly [string, number])[]) => {
+      let news = false;
+      for (const [key, height] of measures) news = book.set(key, height) || news;
+      if (news) setMeasures((n) => n + 1);
     },
     [book],
   );
+  const onRowLayout = useCallback(
+    (key: string, height: number) => onHeights([[key, height]]),
+    [onHeights],
+  );
+  const [watcher] = useState(() =>
+    Platform.OS === 'web' && typeof ResizeObserver !== 'undefined'
+      ? new RowWatcher(onHeights)
+      : undefined,
+  );
+  useEffect(() => () => watcher?.stop(), [watcher]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     const next = drawnWindow(
@@ -90,7 +111,7 @@ export function MeasuredList<T>({
   for (let index = shown.from; index < shown.to; index++) {
     const key = keyOf(data[index], index);
     rows.push(
-      <MeasuredRow key={key} rowKey={key} onHeight={onRowLayout}>
+      <MeasuredRow key={key} rowKey={key} onHeight={onRowLayout} watcher={watcher}>
         {renderRow(data[index], index)}
         {separator !== undefined && index < data.length - 1 ? separator : null}
       </MeasuredRow>,
@@ -116,14 +137,62 @@ export function MeasuredList<T>({
 function MeasuredRow(props: {
   rowKey: string;
   onHeight: (key: string, height: number) => void;
+  watcher: RowWatcher | undefined;
   children: ReactNode;
 }) {
-  const { rowKey, onHeight } = props;
+  const { rowKey, onHeight, watcher } = props;
+  const box = useRef<View>(null);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => onHeight(rowKey, event.nativeEvent.layout.height),
     [rowKey, onHeight],
   );
-  return <View onLayout={onLayout}>{props.children}</View>;
+  useLayoutEffect(() => {
+    const node = box.current as unknown as Element | null;
+    if (!watcher || !node) return undefined;
+    watcher.watch(node, rowKey);
+    return () => watcher.unwatch(node);
+  }, [watcher, rowKey]);
+  return (
+    <View ref={box} onLayout={watcher ? undefined : onLayout}>
+      {props.children}
+    </View>
+  );
+}
+
+/**
+ * On the web, one observer for every drawn row, reading each box's size from the browser's own
+ * report: a view's layout event measures its box again, in a task of its own per row, before the
+ * frame that shows the rows.
+ */
+class RowWatcher {
+  private readonly keys = new Map<Element, string>();
+  private readonly observer: ResizeObserver;
+
+  constructor(onHeights: (measures: readonly (readonly [string, number])[]) => void) {
+    this.observer = new ResizeObserver((entries) => {
+      const measures: [string, number][] = [];
+      for (const entry of entries) {
+        const key = this.keys.get(entry.target);
+        const size = entry.borderBoxSize?.[0];
+        if (key !== undefined && size) measures.push([key, size.blockSize]);
+      }
+      if (measures.length > 0) onHeights(measures);
+    });
+  }
+
+  watch(node: Element, key: string): void {
+    this.keys.set(node, key);
+    this.observer.observe(node);
+  }
+
+  unwatch(node: Element): void {
+    this.keys.delete(node);
+    this.observer.unobserve(node);
+  }
+
+  stop(): void {
+    this.observer.disconnect();
+  }
 }
 
 /** The rows' heights by key, with their mean for the rows not laid out yet. */
