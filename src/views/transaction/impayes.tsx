@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar, Text } from 'react-native-paper';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 
 import type { Transaction } from '../../models/transaction';
@@ -12,7 +11,12 @@ import { useUserRoles } from '../../providers/role_provider';
 import { transactionUnpaidProvider } from '../../providers/transaction_provider';
 import { palette } from '../theme';
 import { DayPickerModal, PeriodPickerModal } from '../widgets/day_pickers';
-import { RowDivider, TransactionStatusRow } from '../widgets/transaction_status_row';
+import { MeasuredList } from '../widgets/measured_list';
+import {
+  ROW_DIVIDER,
+  STATUS_ROW_HEIGHT,
+  TransactionStatusRow,
+} from '../widgets/transaction_status_row';
 import { CustomerChoiceSheet, CustomerFilterField } from './impayes/customer_filter';
 import { TotalsBox } from './impayes/totals_box';
 import { UnpaidFilterMenu, type UnpaidMenuValue } from './impayes/unpaid_filter_menu';
@@ -118,8 +122,8 @@ export function ImpayesView() {
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Transaction>) => (
+  const renderRow = useCallback(
+    (item: Transaction) => (
       <TransactionStatusRow
         transaction={item}
         title={unpaidRowTitle(item)}
@@ -161,11 +165,12 @@ export function ImpayesView() {
     );
   } else {
     area = (
-      <FlashList
+      <MeasuredList
         data={kept}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ItemSeparatorComponent={RowDivider}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        estimatedRowHeight={STATUS_ROW_HEIGHT}
+        separator={ROW_DIVIDER}
         refreshControl={refreshControl}
         testID="unpaid-list"
       />

@@ -27,11 +27,31 @@ const localMidnight = (date: Date): Date =>
 
 const folded = (name: string | undefined | null): string => (name ?? '').trim().toLowerCase();
 
+// A record never changes: each filter and total reads the instant and the customer's name as
+// read the first time, instead of reading them again for thousands of records at each tap.
+type Facts = { readonly time: number | null; readonly customer: string };
+const factsByRecord = new WeakMap<Transaction, Facts>();
+
+function factsOf(transaction: Transaction): Facts {
+  let facts = factsByRecord.get(transaction);
+  if (facts === undefined) {
+    facts = {
+      time: parseInstant(transaction.transactionDate)?.getTime() ?? null,
+      customer: folded(transaction.customer?.name),
+    };
+    factsByRecord.set(transaction, facts);
+  }
+  return facts;
+}
+
+/** The transaction's instant in ms, or null for a date that cannot be read. */
+const instantOf = (transaction: Transaction): number | null => factsOf(transaction).time;
+
 /** Whether the unpaid screen lists the transaction; one without a readable date never shows. */
 export function matchesFilters(transaction: Transaction, filters: UnpaidFilters): boolean {
-  const at = parseInstant(transaction.transactionDate);
-  if (!at) return false;
-  const time = at.getTime();
+  const facts = factsOf(transaction);
+  const time = facts.time;
+  if (time === null) return false;
   if (filters.day) {
     const start = filters.day.getTime();
     if (time < start || !(time < start + DAY_MS)) return false;
@@ -42,17 +62,17 @@ export function matchesFilters(transaction: Transaction, filters: UnpaidFilters)
     if (time < start || !(time < end)) return false;
   }
   if (filters.customerName !== undefined) {
-    if (folded(transaction.customer?.name) !== folded(filters.customerName)) return false;
+    if (facts.customer !== folded(filters.customerName)) return false;
   }
   return true;
 }
 
 /** Strictly inside today: a transaction stamped at midnight itself is left out. */
 function strictlyToday(transaction: Transaction, now: Date): boolean {
-  const at = parseInstant(transaction.transactionDate);
-  if (!at) return false;
+  const time = instantOf(transaction);
+  if (time === null) return false;
   const midnight = localMidnight(now).getTime();
-  return at.getTime() > midnight && at.getTime() < midnight + DAY_MS;
+  return time > midnight && time < midnight + DAY_MS;
 }
 
 const net = (t: Transaction): number => parseAmount(t.totalAmount) - parseAmount(t.discount);
@@ -88,9 +108,7 @@ export function totalAchats(
   now: Date,
 ): number {
   if (!unpaid) return 0;
-  const purchases = unpaid.filter(
-    (t) => t.type === 'purchase' && parseInstant(t.transactionDate) !== null,
-  );
+  const purchases = unpaid.filter((t) => t.type === 'purchase' && instantOf(t) !== null);
   const total = (list: readonly Transaction[]) =>
     list.reduce((sum, t) => sum + parseAmount(t.totalAmount), 0);
   if (hasRole(roles, 'Gestionnaire')) return total(purchases);

@@ -1,14 +1,18 @@
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 
 import type { Transaction } from '../../models/transaction';
 import { useProvider } from '../../providers/holder';
 import { transactionCanceledProvider } from '../../providers/transaction_provider';
 import { palette } from '../theme';
-import { RowDivider, TransactionStatusRow } from '../widgets/transaction_status_row';
+import { MeasuredList } from '../widgets/measured_list';
+import {
+  ROW_DIVIDER,
+  STATUS_ROW_HEIGHT,
+  TransactionStatusRow,
+} from '../widgets/transaction_status_row';
 import { canceledRowDate, firstProductName } from './impayes_rules';
 
 const keyOf = (transaction: Transaction, index: number): string =>
@@ -21,7 +25,7 @@ const reloadCanceled = (): void => {
 // Read-only: a tap gives its feedback and nothing else.
 const ignoreTap = (): void => {};
 
-const renderItem = ({ item }: ListRenderItemInfo<Transaction>) => (
+const renderRow = (item: Transaction) => (
   <TransactionStatusRow
     transaction={item}
     title={firstProductName(item)}
@@ -48,11 +52,12 @@ export function TransactionsCanceledView() {
     body = <Text style={styles.centreText}>Aucune transaction trouvée</Text>;
   } else {
     body = (
-      <FlashList
+      <MeasuredList
         data={canceled.value}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ItemSeparatorComponent={RowDivider}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        estimatedRowHeight={STATUS_ROW_HEIGHT}
+        separator={ROW_DIVIDER}
         refreshControl={
           // The pull only starts the reload: the body shows the holder's spinner meanwhile.
           <RefreshControl refreshing={false} onRefresh={reloadCanceled} colors={[palette.orange]} />

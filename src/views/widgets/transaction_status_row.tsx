@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { formatPlainAmount } from '../../format/money';
@@ -49,9 +49,19 @@ export const TransactionStatusRow = memo(function TransactionStatusRow(props: {
   );
 });
 
-export function RowDivider() {
-  return <View style={styles.divider} />;
+function RowDivider() {
+  return (
+    <View style={styles.dividerBox}>
+      <View style={styles.divider} />
+    </View>
+  );
 }
+
+/** The divider as an element, for a list that draws it between its rows. */
+export const ROW_DIVIDER = <RowDivider />;
+
+/** A row's height with a one-line title: its badge and paddings, the shortest it can be. */
+export const STATUS_ROW_HEIGHT = 60;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
@@ -73,5 +83,8 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: 2 },
   amount: { fontSize: 14, fontWeight: '700' },
   status: { fontSize: 12, color: palette.purchasePink },
+  // On the web the half-pixel line sits on a whole pixel: a row and its divider then end on a
+  // pixel's edge, and the rows below are not drawn on half pixels (blurred on a 1× screen).
+  dividerBox: { height: Platform.OS === 'web' ? 1 : 0.5 },
   divider: { height: 0.5, backgroundColor: palette.grey500 },
 });

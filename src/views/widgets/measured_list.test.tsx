@@ -1,0 +1,156 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HeightBook, MeasuredList, drawnWindow } from './measured_list';
+
+const items = (count: number, prefix = 'n') =>
+  Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+
+function List({ data }: { data: readonly string[] }) {
+  return (
+    <MeasuredList
+      testID="list"
+      data={data}
+      keyOf={(item) => item}
+      estimatedRowHeight={50}
+      overscan={0}
+      separator={<View testID="divider" />}
+      renderRow={(item) => <Text>{item}</Text>}
+    />
+  );
+}
+
+const shown = () => screen.queryAllByText(/^[a-z]+\d+$/).map((node) => node.props.children);
+const laidOut = (height: number) =>
+  fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { height } } });
+const scrolledTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y } } });
+/** Lays out the row drawing `label` at `height`, as the platform reports it. */
+const rowLaidOut = (label: string, height: number) => {
+  const row = screen.getByText(label).parent;
+  let box = row;
+  while (box && !box.props.onLayout) box = box.parent;
+  if (!box) throw new Error(`no measured box above ${label}`);
+  void act(() => box.props.onLayout({ nativeEvent: { layout: { height } } }));
+};
+/** The heights of the two spacers, above and below the drawn rows: the empty boxes with one. */
+const spacers = (): number[] => {
+  const heights: number[] = [];
+  const empty = screen
+    .getByTestId('list')
+    .findAll(
+      (node: ReturnType<typeof screen.getByTestId>) =>
+        node.type === 'View' && node.children.length === 0,
+    );
+  for (const node of empty) {
+    const height = (StyleSheet.flatten(node.props.style) as { height?: number } | undefined)
+      ?.height;
+    if (height !== undefined) heights.push(height);
+  }
+  return heights;
+};
+
+describe('HeightBook', () => {
+  it('gives the estimate before any measure, then the mean of every row measured', () => {
+    const book = new HeightBook();
+    expect(book.mean(50)).toBe(50);
+    expect(book.set('a', 60)).toBe(true);
+    expect(book.set('gone', 100)).toBe(true);
+    expect(book.mean(50)).toBe(80);
+    // The same height again is no news; a new one replaces the old in the mean.
+    expect(book.set('a', 60)).toBe(false);
+    expect(book.set('a', 80)).toBe(true);
+    expect(book.mean(50)).toBe(90);
+    expect(book.get('gone')).toBe(100);
+    expect(book.get('never')).toBeUndefined();
+  });
+});
+
+describe('drawnWindow', () => {
+  // Five rows of 50, the second measured at 100.
+  const heightOf = (index: number) => (index === 1 ? 100 : undefined);
+  it.each([
+    ['the top, a view of two rows', 0, 100, 0, { from: 0, to: 2, above: 0, below: 150 }],
+    ['inside the tall row', 60, 100, 0, { from: 1, to: 3, above: 50, below: 100 }],
+    ['a row of overscan each side', 175, 100, 50, { from: 1, to: 5, above: 50, below: 0 }],
+    ['scrolled past the end', 400, 100, 0, { from: 4, to: 5, above: 250, below: 0 }],
+    ['pulled above the top', -30, 100, 0, { from: 0, to: 2, above: 0, below: 150 }],
+    ['a view taller than the list', 0, 1000, 0, { from: 0, to: 5, above: 0, below: 0 }],
+  ])('%s', (_, offset, view, overscan, window) => {
+    expect(drawnWindow(5, heightOf, 50, offset, view, overscan)).toEqual(window);
+  });
+
+  it('counts only the rows down to the view, and the rest at the guess', () => {
+    const asked: number[] = [];
+    const measured = (index: number) => {
+      asked.push(index);
+      return 60;
+    };
+    expect(drawnWindow(10_000, measured, 50, 0, 100, 0)).toEqual({
+      from: 0,
+      to: 2,
+      above: 0,
+      below: 9_998 * 50,
+    });
+    expect(Math.max(...asked)).toBeLessThan(3);
+  });
+
+  it('an empty list draws nothing', () => {
+    expect(drawnWindow(0, heightOf, 50, 0, 500, 250)).toEqual({
+      from: 0,
+      to: 0,
+      above: 0,
+      below: 0,
+    });
+  });
+});
+
+describe('MeasuredList', () => {
+  it('draws the rows in view, a divider between two rows only, and follows the scroll', () => {
+    render(<List data={items(100)} />);
+    laidOut(200);
+    expect(shown()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
+    expect(screen.getAllByTestId('divider')).toHaveLength(5);
+    expect(spacers()).toEqual([0, 95 * 50]);
+
+    scrolledTo(1000);
+    expect(shown()).toEqual(['n20', 'n21', 'n22', 'n23', 'n24']);
+    expect(spacers()).toEqual([1000, 75 * 50]);
+
+    scrolledTo(100 * 50 - 200);
+    expect(shown().at(-1)).toBe('n99');
+    expect(screen.getAllByTestId('divider')).toHaveLength(shown().length - 1);
+  });
+
+  it('places the rows by their measured heights, which follow their items to a new list', () => {
+    const { rerender } = render(<List data={items(100)} />);
+    laidOut(200);
+    // Rows of two lines: three fill the view, and their mean stands for the rest.
+    for (const label of ['n0', 'n1', 'n2']) rowLaidOut(label, 100);
+    expect(shown()).toEqual(['n0', 'n1', 'n2']);
+    expect(spacers()).toEqual([0, 97 * 100]);
+
+    scrolledTo(250);
+    expect(shown()).toEqual(['n2', 'n3', 'n4']);
+    expect(spacers()).toEqual([200, 95 * 100]);
+    rowLaidOut('n3', 60);
+    rowLaidOut('n4', 60);
+
+    // A filter keeps n3 and n4: their heights are known, the new items count at the mean (84).
+    rerender(<List data={['n3', 'n4', 'm0', 'm1', 'm2']} />);
+    scrolledTo(0);
+    expect(shown()).toEqual(['n3', 'n4', 'm0']);
+    expect(spacers()).toEqual([0, 2 * 84]);
+  });
+
+  it('shows a shorter list from the place the scroll is at, and a list emptied as nothing', () => {
+    const { rerender } = render(<List data={items(100)} />);
+    laidOut(200);
+    scrolledTo(1000);
+    rerender(<List data={items(30)} />);
+    expect(shown()).toEqual(['n20', 'n21', 'n22', 'n23', 'n24']);
+    rerender(<List data={[]} />);
+    expect(shown()).toEqual([]);
+    expect(spacers()).toEqual([0, 0]);
+  });
+});
