@@ -39,7 +39,7 @@ jest.mock('../../services/transaction/transaction_service', () => ({
 jest.mock('../../services/customer_service', () => ({ getCLients: jest.fn() }));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
-  default: () => null,
+  default: Object.assign(() => null, { getFontFamily: () => 'material-community', glyphMap: {} }),
 }));
 let mockRoles: NamedRole[] = [];
 jest.mock('../../providers/role_provider', () => ({ useUserRoles: () => mockRoles }));
