@@ -1,5 +1,6 @@
 // Types for the web-only modules that ship none: react-native-web, of which the web's own files
-// use one function, and react-dom's root, which their tests draw into.
+// use one function, react-dom's synchronous update, and react-dom's root, which their tests draw
+// into.
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
 
@@ -15,4 +16,9 @@ declare module 'react-dom/client' {
 
   export type Root = { render(node: ReactNode): void; unmount(): void };
   export function createRoot(container: Element): Root;
+}
+
+declare module 'react-dom' {
+  /** Runs `update` and draws what it changed before returning. */
+  export function flushSync<T>(update: () => T): T;
 }

@@ -1,3 +1,4 @@
+import { fromLocal } from './dates';
 import {
   call,
   get,
@@ -186,5 +187,51 @@ describe('stock follows sales, purchases and cancellations', () => {
     expect(get(tx, 'customer', 'name')).toBe('Awa Diallo');
     expect(get(tx, 'transaction_date')).toBe('2025-03-05T10:00:00');
     expect(s.store.customersOf(s.shopId).map((c) => c.telephone)).toEqual(['+237 690 11 22 33']);
+  });
+
+  it('lists the shop-wide history newest first, a movement written after a read in its place', async () => {
+    const history = async (query = ''): Promise<string[]> => {
+      const r = await call(
+        s.backend.url,
+        'GET',
+        `/api/products/${s.shopId}/stock-history${query}`,
+        {
+          token: s.token,
+        },
+      );
+      expect(r.status).toBe(200);
+      return list(get(r.json, 'history', 'data')).map(
+        (m) =>
+          `${String(get(m, 'product', 'name'))} ${String(get(m, 'reference_type'))} ${String(get(m, 'movement_date'))}`,
+      );
+    };
+    const sell = async (product: typeof s.riz, at: Date, type: 'sale' | 'purchase' = 'sale') => {
+      s.setNow(at);
+      const r = await call(s.backend.url, 'POST', '/api/transactions', {
+        token: s.token,
+        json: transactionBody(s.shopId, type, [{ product, quantity: 1 }], 'all'),
+      });
+      expect(r.status).toBe(200);
+    };
+    // The two opening stocks share their instant: the later one written comes first.
+    const opening = ['Savon initial 2025-03-05T10:00:00', 'Riz 1 kg initial 2025-03-05T10:00:00'];
+    expect(await history()).toEqual(opening);
+    await sell(s.riz, fromLocal('2025-03-06', 9));
+    await sell(s.savon, fromLocal('2025-03-01', 8), 'purchase');
+    expect(await history()).toEqual([
+      'Riz 1 kg sale 2025-03-06T09:00:00',
+      ...opening,
+      'Savon purchase 2025-03-01T08:00:00',
+    ]);
+    expect(await history('?date=2025-03-01')).toEqual(['Savon purchase 2025-03-01T08:00:00']);
+    const outsider = await call(
+      s.backend.url,
+      'GET',
+      `/api/products/${s.otherShopId}/stock-history`,
+      {
+        token: s.outsiderToken,
+      },
+    );
+    expect(list(get(outsider.json, 'history', 'data'))).toEqual([]);
   });
 });

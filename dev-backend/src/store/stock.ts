@@ -39,9 +39,23 @@ export class StockStore extends SessionStore {
   stockHistory(shopId: number, filter: DayFilter): Movement[] {
     // Each page asks for the whole history again: without dates, no movement needs its day.
     const dated = filter.day !== undefined || filter.from !== undefined || filter.to !== undefined;
-    return this.movements
-      .filter((m) => m.shopId === shopId && (!dated || inDays(localDay(m.date), filter)))
-      .sort(newestFirst((m) => m.date));
+    return this.newestMovements().filter(
+      (m) => m.shopId === shopId && (!dated || inDays(localDay(m.date), filter)),
+    );
+  }
+
+  // Every page of the history reads the movements newest first; sorting all of them again for
+  // each page cost more than the page itself. Movements are only ever added and never change
+  // their date, so the order holds until the next one is written.
+  private ordered: { count: number; list: readonly Movement[] } = { count: 0, list: [] };
+
+  private newestMovements(): readonly Movement[] {
+    if (this.ordered.count !== this.movements.length)
+      this.ordered = {
+        count: this.movements.length,
+        list: [...this.movements].sort(newestFirst((m) => m.date)),
+      };
+    return this.ordered.list;
   }
 
   productHistory(shopId: number, productId: number): Movement[] {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,6 +17,10 @@ export function fitScale(room: number, natural: number): number {
 // are the drawn ones, to the fraction of a pixel (a rounded width lets the last glyph overflow
 // by half a pixel), with the scale already applied taken out of the line's; the box takes the
 // scaled height so that the card below does not keep the full one.
+// The measure waits for the resize observer, which the browser calls once the page is laid out
+// and before it paints: measured at mounting instead, it made the browser lay out the whole page
+// there and then, and again once the lists below had drawn (a report's dozens of cards, twice).
+// The new scale is drawn within that same callback, so no frame shows the line unfitted.
 export function FitText({ style, boxStyle, testID, children }: FitTextProps) {
   const box = useRef<View>(null);
   const line = useRef<View>(null);
@@ -31,12 +36,19 @@ export function FitText({ style, boxStyle, testID, children }: FitTextProps) {
       const natural = inner.getBoundingClientRect().width / applied.current;
       const next = { scale: fitScale(room, natural), height: inner.offsetHeight };
       applied.current = next.scale;
-      setFit((prev) => (prev.scale === next.scale && prev.height === next.height ? prev : next));
+      return next;
     };
-    measure();
+    const keep = (next: Fit) =>
+      setFit((prev) => (prev.scale === next.scale && prev.height === next.height ? prev : next));
+    if (typeof ResizeObserver === 'undefined') {
+      keep(measure());
+      return;
+    }
     // A font that loads late, or a card that turns with the window, changes either width.
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => {
+      const next = measure();
+      flushSync(() => keep(next));
+    });
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();

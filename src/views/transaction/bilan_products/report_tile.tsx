@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Divider, Icon } from 'react-native-paper';
 
 import { formatDate } from '../../../format/dates';
 import { formatMoney } from '../../../format/money';
 import { palette } from '../../theme';
+import { PlainButton, PlainText, PlainView } from '../../widgets/plain_text';
 import {
   day,
   matchedLines,
@@ -34,6 +35,7 @@ const rowId = (row: JsonMap): number | undefined => {
   return /^\d+$/.test(text.trim()) ? Number(text) : undefined;
 };
 
+// Plain parts: a next page mounts its rows while the list scrolls.
 /** One transaction of the report: its lines of the chosen products and, for a sale, its payments. */
 export const ReportTile = memo(function ReportTile(props: {
   row: JsonMap;
@@ -56,37 +58,32 @@ export const ReportTile = memo(function ReportTile(props: {
       : undefined;
   const status = statusOf(row.payment_status);
   const chips = isSale ? paymentChips(row, applied) : [];
-  return (
-    <Pressable
-      style={[cardStyle, styles.tile]}
-      disabled={id === undefined}
-      onPress={() => id !== undefined && onOpen(id)}
-      testID={`report-row-${id ?? 'sans-id'}`}
-    >
-      <View style={styles.head}>
-        <View style={[styles.avatar, { backgroundColor: accent }]}>
+  const content = (
+    <>
+      <PlainView style={styles.head}>
+        <PlainView style={[styles.avatar, { backgroundColor: accent }]}>
           <Icon source={isSale ? 'cart' : 'shopping'} size={18} color={palette.white} />
-        </View>
-        <View style={styles.grow}>
-          <Text style={styles.title}>
+        </PlainView>
+        <PlainView style={styles.grow}>
+          <PlainText style={styles.title}>
             {(isSale ? 'Vente' : 'Achat') + (id !== undefined ? ` #${id}` : '')}
-          </Text>
+          </PlainText>
           {typeof customerName === 'string' ? (
-            <Text style={styles.grey}>{customerName}</Text>
+            <PlainText style={styles.grey}>{customerName}</PlainText>
           ) : null}
-          <Text style={styles.small}>{dateText}</Text>
-        </View>
+          <PlainText style={styles.small}>{dateText}</PlainText>
+        </PlainView>
         {isSale ? (
-          <Text
+          <PlainText
             style={[
               styles.pill,
               { color: TONES[status.tone].color, backgroundColor: TONES[status.tone].background },
             ]}
           >
             {status.label}
-          </Text>
+          </PlainText>
         ) : null}
-      </View>
+      </PlainView>
       <Divider />
       {matchedLines(row, props.matchedProductIds, applied).map((line, i) => {
         const product = line.product;
@@ -95,27 +92,27 @@ export const ReportTile = memo(function ReportTile(props: {
             ? String((product as JsonMap).name ?? 'Produit')
             : 'Produit';
         return (
-          <View key={i} style={styles.line}>
-            <View style={styles.grow}>
-              <Text style={styles.lineName}>{name}</Text>
-              <Text
+          <PlainView key={i} style={styles.line}>
+            <PlainView style={styles.grow}>
+              <PlainText style={styles.lineName}>{name}</PlainText>
+              <PlainText
                 style={styles.small}
-              >{`${qty(line.quantity)} × ${money(line.unit_price)}`}</Text>
-            </View>
-            <Text style={[styles.lineTotal, { color: accent }]}>
+              >{`${qty(line.quantity)} × ${money(line.unit_price)}`}</PlainText>
+            </PlainView>
+            <PlainText style={[styles.lineTotal, { color: accent }]}>
               {formatMoney(num(line.quantity) * num(line.unit_price))}
-            </Text>
-          </View>
+            </PlainText>
+          </PlainView>
         );
       })}
-      <Text style={styles.saleDate}>{'Date de vente : ' + dateText}</Text>
+      <PlainText style={styles.saleDate}>{'Date de vente : ' + dateText}</PlainText>
       {isSale ? (
         chips.length === 0 ? (
-          <Text style={styles.noPayment}>Aucun encaissement sur cette période</Text>
+          <PlainText style={styles.noPayment}>Aucun encaissement sur cette période</PlainText>
         ) : (
-          <View style={styles.chips}>
+          <PlainView style={styles.chips}>
             {chips.map((chip, i) => (
-              <View
+              <PlainView
                 key={i}
                 style={[
                   styles.chip,
@@ -127,23 +124,34 @@ export const ReportTile = memo(function ReportTile(props: {
                   size={14}
                   color={chip.settlement ? palette.indigo : palette.saleGreen}
                 />
-                <Text
+                <PlainText
                   style={{
                     color: chip.settlement ? palette.indigo : palette.saleGreen,
                     fontSize: 12,
                   }}
                 >
                   {chip.text}
-                </Text>
-              </View>
+                </PlainText>
+              </PlainView>
             ))}
-          </View>
+          </PlainView>
         )
       ) : null}
-      <Text style={styles.amount}>
+      <PlainText style={styles.amount}>
         {'Montant de la transaction : ' + formatMoney(num(row.total_amount) - num(row.discount))}
-      </Text>
-    </Pressable>
+      </PlainText>
+    </>
+  );
+  const style = [cardStyle, styles.tile];
+  // A row without an id opens nothing.
+  return id === undefined ? (
+    <PlainView style={style} testID="report-row-sans-id">
+      {content}
+    </PlainView>
+  ) : (
+    <PlainButton style={style} onPress={() => onOpen(id)} testID={`report-row-${id}`}>
+      {content}
+    </PlainButton>
   );
 });
 

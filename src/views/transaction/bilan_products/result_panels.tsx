@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { palette, withOpacity } from '../../theme';
 import { FitText } from '../../widgets/fit_text';
+import { PlainText, PlainView } from '../../widgets/plain_text';
 import { money, num, periodLabel, qty, splitShares, type Applied } from '../bilan_products_rules';
 
 type JsonMap = Readonly<Record<string, unknown>>;
@@ -138,29 +139,30 @@ export const EntriesCard = memo(function EntriesCard(props: { summary: JsonMap }
   );
 });
 
+// Plain parts: a search mounts one card per chosen product, and a report may choose dozens.
 function KeyValue(props: { label: string; value: string; dot?: string; sub?: boolean }) {
   return (
-    <View style={styles.kv}>
-      {props.dot ? <View style={[styles.dot, { backgroundColor: props.dot }]} /> : null}
-      <Text
+    <PlainView style={styles.kv}>
+      {props.dot ? <PlainView style={[styles.dot, { backgroundColor: props.dot }]} /> : null}
+      <PlainText
         style={[
           props.sub ? styles.kvSubLabel : styles.kvLabel,
           props.sub && !props.dot && styles.indent,
         ]}
       >
         {props.label}
-      </Text>
-      <Text style={props.sub ? styles.kvSubValue : styles.kvValue}>{props.value}</Text>
-    </View>
+      </PlainText>
+      <PlainText style={props.sub ? styles.kvSubValue : styles.kvValue}>{props.value}</PlainText>
+    </PlainView>
   );
 }
 
 export function SectionTitle(props: { title: string; trailing: string }) {
   return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{props.title}</Text>
-      <Text style={styles.caption}>{props.trailing}</Text>
-    </View>
+    <PlainView style={styles.section}>
+      <PlainText style={styles.sectionTitle}>{props.title}</PlainText>
+      <PlainText style={styles.caption}>{props.trailing}</PlainText>
+    </PlainView>
   );
 }
 
@@ -174,22 +176,22 @@ export const ProductsSummary = memo(function ProductsSummary(props: {
   const sales = applied.type !== 'purchase';
   const purchases = applied.type !== 'sale';
   return (
-    <View>
+    <PlainView>
       <SectionTitle title="Détail par produit" trailing={String(byProduct.length)} />
       {byProduct.map((entry, i) => (
-        <View key={i} style={styles.card} testID={`report-product-${i}`}>
-          <View style={styles.entryHead}>
+        <PlainView key={i} style={styles.card} testID={`report-product-${i}`}>
+          <PlainView style={styles.entryHead}>
             <Icon source="package-variant-closed" size={18} color={palette.indigo} />
-            <Text style={styles.cardTitle}>
+            <PlainText style={styles.cardTitle}>
               {entry.name === undefined || entry.name === null ? 'Produit' : String(entry.name)}
-            </Text>
-          </View>
+            </PlainText>
+          </PlainView>
           {sales ? (
             <>
-              <Text style={styles.subLabel}>VENTES</Text>
+              <PlainText style={styles.subLabel}>VENTES</PlainText>
               <KeyValue label="Quantité sortie" value={qty(entry.qty_sold)} />
               <KeyValue label="Montant vendu" value={money(entry.amount_sold)} />
-              <Text style={styles.subLabel}>{"ENTRÉES D'ARGENT"}</Text>
+              <PlainText style={styles.subLabel}>{"ENTRÉES D'ARGENT"}</PlainText>
               <KeyValue
                 label="Paiements"
                 value={money(entry.payments_amount)}
@@ -206,14 +208,14 @@ export const ProductsSummary = memo(function ProductsSummary(props: {
           ) : null}
           {purchases ? (
             <>
-              <Text style={styles.subLabel}>ACHATS</Text>
+              <PlainText style={styles.subLabel}>ACHATS</PlainText>
               <KeyValue label="Quantité achetée" value={qty(entry.qty_purchased)} />
               <KeyValue label="Montant acheté" value={money(entry.amount_purchased)} />
             </>
           ) : null}
-        </View>
+        </PlainView>
       ))}
-    </View>
+    </PlainView>
   );
 });
 
