@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
+import { Glyph } from './glyph';
 import { GlyphButton } from './glyph_button';
 
 let mockFontLoaded = true;
@@ -36,26 +37,35 @@ describe('GlyphButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Supprimer Savon' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('draws the icon glyph in the icon font, at its size and colour, once the font is in', () => {
+// The button and the bare glyph draw the same icon the same way.
+describe.each([
+  [
+    'GlyphButton',
+    () => (
+      <GlyphButton name="delete" size={20} color="#d32f2f" onPress={jest.fn()} label="Supprimer" />
+    ),
+  ],
+  ['Glyph', () => <Glyph name="delete" size={20} color="#d32f2f" />],
+])('%s', (_, draw) => {
+  it('draws the icon glyph as one text in the icon font, at its size and colour, once the font is in', () => {
     mockFontLoaded = true;
-    render(
-      <GlyphButton name="delete" size={20} color="#d32f2f" onPress={jest.fn()} label="Supprimer" />,
-    );
+    render(draw());
     const glyph = screen.getByText(deleteGlyph);
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
       fontFamily: MaterialCommunityIcons.getFontFamily(),
       fontSize: 20,
       color: '#d32f2f',
       fontWeight: 'normal',
+      fontStyle: 'normal',
     });
+    expect(screen.UNSAFE_queryByType(MaterialCommunityIcons)).toBeNull();
   });
 
   it('leaves the glyph to the icon component while the font is not in, which loads it', async () => {
     mockFontLoaded = false;
-    render(
-      <GlyphButton name="delete" size={20} color="#d32f2f" onPress={jest.fn()} label="Supprimer" />,
-    );
+    render(draw());
     await settleFontLoad();
     expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
       name: 'delete',

@@ -1,13 +1,9 @@
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { isLoaded } from 'expo-font';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { glyphFontLoaded, glyphOf, glyphStyles, type GlyphName } from './glyph';
 import { PlainText } from './plain_text';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const FONT = MaterialCommunityIcons.getFontFamily();
 
 /**
  * An icon that is its own button, drawn as one text in the icon font. A cart line mounts two of
@@ -24,7 +20,7 @@ export const GlyphButton = memo(function GlyphButton({
   testID,
   style,
 }: {
-  name: IconName;
+  name: GlyphName;
   size: number;
   color: string;
   onPress: () => void;
@@ -32,7 +28,7 @@ export const GlyphButton = memo(function GlyphButton({
   testID?: string;
   style?: StyleProp<TextStyle>;
 }) {
-  if (!isLoaded(FONT)) {
+  if (!glyphFontLoaded()) {
     return (
       <Pressable
         onPress={onPress}
@@ -51,7 +47,7 @@ export const GlyphButton = memo(function GlyphButton({
       accessibilityLabel={label}
       testID={testID}
       allowFontScaling={false}
-      style={[styles.target, { fontSize: size, color }, style, styles.font]}
+      style={[styles.target, { fontSize: size, color }, style, glyphStyles.font]}
     >
       {glyphOf(name)}
     </PlainText>
@@ -62,10 +58,4 @@ const styles = StyleSheet.create({
   // The padding widens the touch target by 6 points on each side, and the margin gives the
   // layout back the same box as the bare icon.
   target: { padding: 6, margin: -6 },
-  font: { fontFamily: FONT, fontWeight: 'normal', fontStyle: 'normal' },
 });
-
-function glyphOf(name: IconName): string {
-  const glyph = MaterialCommunityIcons.glyphMap[name];
-  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
-}
