@@ -16,10 +16,17 @@ jest.mock('../../services/product/product_service', () => ({
   getProducts: jest.fn(),
   updateProducts: jest.fn(),
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: () => null,
-}));
+// Icons draw nothing here; the font's name and glyphs stay, for the cards' plain glyphs.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const actual = jest.requireActual<{
+    default: { getFontFamily: () => string; glyphMap: Record<string, number | string> };
+  }>('@expo/vector-icons/MaterialCommunityIcons').default;
+  const Icon = Object.assign(() => null, {
+    getFontFamily: actual.getFontFamily,
+    glyphMap: actual.glyphMap,
+  });
+  return { __esModule: true, default: Icon };
+});
 
 const getMock = jest.mocked(getProducts);
 const updateMock = jest.mocked(updateProducts);

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 
-import { Glyph, GlyphButton } from './glyph_button';
+import { Glyph, PaperGlyph } from './glyph';
+import { GlyphButton } from './glyph_button';
 
 let mockFontLoaded = true;
 jest.mock('expo-font', () => ({
@@ -37,26 +38,35 @@ describe('GlyphButton', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Supprimer Savon' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('draws the icon glyph in the icon font, at its size and colour, once the font is in', () => {
+// The button and the bare glyph draw the same icon the same way.
+describe.each([
+  [
+    'GlyphButton',
+    () => (
+      <GlyphButton name="delete" size={20} color="#d32f2f" onPress={jest.fn()} label="Supprimer" />
+    ),
+  ],
+  ['Glyph', () => <Glyph name="delete" size={20} color="#d32f2f" />],
+])('%s', (_, draw) => {
+  it('draws the icon glyph as one text in the icon font, at its size and colour, once the font is in', () => {
     mockFontLoaded = true;
-    render(
-      <GlyphButton name="delete" size={20} color="#d32f2f" onPress={jest.fn()} label="Supprimer" />,
-    );
+    render(draw());
     const glyph = screen.getByText(deleteGlyph);
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
       fontFamily: MaterialCommunityIcons.getFontFamily(),
       fontSize: 20,
       color: '#d32f2f',
       fontWeight: 'normal',
+      fontStyle: 'normal',
     });
+    expect(screen.UNSAFE_queryByType(MaterialCommunityIcons)).toBeNull();
   });
 
   it('leaves the glyph to the icon component while the font is not in, which loads it', async () => {
     mockFontLoaded = false;
-    render(
-      <GlyphButton name="delete" size={20} color="#d32f2f" onPress={jest.fn()} label="Supprimer" />,
-    );
+    render(draw());
     await settleFontLoad();
     expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
       name: 'delete',
@@ -66,10 +76,10 @@ describe('GlyphButton', () => {
   });
 });
 
-describe('Glyph', () => {
+describe('PaperGlyph', () => {
   it('draws the glyph as Paper draws its icon, hidden from a screen reader, once the font is in', () => {
     mockFontLoaded = true;
-    render(<Glyph name="arrow-up" size={20} color="#ffffff" />);
+    render(<PaperGlyph name="arrow-up" size={20} color="#ffffff" />);
     const glyph = screen.getByText(arrowGlyph, { includeHiddenElements: true });
     expect(glyph.props).toMatchObject({
       accessibilityElementsHidden: true,
@@ -87,7 +97,7 @@ describe('Glyph', () => {
 
   it("leaves the glyph to Paper's icon while the font is not in", async () => {
     mockFontLoaded = false;
-    render(<Glyph name="arrow-up" size={20} color="#ffffff" />);
+    render(<PaperGlyph name="arrow-up" size={20} color="#ffffff" />);
     await settleFontLoad();
     expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({
       name: 'arrow-up',

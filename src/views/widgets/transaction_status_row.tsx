@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { formatPlainAmount } from '../../format/money';
 import type { Transaction } from '../../models/transaction';
 import { palette } from '../theme';
-import { Glyph } from './glyph_button';
+import { PaperGlyph } from './glyph';
 import { PlainText, PlainView } from './plain_text';
 
 /**
@@ -31,7 +31,7 @@ export const TransactionStatusRow = memo(function TransactionStatusRow(props: {
       testID={props.testID}
     >
       <PlainView style={[styles.badge, isSale ? styles.saleFill : styles.purchaseFill]}>
-        <Glyph name={isSale ? 'cart' : 'shopping'} size={20} color={palette.white} />
+        <PaperGlyph name={isSale ? 'cart' : 'shopping'} size={20} color={palette.white} />
       </PlainView>
       <PlainView style={styles.middle}>
         <PlainText style={styles.title} numberOfLines={props.titleLines}>

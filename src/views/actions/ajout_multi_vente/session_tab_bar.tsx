@@ -15,7 +15,7 @@ import { showFailure } from '../../constants';
 import { colourFade, useAnimatedColor } from '../../widgets/animated_color';
 import { askConfirm } from '../../widgets/confirm_dialog';
 import { PlainText, PlainView } from '../../widgets/plain_text';
-import { useSecondaryValue } from '../../widgets/use_secondary_value';
+import { useSecondaryProvider } from '../../widgets/use_secondary_value';
 import { palette } from '../../theme';
 
 const LOOK_CHANGE_MS = 180;
@@ -102,12 +102,10 @@ function TabClose({
   isActive: boolean;
   onClose: (sessionId: string) => void;
 }) {
-  const closable = useSecondaryValue(
-    useProvider(multiCartProvider, (state: MultiCartState) => {
-      const session = state.sessionById(entry.id);
-      return session !== undefined && canCloseSession(state, session);
-    }),
-  );
+  const closable = useSecondaryProvider(multiCartProvider, (state: MultiCartState) => {
+    const session = state.sessionById(entry.id);
+    return session !== undefined && canCloseSession(state, session);
+  });
   if (!closable) return null;
   return (
     <Pressable
@@ -129,11 +127,9 @@ function TabClose({
 
 /** The tab's line count, shown once its cart has a line. */
 function TabCount({ sessionId, isActive }: { sessionId: string; isActive: boolean }) {
-  const count = useSecondaryValue(
-    useProvider(
-      multiCartProvider,
-      (state: MultiCartState) => state.sessionById(sessionId)?.itemCount ?? 0,
-    ),
+  const count = useSecondaryProvider(
+    multiCartProvider,
+    (state: MultiCartState) => state.sessionById(sessionId)?.itemCount ?? 0,
   );
   if (count === 0) return null;
   return (

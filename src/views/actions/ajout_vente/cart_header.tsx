@@ -11,7 +11,7 @@ import {
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
 import { PlainText } from '../../widgets/plain_text';
-import { useSecondaryValue } from '../../widgets/use_secondary_value';
+import { useSecondaryProvider } from '../../widgets/use_secondary_value';
 import { palette } from '../../theme';
 
 type HeaderActions = {
@@ -26,15 +26,13 @@ export function ActiveCartHeader(actions: HeaderActions) {
     multiCartProvider,
     useShallow((state: MultiCartState) => {
       const active = state.activeSession;
-      return {
-        label: active.label,
-        isEmpty: active.isEmpty,
-        isEditing: active.isEditing,
-        saleDate: active.saleDate,
-      };
+      return { label: active.label, isEditing: active.isEditing, saleDate: active.saleDate };
     }),
   );
-  const isEmpty = useSecondaryValue(header.isEmpty);
+  const isEmpty = useSecondaryProvider(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isEmpty,
+  );
   return <CartHeader {...header} isEmpty={isEmpty} {...actions} />;
 }
 

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { useProvider } from '../../../providers/holder';
 
 import {
   multiCartProvider,
@@ -9,7 +8,7 @@ import {
 import { AddProductButton } from '../../widgets/add_product_button';
 import { PlainText, PlainView } from '../../widgets/plain_text';
 import { SearchAppBar } from '../../widgets/search_app_bar';
-import { useSecondaryValue } from '../../widgets/use_secondary_value';
+import { useSecondaryProvider } from '../../widgets/use_secondary_value';
 import { lineCountText } from '../ajout_vente_rules';
 import { palette } from '../../theme';
 
@@ -35,8 +34,9 @@ export const SaleAppBar = memo(function SaleAppBar({
 
 /** The title and its pill, which alone follows the active tab's line count. */
 function SaleTitle() {
-  const itemCount = useSecondaryValue(
-    useProvider(multiCartProvider, (state: MultiCartState) => state.activeSession.itemCount),
+  const itemCount = useSecondaryProvider(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.itemCount,
   );
   return (
     <PlainView style={styles.titleRow}>

@@ -8,7 +8,7 @@ import {
   type MultiCartState,
 } from '../../../providers/ajout_multiple/multi_cart_provider';
 import { PlainText } from '../../widgets/plain_text';
-import { useSecondaryValue } from '../../widgets/use_secondary_value';
+import { useSecondaryProvider } from '../../widgets/use_secondary_value';
 import { palette } from '../../theme';
 
 /** "Enregistrer la Vente": greyed while the tab is empty, a spinner while it is being saved. */
@@ -19,8 +19,9 @@ export function ActiveSaveButton({
   adjusting: boolean;
   onPress: () => void;
 }) {
-  const isEmpty = useSecondaryValue(
-    useProvider(multiCartProvider, (state: MultiCartState) => state.activeSession.isEmpty),
+  const isEmpty = useSecondaryProvider(
+    multiCartProvider,
+    (state: MultiCartState) => state.activeSession.isEmpty,
   );
   const locked = useProvider(
     multiCartProvider,

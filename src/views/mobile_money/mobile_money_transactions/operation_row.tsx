@@ -5,7 +5,7 @@ import { formatDate, parseBackendDate } from '../../../format/dates';
 import { formatPlainAmount } from '../../../format/money';
 import type { MobileMoneyTransaction } from '../../../models/mobile_money_transaction';
 import { palette } from '../../theme';
-import { Glyph } from '../../widgets/glyph_button';
+import { PaperGlyph } from '../../widgets/glyph';
 import { PlainButton, PlainText, PlainView } from '../../widgets/plain_text';
 import { kindOf, operationTitle } from '../mobile_money_rules';
 
@@ -32,7 +32,7 @@ export const OperationRow = memo(function OperationRow(props: {
       testID={`operation-${operation.id ?? ''}`}
     >
       <PlainView style={[styles.badge, { backgroundColor: kind.color }]}>
-        <Glyph
+        <PaperGlyph
           name={kind.arrow === 'up' ? 'arrow-up' : 'arrow-down'}
           size={20}
           color={palette.white}

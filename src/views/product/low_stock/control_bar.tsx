@@ -24,11 +24,7 @@ export const ControlBar = memo(function ControlBar(props: {
         <SearchField text={searchText} onSearch={props.onSearch} opacity={search.opacity} />
       ) : null}
       <View style={styles.thresholdRow}>
-        <Icon source="alert-outline" size={22} color={palette.red600} />
-        <View style={styles.thresholdTitles}>
-          <Text style={styles.title}>Seuil d&apos;alerte</Text>
-          <Text style={styles.hint}>Affiche les produits dont le stock ≤ seuil</Text>
-        </View>
+        <ThresholdTitles />
         <View style={styles.thresholdField}>
           <TextInput
             value={thresholdText}
@@ -41,14 +37,11 @@ export const ControlBar = memo(function ControlBar(props: {
         </View>
       </View>
       <View style={styles.quickRow}>
-        <Text style={styles.quickLabel}>Seuils rapides :</Text>
+        <QuickLabel />
         {QUICK_THRESHOLDS.map((n) => (
           <QuickChip key={n} value={n} on={thresholdText === String(n)} onThreshold={onThreshold} />
         ))}
-        <Pressable onPress={props.onSort} style={styles.sort} testID="sort-button">
-          <Icon source="sort" size={16} color={palette.indigo} />
-          <Text style={styles.sortText}>{SORT_SHORT_LABELS[props.sort]}</Text>
-        </Pressable>
+        <SortButton sort={props.sort} onSort={props.onSort} />
       </View>
     </View>
   );
@@ -90,7 +83,39 @@ function SearchField(props: {
   );
 }
 
-function QuickChip(props: { value: number; on: boolean; onThreshold: (text: string) => void }) {
+// The panel is drawn again with each threshold; its parts that do not change with it are kept:
+// the titles and the sort button, and each chip but the two whose colours change.
+
+const ThresholdTitles = memo(function ThresholdTitles() {
+  return (
+    <>
+      <Icon source="alert-outline" size={22} color={palette.red600} />
+      <View style={styles.thresholdTitles}>
+        <Text style={styles.title}>Seuil d&apos;alerte</Text>
+        <Text style={styles.hint}>Affiche les produits dont le stock ≤ seuil</Text>
+      </View>
+    </>
+  );
+});
+
+const QuickLabel = memo(function QuickLabel() {
+  return <Text style={styles.quickLabel}>Seuils rapides :</Text>;
+});
+
+const SortButton = memo(function SortButton(props: { sort: _SortMode; onSort: () => void }) {
+  return (
+    <Pressable onPress={props.onSort} style={styles.sort} testID="sort-button">
+      <Icon source="sort" size={16} color={palette.indigo} />
+      <Text style={styles.sortText}>{SORT_SHORT_LABELS[props.sort]}</Text>
+    </Pressable>
+  );
+});
+
+const QuickChip = memo(function QuickChip(props: {
+  value: number;
+  on: boolean;
+  onThreshold: (text: string) => void;
+}) {
   const { value, on } = props;
   const fill = useAnimatedColor(on ? palette.indigo : palette.white, CHIP_FADE_MS);
   const border = useAnimatedColor(on ? palette.indigo : palette.slate300, CHIP_FADE_MS);
@@ -115,7 +140,7 @@ function QuickChip(props: { value: number; on: boolean; onThreshold: (text: stri
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,30 +1,28 @@
-import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet } from 'react-native';
 
 import { palette } from '../../theme';
+import { Glyph } from '../../widgets/glyph';
+import { BareText, PlainView } from '../../widgets/plain_text';
 import { LEVEL_LABELS, type _StockLevel } from '../low_stock_rules';
 import { LEVEL_LOOK, LEVEL_STYLES } from './levels';
 
+// Plain parts: the bar mounts with the first threshold that finds products, in that tap.
 export function LevelSummaryBar(props: {
   count: number;
   levels: readonly { level: _StockLevel; count: number }[];
 }) {
   return (
-    <View style={styles.bar} testID="level-summary">
-      <Text style={styles.count}>{`${props.count} produit(s) concerné(s) :`}</Text>
+    <PlainView style={styles.bar} testID="level-summary">
+      <BareText style={styles.count}>{`${props.count} produit(s) concerné(s) :`}</BareText>
       {props.levels.map(({ level, count }) => (
-        <View key={level} style={[styles.chip, LEVEL_STYLES[level].lightFill]}>
-          <MaterialCommunityIcons
-            name={LEVEL_LOOK[level].icon}
-            size={12}
-            color={LEVEL_LOOK[level].main}
-          />
-          <Text style={[styles.chipText, LEVEL_STYLES[level].main]}>
+        <PlainView key={level} style={[styles.chip, LEVEL_STYLES[level].lightFill]}>
+          <Glyph name={LEVEL_LOOK[level].icon} size={12} color={LEVEL_LOOK[level].main} />
+          <BareText style={[styles.chipText, LEVEL_STYLES[level].main]}>
             {`${count} ${LEVEL_LABELS[level]}`}
-          </Text>
-        </View>
+          </BareText>
+        </PlainView>
       ))}
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import type { Product } from '../../../models/product';
 import { palette } from '../../theme';
+import { Glyph } from '../../widgets/glyph';
 import { BareText, PlainButton, PlainSpan, PlainView } from '../../widgets/plain_text';
 import {
   LEVEL_LABELS,
@@ -57,7 +57,7 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
         </BareText>
         <PlainView style={styles.badgeRow}>
           <PlainView style={[styles.badge, colours.lightFill]}>
-            <MaterialCommunityIcons name={look.icon} size={12} color={look.main} />
+            <Glyph name={look.icon} size={12} color={look.main} />
             <BareText style={[styles.badgeText, colours.main]}>{LEVEL_LABELS[level]}</BareText>
           </PlainView>
           {category !== undefined ? (
@@ -68,13 +68,14 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
         </PlainView>
         {price ? <BareText style={styles.price}>{price}</BareText> : null}
       </PlainView>
-      {/* Plain parts: the list redraws many of these cards at each change of threshold. */}
+      {/* Plain parts, icons included: a change of threshold mounts and redraws these cards by
+          the screenful. */}
       <PlainButton
         onPress={() => onEdit(product)}
         style={[styles.edit, colours.mainBorder]}
         testID={`edit-stock-${product.id ?? 'x'}`}
       >
-        <MaterialCommunityIcons name="pencil-outline" size={16} color={look.main} />
+        <Glyph name="pencil-outline" size={16} color={look.main} />
         <BareText style={[styles.editText, colours.main]}>Stock</BareText>
       </PlainButton>
     </PlainView>
