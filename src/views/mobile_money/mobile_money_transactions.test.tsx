@@ -21,12 +21,6 @@ import { AppProviders } from '../../main';
 import { MobileMoneyTransactionsScreen } from './mobile_money_transactions';
 import { useCancelOperation } from './mobile_money_transactions/use_cancel_operation';
 
-jest.mock('@shopify/flash-list', () => {
-  const actual = jest.requireActual('@shopify/flash-list');
-  // The recycler lays out items only once it is measured; the test renderer measures nothing.
-  const { FlatList } = jest.requireActual('react-native');
-  return { ...actual, FlashList: FlatList };
-});
 jest.mock('../../services/mobile_money/money_transaction_service', () => ({
   creatMobileMoneyTransaction: jest.fn(),
   getMobileMoneyTransactions: jest.fn(),

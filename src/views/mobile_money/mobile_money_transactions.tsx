@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Divider, Text } from 'react-native-paper';
 
 import type { MobileMoneyTransaction } from '../../models/mobile_money_transaction';
@@ -14,6 +13,7 @@ import { hasRole } from '../constants';
 import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
+import { MeasuredList } from '../widgets/measured_list';
 import {
   _applyFilters,
   captionOf,
@@ -31,6 +31,12 @@ import { reloadOperations } from './money_holders';
 type Props = NativeStackScreenProps<RootStackParamList, 'MobileMoneyTransactionsScreen'>;
 
 const NO_OPERATIONS: readonly MobileMoneyTransaction[] = [];
+
+const keyOf = (item: MobileMoneyTransaction, index: number): string =>
+  String(item.id ?? `i${index}`);
+const DIVIDER = <Divider />;
+// The shortest row: its badge and paddings, the texts beside it taking no more.
+const OPERATION_ROW_HEIGHT = 60;
 
 export function MobileMoneyTransactionsScreen({ navigation }: Props) {
   const roles = useUserRoles();
@@ -69,9 +75,7 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
   }, []);
 
   const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<MobileMoneyTransaction>) => (
-      <OperationRow operation={item} onOpen={openBottomSheet} />
-    ),
+    (item: MobileMoneyTransaction) => <OperationRow operation={item} onOpen={openBottomSheet} />,
     [openBottomSheet],
   );
 
@@ -84,14 +88,12 @@ export function MobileMoneyTransactionsScreen({ navigation }: Props) {
     list = <Text style={styles.centreText}>Aucune transaction trouvée</Text>;
   } else {
     list = (
-      <FlashList
+      <MeasuredList
         data={kept}
-        renderItem={renderRow}
-        keyExtractor={(item, index) => String(item.id ?? `i${index}`)}
-        // The phone's own distance: the web's default draws twice as far ahead of the screen,
-        // rows a cashier has not reached mounted at each opening and each chip.
-        drawDistance={250}
-        ItemSeparatorComponent={Divider}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        estimatedRowHeight={OPERATION_ROW_HEIGHT}
+        separator={DIVIDER}
         contentContainerStyle={styles.listContent}
         refreshControl={
           // The pull only asks for a reload: the list shows its own spinner meanwhile.
