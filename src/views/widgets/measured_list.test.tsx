@@ -6,10 +6,11 @@ import { HeightBook, MeasuredList, drawnWindow } from './measured_list';
 const items = (count: number, prefix = 'n') =>
   Array.from({ length: count }, (_, i) => `${prefix}${i}`);
 
-function List({ data }: { data: readonly string[] }) {
+function List({ data, header }: { data: readonly string[]; header?: string }) {
   return (
     <MeasuredList
       testID="list"
+      header={header === undefined ? undefined : <Text>{header}</Text>}
       data={data}
       keyOf={(item) => item}
       estimatedRowHeight={50}
@@ -152,5 +153,34 @@ describe('MeasuredList', () => {
     rerender(<List data={[]} />);
     expect(shown()).toEqual([]);
     expect(spacers()).toEqual([0, 0]);
+  });
+
+  it('draws the header above the rows and counts its height before the first row', () => {
+    render(<List data={items(100)} header="Résumé" />);
+    laidOut(200);
+    const header = screen.getByText('Résumé');
+    const list = screen.getByTestId('list');
+    const order: string[] = list
+      .findAll(
+        (node: ReturnType<typeof screen.getByTestId>) =>
+          node.type === 'Text' && ['Résumé', 'n0'].includes(String(node.props.children)),
+      )
+      .map((node: ReturnType<typeof screen.getByTestId>) => String(node.props.children));
+    expect(order).toEqual(['Résumé', 'n0']);
+    expect(shown()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
+
+    // A header of 300 below 16 of padding: the rows start at 316, so a scroll to 366 shows the
+    // second row at the top, not the eighth.
+    let box = header.parent;
+    while (box && !box.props.onLayout) box = box.parent;
+    if (!box) throw new Error('no measured box above the header');
+    void act(() => box.props.onLayout({ nativeEvent: { layout: { y: 16, height: 300 } } }));
+    scrolledTo(366);
+    expect(shown()).toEqual(['n1', 'n2', 'n3', 'n4', 'n5']);
+    expect(spacers()).toEqual([50, 94 * 50]);
+
+    // Scrolled within the header, the first rows are drawn below it.
+    scrolledTo(200);
+    expect(shown()).toEqual(['n0', 'n1']);
   });
 });

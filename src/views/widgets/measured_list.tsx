@@ -16,6 +16,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 export type MeasuredListProps<T> = {
@@ -29,6 +31,10 @@ export type MeasuredListProps<T> = {
   separator?: ReactNode;
   /** Space drawn beyond each edge of the view, in points, so that a scroll does not show blanks. */
   overscan?: number;
+  /** Drawn above the rows and scrolled with them (a summary, filter chips, an empty state). */
+  header?: ReactNode;
+  /** Around the header and the rows together, as a scroll view's content style. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
   refreshControl?: ScrollViewProps['refreshControl'];
   testID?: string;
 };
@@ -48,6 +54,8 @@ export function MeasuredList<T>({
   estimatedRowHeight,
   separator,
   overscan = 250,
+  header,
+  contentContainerStyle,
   refreshControl,
   testID,
 }: MeasuredListProps<T>): ReactElement {
@@ -61,6 +69,9 @@ export function MeasuredList<T>({
   const [, setMeasures] = useState(0);
   // The scroll offset the drawn rows were chosen for; a scroll within them changes nothing.
   const [at, setAt] = useState(0);
+  // Where the first row starts in the scrolled content: below the header and the content's own
+  // top padding, which the scroll offset counts and the rows' heights do not.
+  const [lead, setLead] = useState(0);
 
   const seen = viewHeight ?? windowHeight;
   const heightOf = (index: number) => book.get(keyOf(data[index], index));
@@ -68,13 +79,17 @@ export function MeasuredList<T>({
     data.length,
     heightOf,
     book.mean(estimatedRowHeight),
-    at,
+    at - lead,
     seen,
     overscan,
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setViewHeight(event.nativeEvent.layout.height);
+  }, []);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setLead(y + height);
   }, []);
   const onHeights = useCallback(
     (measures: readonly (readonly [string, number])[]) => {
@@ -100,7 +115,7 @@ export function MeasuredList<T>({
       data.length,
       heightOf,
       book.mean(estimatedRowHeight),
-      y,
+      y - lead,
       seen,
       overscan,
     );
@@ -126,7 +141,9 @@ export function MeasuredList<T>({
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      contentContainerStyle={contentContainerStyle}
     >
+      {header !== undefined ? <View onLayout={onHeaderLayout}>{header}</View> : null}
       <View style={{ height: shown.above }} />
       {rows}
       <View style={{ height: shown.below }} />
