@@ -9,7 +9,7 @@ import { BareText, PlainText } from './plain_text';
 
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const GLYPH_FONT = MaterialCommunityIcons.getFontFamily();
+const GLYPH_FONT = MaterialCommunityIcons.getFontFamily();
 
 /** The icon font's character for an icon. */
 export function glyphOf(name: GlyphName): string {

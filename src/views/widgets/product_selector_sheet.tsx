@@ -69,8 +69,10 @@ const ProductRow = memo(function ProductRow(props: {
     <Pressable
       onPress={() => onToggle(product.id, !checked)}
       style={props.dense ? styles.denseRow : styles.row}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      // The web reads the role and state from these (it drops `accessibilityState`); phones map
+      // them onto their own.
+      role="checkbox"
+      aria-checked={checked}
       testID={`selector-product-${product.id}`}
     >
       <BareText style={styles.rowText} numberOfLines={1}>
