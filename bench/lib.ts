@@ -58,6 +58,26 @@ export function seedRows(
   ];
 }
 
+/** The wall time each phase of the running step has taken so far, in ms. */
+const spent = new Map<string, number>();
+
+/** Runs `act`, adding its wall time to `phase`'s. */
+export async function timed<T>(phase: string, act: () => Promise<T>): Promise<T> {
+  const started = performance.now();
+  try {
+    return await act();
+  } finally {
+    spent.set(phase, (spent.get(phase) ?? 0) + performance.now() - started);
+  }
+}
+
+/** The phases' wall times since the last call, in seconds, and starts them again. */
+export function takeWallTimes(): string {
+  const line = [...spent.entries()].map(([p, ms]) => `${p} ${(ms / 1000).toFixed(1)}`).join(', ');
+  spent.clear();
+  return line;
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
@@ -151,24 +171,31 @@ export async function withSeed<T>(
   measure: (run: SignedInRun) => Promise<T>,
   runs = RUNS,
 ): Promise<T[]> {
-  const backend = await startDevBackend({ port: PORT, seed });
+  const backend = await timed('backend', () => startDevBackend({ port: PORT, seed }));
   const app = await serveStatic(DIST);
-  const browser = await launch();
+  const browser = await timed('browser', launch);
   const results: T[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const { context, page, cdp } = await slowPage(browser);
-      const account = DEMO_ACCOUNTS[0];
-      await storeSession(page, backend.url, account.username, account.password);
+      const { context, page, cdp } = await timed('page', async () => {
+        const opened = await slowPage(browser);
+        const account = DEMO_ACCOUNTS[0];
+        await storeSession(opened.page, backend.url, account.username, account.password);
+        return opened;
+      });
       results.push(
-        await measure({ page, cdp, appUrl: app.url, store: backend.store, traced: false }),
+        await timed('run', () =>
+          measure({ page, cdp, appUrl: app.url, store: backend.store, traced: false }),
+        ),
       );
-      await context.close();
+      await timed('page', () => context.close());
     }
   } finally {
-    await browser.close();
-    await app.close();
-    await backend.close();
+    await timed('close', async () => {
+      await browser.close();
+      await app.close();
+      await backend.close();
+    });
   }
   return results;
 }
@@ -412,10 +439,12 @@ export function longestTaskRow(step: string, demo: number, large: number): Row {
 }
 
 /** A fresh page of the app on its home screen, with the in-page helpers. */
-export async function openHome(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.addScriptTag({ content: IN_PAGE });
-  await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
+export function openHome(page: Page, appUrl: string): Promise<void> {
+  return timed('home', async () => {
+    await page.goto(appUrl);
+    await page.addScriptTag({ content: IN_PAGE });
+    await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
+  });
 }
 
 const CATALOGUE_PATH = /^\/api\/products\/\d+$/;
@@ -436,7 +465,9 @@ export async function warmHome(page: Page, appUrl: string): Promise<void> {
 
 /** Resolves once the page's main thread has been idle for a while. */
 export function settled(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __idleFor(): Promise<number> }).__idleFor());
+  return timed('settle', () =>
+    page.evaluate(() => (window as unknown as { __idleFor(): Promise<number> }).__idleFor()),
+  );
 }
 
 /**
@@ -460,7 +491,33 @@ export function figure(
   name: string,
   act: () => Promise<number>,
 ): Promise<number> {
-  return run.traced ? tracedFigure(run.cdp, name, act) : act();
+  return timed('measure', () => (run.traced ? tracedFigure(run.cdp, name, act) : act()));
+}
+
+/**
+ * A tap timed as `timeTap` times it, on a settled screen as a cashier's next touch comes: what
+ * the last action left running (an animation, a warm-up) is not charged to it. Traced when the
+ * run is.
+ */
+export async function settledTap(
+  run: SignedInRun,
+  name: string,
+  target: Target,
+  shown: string,
+): Promise<number> {
+  await settled(run.page);
+  return figure(run, name, () => timeTap(run.page, target, shown));
+}
+
+/** A list's paging timed as `timePaging` times it, from a settled screen; traced when the run is. */
+export async function settledPaging(
+  run: SignedInRun,
+  name: string,
+  listTestId: string,
+  pages: number,
+): Promise<Paging> {
+  await settled(run.page);
+  return figures(run, name, () => timePaging(run.page, listTestId, pages));
 }
 
 /** Some figures of a run (a list's paging): traced when the run is. */
@@ -469,7 +526,7 @@ export async function figures<T>(
   name: string,
   act: () => Promise<T>,
 ): Promise<T> {
-  if (!run.traced) return act();
+  if (!run.traced) return timed('measure', act);
   let result: T | undefined;
   const summary = await traceOf(run.cdp, async () => {
     result = await act();

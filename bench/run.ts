@@ -4,7 +4,7 @@
 // expected change; each figure is the median of several runs (BENCH_RUNS, 7 by default). Prints
 // one table with every aim and whether it is met; `--check` exits non-zero when one is missed.
 // `--only name,name` runs some steps. Not part of `npm test`: machines differ.
-import { buildApp, RUNS, type Row } from './lib';
+import { buildApp, RUNS, takeWallTimes, timed, type Row } from './lib';
 import { productsStep } from './steps/products';
 import { lowStockStep } from './steps/low_stock';
 import { productSelectorStep } from './steps/product_selector';
@@ -60,12 +60,18 @@ function printTable(rows: Row[]): void {
 async function main(): Promise<void> {
   const only = argument('--only')?.split(',');
   const names = Object.keys(STEPS).filter((n) => !only || only.includes(n));
-  buildApp();
+  const started = performance.now();
+  await timed('build', async () => buildApp());
+  console.log(`[wall] build: ${takeWallTimes()} s`);
   const rows: Row[] = [];
   for (const name of names) {
     console.log(`\n=== ${name}`);
+    const stepStarted = performance.now();
     rows.push(...(await STEPS[name]()));
+    const wall = ((performance.now() - stepStarted) / 1000).toFixed(1);
+    console.log(`[wall] ${name}: ${wall} s (${takeWallTimes()})`);
   }
+  console.log(`[wall] whole bench: ${((performance.now() - started) / 1000).toFixed(0)} s`);
   printTable(rows);
   const missed = rows.filter((r) => !(r.value <= r.aim));
   if (process.argv.includes('--check') && missed.length > 0) {

@@ -1,13 +1,19 @@
 // The low-stock screen: with the catalogue loaded, a tap on the quick threshold 20 until the
 // list at 20 is painted. Filtering and sorting the whole catalogue happens in that tap.
 // With `--trace`, one more run on the large seed records a Chromium trace of the tap.
-import { IN_PAGE, median, seedRows, withSeed, type Row, type Seed, type SignedInRun } from '../lib';
+import {
+  median,
+  openHome,
+  seedRows,
+  withSeed,
+  type Row,
+  type Seed,
+  type SignedInRun,
+} from '../lib';
 import { tracedFigure } from '../trace';
 
 async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): Promise<number> {
-  await page.goto(appUrl);
-  await page.addScriptTag({ content: IN_PAGE });
-  await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
+  await openHome(page, appUrl);
   await page.getByTestId('home-menu').getByText('Compte', { exact: true }).click();
   await page.getByText('eBoutique', { exact: true }).click();
   await page.getByTestId('e-shop-view').getByText('Moins de stock', { exact: true }).click();

@@ -6,8 +6,8 @@ import {
   openHome,
   seedRows,
   settled,
+  settledTap,
   timeKeystroke,
-  timeTap,
   type Row,
   type SignedInRun,
 } from '../lib';
@@ -30,10 +30,7 @@ function menuListStep(list: MenuList): () => Promise<Row[]> {
     await openHome(page, appUrl);
     await page.getByTestId('home-menu').getByText('Compte', { exact: true }).click();
     await page.getByText(list.entry, { exact: true }).waitFor();
-    await settled(page);
-    const open = await figure(run, `${list.name} open`, () =>
-      timeTap(page, { text: list.entry }, list.rows),
-    );
+    const open = await settledTap(run, `${list.name} open`, { text: list.entry }, list.rows);
     await settled(page);
     const keystroke = await figure(run, `${list.name} keystroke`, () =>
       timeKeystroke(page, list.searchTestId, list.letter, list.rows),

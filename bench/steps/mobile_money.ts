@@ -1,15 +1,6 @@
 // The mobile-money operations list, from the eMoney home: its opening on every operation (600 on
 // the large seed), then a tap on an operator's chip.
-import {
-  bothSeeds,
-  figure,
-  openHome,
-  seedRows,
-  settled,
-  timeTap,
-  type Row,
-  type SignedInRun,
-} from '../lib';
+import { bothSeeds, openHome, seedRows, settledTap, type Row, type SignedInRun } from '../lib';
 
 const ROWS = '[data-testid^="operation-"]:not([data-testid="operation-sheet"])';
 
@@ -19,20 +10,14 @@ async function measureOnce(run: SignedInRun) {
   await page.getByText('eMoney', { exact: true }).click();
   await page.getByTestId('mobile-money-home').waitFor({ timeout: 30_000 });
   await page.getByText('Voir les transactions', { exact: true }).waitFor({ timeout: 30_000 });
-  await settled(page);
-  const open = await figure(run, 'mobile_money open', () =>
-    timeTap(page, { text: 'Voir les transactions' }, ROWS),
-  );
+  const open = await settledTap(run, 'mobile_money open', { text: 'Voir les transactions' }, ROWS);
   // Paper names the chip's outer box "...-container": the chip itself is the button.
   const chip = page.locator(
     '[data-testid^="operator-chip-"]:not([data-testid^="operator-chip-all"]):not([data-testid$="-container"])',
   );
   await chip.first().waitFor({ timeout: 30_000 });
   const testId = (await chip.first().getAttribute('data-testid'))!;
-  await settled(page);
-  const operator = await figure(run, 'mobile_money operator', () =>
-    timeTap(page, { testId }, ROWS),
-  );
+  const operator = await settledTap(run, 'mobile_money operator', { testId }, ROWS);
   return { open, operator };
 }
 

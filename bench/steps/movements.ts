@@ -2,13 +2,13 @@
 // movements): the opening, a tap on the "exits" chip, and scrolling to the end.
 import {
   bothSeeds,
-  figure,
-  openHome,
   longestTaskRow,
   longestTaskScrolling,
+  openHome,
   pageRecorder,
   seedRows,
   settled,
+  settledTap,
   timeTap,
   type Row,
   type SignedInRun,
@@ -34,14 +34,8 @@ async function measureOnce(run: SignedInRun) {
   await page.getByTestId('products-search').fill(product.name);
   await page.getByTestId(`product-tile-${product.id}`).click();
   await page.getByRole('button', { name: 'Historique', exact: true }).waitFor({ timeout: 30_000 });
-  await settled(page);
-  const open = await figure(run, 'movements open', () =>
-    timeTap(page, { text: 'Historique' }, ROWS),
-  );
-  await settled(page);
-  const chip = await figure(run, 'movements chip', () =>
-    timeTap(page, { testId: 'chip-exit' }, ROWS),
-  );
+  const open = await settledTap(run, 'movements open', { text: 'Historique' }, ROWS);
+  const chip = await settledTap(run, 'movements chip', { testId: 'chip-exit' }, ROWS);
   await settled(page);
   await timeTap(page, { testId: 'chip-all' }, ROWS);
   await settled(page);

@@ -2,8 +2,8 @@
 // input event to the frame that shows the filtered checklist. With `--trace`, one more run on the
 // large seed records a Chromium trace of the keystroke.
 import {
-  IN_PAGE,
   medians,
+  openHome,
   seedRows,
   withSeed,
   type Row,
@@ -15,9 +15,7 @@ import { tracedFigure } from '../trace';
 type Figures = { keystroke: number };
 
 async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): Promise<Figures> {
-  await page.goto(appUrl);
-  await page.addScriptTag({ content: IN_PAGE });
-  await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
+  await openHome(page, appUrl);
   await page.getByText('Finances', { exact: true }).click();
   await page.getByTestId('report-button').click();
   await page.getByTestId('bilan-products-view').waitFor({ timeout: 30_000 });

@@ -2,15 +2,12 @@
 // pages of sales), the search until the first rows show, then three next pages while scrolling.
 import {
   bothSeeds,
-  figure,
-  figures,
-  openHome,
   longestTaskRow,
+  openHome,
   pageRecorder,
   seedRows,
-  settled,
-  timePaging,
-  timeTap,
+  settledPaging,
+  settledTap,
   type Row,
   type SignedInRun,
 } from '../lib';
@@ -61,14 +58,8 @@ async function measureOnce(run: SignedInRun) {
   }
   await page.getByTestId('selector-validate').click();
   await page.getByTestId('selector-validate').waitFor({ state: 'detached' });
-  await settled(page);
-  const search = await figure(run, 'report search', () =>
-    timeTap(page, { testId: 'report-search' }, ROWS),
-  );
-  await settled(page);
-  const { nextPage, longestTask } = await figures(run, 'report paging', () =>
-    timePaging(page, 'report-list', 3),
-  );
+  const search = await settledTap(run, 'report search', { testId: 'report-search' }, ROWS);
+  const { nextPage, longestTask } = await settledPaging(run, 'report paging', 'report-list', 3);
   return { search, nextPage, longestTask };
 }
 

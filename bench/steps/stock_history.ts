@@ -2,15 +2,12 @@
 // pages while scrolling down.
 import {
   bothSeeds,
-  figure,
-  figures,
-  openHome,
   longestTaskRow,
+  openHome,
   pageRecorder,
   seedRows,
-  settled,
-  timePaging,
-  timeTap,
+  settledPaging,
+  settledTap,
   type Row,
   type SignedInRun,
 } from '../lib';
@@ -25,13 +22,17 @@ async function measureOnce(run: SignedInRun) {
   await page.getByText('eBoutique', { exact: true }).click();
   const hub = page.getByTestId('e-shop-view');
   await hub.getByText('Historique de stock', { exact: true }).waitFor();
-  await settled(page);
-  const open = await figure(run, 'stock_history open', () =>
-    timeTap(page, { text: 'Historique de stock', within: 'e-shop-view' }, ROWS),
+  const open = await settledTap(
+    run,
+    'stock_history open',
+    { text: 'Historique de stock', within: 'e-shop-view' },
+    ROWS,
   );
-  await settled(page);
-  const { nextPage, longestTask } = await figures(run, 'stock_history paging', () =>
-    timePaging(page, 'history-list', 4),
+  const { nextPage, longestTask } = await settledPaging(
+    run,
+    'stock_history paging',
+    'history-list',
+    4,
   );
   return { open, nextPage, longestTask };
 }

@@ -2,8 +2,8 @@
 // from the frame where the row that asks for it is drawn to the frame where the list has grown,
 // and the longest main-thread task seen while scrolling.
 import {
-  IN_PAGE,
   medians,
+  openHome,
   seedRows,
   withSeed,
   type Row,
@@ -40,9 +40,7 @@ const LAST_PAGE = 5;
 
 async function measureOnce({ page, appUrl }: SignedInRun): Promise<Figures> {
   await page.addInitScript({ content: RECORDER });
-  await page.goto(appUrl);
-  await page.addScriptTag({ content: IN_PAGE });
-  await page.getByTestId('first-view').waitFor({ timeout: 30_000 });
+  await openHome(page, appUrl);
   await page.getByText('Finances', { exact: true }).click();
   await page.getByTestId('transactions-view').waitFor({ timeout: 30_000 });
   await page.getByTestId('date-filter-button').click();

@@ -2,16 +2,7 @@
 // les transactions", then its customer filter on a customer with unpaid sales.
 import type { Page } from 'playwright-core';
 
-import {
-  bothSeeds,
-  figure,
-  openHome,
-  seedRows,
-  settled,
-  timeTap,
-  type Row,
-  type SignedInRun,
-} from '../lib';
+import { bothSeeds, openHome, seedRows, settledTap, type Row, type SignedInRun } from '../lib';
 
 const ROWS = '[data-testid^="unpaid-row-"], [data-testid="unpaid-empty"]';
 
@@ -35,23 +26,24 @@ async function customerToPick(page: Page, run: SignedInRun): Promise<string> {
 async function measureOnce(run: SignedInRun) {
   const { page, appUrl } = run;
   await openHome(page, appUrl);
-  await settled(page);
-  const open = await figure(run, 'unpaid open', () =>
-    timeTap(page, { text: 'Impayés', within: 'home-menu' }, ROWS),
-  );
+  const open = await settledTap(run, 'unpaid open', { text: 'Impayés', within: 'home-menu' }, ROWS);
   await page.getByTestId('customer-filter').waitFor({ timeout: 30_000 });
   await page.getByTestId('unpaid-filter-button').click();
   await page.getByText('Toutes les transactions', { exact: true }).waitFor();
-  await settled(page);
-  const allDates = await figure(run, 'unpaid allDates', () =>
-    timeTap(page, { text: 'Toutes les transactions' }, ROWS),
+  const allDates = await settledTap(
+    run,
+    'unpaid allDates',
+    { text: 'Toutes les transactions' },
+    ROWS,
   );
   await page.getByTestId('customer-filter').click();
   await page.locator('[data-testid^="customer-choice-"]').nth(1).waitFor();
   const name = await customerToPick(page, run);
-  await settled(page);
-  const customer = await figure(run, 'unpaid customer', () =>
-    timeTap(page, { testId: `customer-choice-${name}` }, ROWS),
+  const customer = await settledTap(
+    run,
+    'unpaid customer',
+    { testId: `customer-choice-${name}` },
+    ROWS,
   );
   return { open, allDates, customer };
 }
