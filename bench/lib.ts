@@ -1,7 +1,8 @@
 // What every benchmark step shares: the web build, Chromium at the speed of a cheap phone, the
 // dev backend signed in, and the in-page helpers that time a change to the next painted frame.
-import { spawnSync } from 'node:child_process';
-import { existsSync, symlinkSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -101,9 +102,57 @@ export function exportWeb(
   if (r.status !== 0) throw new Error(`web export of ${projectRoot} failed`);
 }
 
+// Files that never reach a web bundle: the bench's own code, the browser tests, tests, notes.
+const NOT_BUNDLED = /^(bench\/(?!floor\/)|e2e\/)|\.test\.tsx?$|\.md$/;
+
+/**
+ * What an export is made of: every file git knows below `dir` (tracked, or new and not ignored)
+ * that can reach the bundle, the packages' lock and the build's environment.
+ */
+function inputsOf(dir: string, env: Record<string, string>): string {
+  // The shell's own Expo settings reach the bundle as well as the build's.
+  const settings = Object.entries(process.env).filter(([k]) => /^(EXPO_|NODE_ENV$)/.test(k));
+  const hash = createHash('sha256').update(JSON.stringify([settings.sort(), env]));
+  const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '--', dir], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  const files = listed.split('\n').filter((f) => f !== '' && !NOT_BUNDLED.test(f));
+  for (const file of [...files, 'package-lock.json'].sort()) {
+    const at = path.join(ROOT, file);
+    hash.update(`\0${file}\0`).update(existsSync(at) ? readFileSync(at) : 'gone');
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * The web export of `projectRoot` in `outDir`, made again only when what it is made of has
+ * changed since the export there (BENCH_SKIP_BUILD=1 reuses any export): a bench run again on
+ * the same code does not pay for the build.
+ */
+function exportWhenChanged(
+  projectRoot: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): void {
+  const built = existsSync(path.join(outDir, 'index.html'));
+  if (process.env.BENCH_SKIP_BUILD === '1' && built) return;
+  const stampFile = path.join(outDir, '.bench-inputs');
+  const inputs = inputsOf(path.relative(ROOT, projectRoot) || '.', env);
+  if (built && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === inputs) {
+    console.log(`${path.relative(ROOT, outDir)}: made from the same files, not built again`);
+    return;
+  }
+  // An export that fails half-way must not pass for the files it was made from.
+  rmSync(stampFile, { force: true });
+  const started = performance.now();
+  exportWeb(projectRoot, outDir, env);
+  spent.set('build', (spent.get('build') ?? 0) + performance.now() - started);
+  writeFileSync(stampFile, inputs);
+}
+
 export function buildApp(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) return;
-  exportWeb(ROOT, DIST, {
+  exportWhenChanged(ROOT, DIST, {
     EXPO_PUBLIC_API_ORIGIN: `http://127.0.0.1:${PORT}`,
     EXPO_PUBLIC_DEV_BACKEND: '1',
   });
@@ -115,8 +164,7 @@ export function buildFloor(): string {
   const out = path.join(ROOT, 'dist-bench-floor');
   const modules = path.join(floor, 'node_modules');
   if (!existsSync(modules)) symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(out, 'index.html')))
-    exportWeb(floor, out);
+  exportWhenChanged(floor, out);
   return out;
 }
 

@@ -4,7 +4,7 @@
 // expected change; each figure is the median of several runs (BENCH_RUNS, 7 by default). Prints
 // one table with every aim and whether it is met; `--check` exits non-zero when one is missed.
 // `--only name,name` runs some steps. Not part of `npm test`: machines differ.
-import { buildApp, RUNS, takeWallTimes, timed, type Row } from './lib';
+import { buildApp, RUNS, takeWallTimes, type Row } from './lib';
 import { productsStep } from './steps/products';
 import { lowStockStep } from './steps/low_stock';
 import { productSelectorStep } from './steps/product_selector';
@@ -61,8 +61,8 @@ async function main(): Promise<void> {
   const only = argument('--only')?.split(',');
   const names = Object.keys(STEPS).filter((n) => !only || only.includes(n));
   const started = performance.now();
-  await timed('build', async () => buildApp());
-  console.log(`[wall] build: ${takeWallTimes()} s`);
+  buildApp();
+  console.log(`[wall] build: ${takeWallTimes() || 'none'}`);
   const rows: Row[] = [];
   for (const name of names) {
     console.log(`\n=== ${name}`);
