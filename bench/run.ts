@@ -3,7 +3,9 @@
 // Times are taken inside the page, from the input event to the next painted frame after the
 // expected change; each figure is the median of several runs (BENCH_RUNS, 7 by default). Prints
 // one table with every aim and whether it is met; `--check` exits non-zero when one is missed.
-// `--only name,name` runs some steps. Not part of `npm test`: machines differ.
+// `--only name,name` runs some steps. Not part of `npm test`: machines differ. Each step also
+// prints a `[wall]` line: its seconds, and where they went (starting the backend and the
+// browser, opening home, settling, the figures themselves; `run` holds those last three).
 import { buildApp, RUNS, takeWallTimes, type Row } from './lib';
 import { productsStep } from './steps/products';
 import { lowStockStep } from './steps/low_stock';
