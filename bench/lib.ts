@@ -495,6 +495,21 @@ export function openHome(page: Page, appUrl: string): Promise<void> {
   });
 }
 
+/**
+ * From home, the sales-by-product report with its product sheet open, once what `opened` (a CSS
+ * selector) finds is there: the field opens the sheet once the catalogue is in.
+ */
+export async function openReportSelector(page: Page, opened: string): Promise<void> {
+  await page.getByText('Finances', { exact: true }).click();
+  await page.getByTestId('report-button').click();
+  await page.getByTestId('bilan-products-view').waitFor({ timeout: 30_000 });
+  for (let i = 0; i < 60; i++) {
+    await page.getByTestId('report-products-field').click();
+    if ((await page.locator(opened).count()) > 0) break;
+    await page.waitForTimeout(500);
+  }
+}
+
 const CATALOGUE_PATH = /^\/api\/products\/\d+$/;
 
 /**

@@ -4,6 +4,7 @@
 import {
   medians,
   openHome,
+  openReportSelector,
   seedRows,
   withSeed,
   type Row,
@@ -16,15 +17,7 @@ type Figures = { keystroke: number };
 
 async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): Promise<Figures> {
   await openHome(page, appUrl);
-  await page.getByText('Finances', { exact: true }).click();
-  await page.getByTestId('report-button').click();
-  await page.getByTestId('bilan-products-view').waitFor({ timeout: 30_000 });
-  // The field opens the sheet once the catalogue is in.
-  for (let i = 0; i < 60; i++) {
-    await page.getByTestId('report-products-field').click();
-    if ((await page.locator('[data-testid^="selector-product-"]').count()) > 0) break;
-    await page.waitForTimeout(500);
-  }
+  await openReportSelector(page, '[data-testid^="selector-product-"]');
   await page.locator('[data-testid^="selector-product-"]').first().waitFor({ timeout: 30_000 });
   const type = () =>
     page.evaluate(async () => {

@@ -4,6 +4,7 @@ import {
   bothSeeds,
   longestTaskRow,
   openHome,
+  openReportSelector,
   pageRecorder,
   seedRows,
   settledPaging,
@@ -43,15 +44,7 @@ async function measureOnce(run: SignedInRun) {
   const { page, appUrl } = run;
   await page.addInitScript({ content: pageRecorder(/\/api\/transactions\/\d+\/by-products$/) });
   await openHome(page, appUrl);
-  await page.getByText('Finances', { exact: true }).click();
-  await page.getByTestId('report-button').click();
-  await page.getByTestId('bilan-products-view').waitFor({ timeout: 30_000 });
-  // The field opens the sheet once the catalogue is in.
-  for (let i = 0; i < 60; i++) {
-    await page.getByTestId('report-products-field').click();
-    if ((await page.getByTestId('selector-search').count()) > 0) break;
-    await page.waitForTimeout(500);
-  }
+  await openReportSelector(page, '[data-testid="selector-search"]');
   for (const product of productsToChoose(run)) {
     await page.getByTestId('selector-search').fill(product.name);
     await page.getByTestId(`selector-product-${product.id}`).click();
