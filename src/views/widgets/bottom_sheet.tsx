@@ -42,7 +42,8 @@ export function BottomSheet(props: SheetProps) {
   const { visible, onDismiss } = props;
 
   useEffect(() => {
-    if (!visible) return undefined;
+    // A browser has no system back button, and react-native-web logs an error for each listener.
+    if (!visible || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onDismiss();
       return true;
