@@ -21,6 +21,7 @@ import { palette } from '../theme';
 import { BackAppBar } from '../widgets/back_app_bar';
 import { useWarmUp } from '../widgets/use_warm_up';
 import { MobileMoneyTransactionsListScreen } from '../list_screens';
+import { readLoadedDates } from './operation_dates';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MobileMoneyHomeScreen'>;
 
@@ -35,9 +36,13 @@ function gridOf(width: number): { columns: number; tile: number } {
   return { columns, tile: (inner - GAP * (columns - 1)) / columns };
 }
 
-// The operations list opens without waiting for its code, nor for its operations once home has
-// had idle time to load them.
-const LISTS = [MobileMoneyTransactionsListScreen, { preload: warmOperations }];
+// The operations list opens without waiting for its code, nor for its operations and their
+// dates once home has had idle time to load and read them.
+const LISTS = [
+  MobileMoneyTransactionsListScreen,
+  { preload: warmOperations },
+  { preload: readLoadedDates },
+];
 
 export function MobileMoneyHomeScreen({ navigation }: Props) {
   useWarmUp(LISTS);

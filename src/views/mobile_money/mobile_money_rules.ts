@@ -59,14 +59,19 @@ function startOfDay(day: Date): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate());
 }
 
-// Each operation's date is read once: a tap on a chip or a date filters the whole list again.
-const instants = new WeakMap<MobileMoneyTransaction, number | undefined>();
+// Each operation's date is read once: a tap on a chip or a date filters the whole list again,
+// and the eMoney home reads them ahead while idle, so the list's opening reads none.
+const instants = new WeakMap<MobileMoneyTransaction, number>();
 
-function instantOf(operation: MobileMoneyTransaction): number | undefined {
-  if (instants.has(operation)) return instants.get(operation);
-  const at = parseInstant(operation.createdAt)?.getTime();
-  instants.set(operation, at);
-  return at;
+/** The instant of the operation's date, read once; none when it cannot be read. */
+export function instantOf(operation: MobileMoneyTransaction): number | undefined {
+  let at = instants.get(operation);
+  if (at === undefined) {
+    // NaN marks a date that cannot be read: one lookup answers both.
+    at = parseInstant(operation.createdAt)?.getTime() ?? Number.NaN;
+    instants.set(operation, at);
+  }
+  return Number.isNaN(at) ? undefined : at;
 }
 
 /**

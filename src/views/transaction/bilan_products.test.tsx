@@ -200,14 +200,17 @@ describe('a reply that does not read', () => {
 });
 
 describe('paging', () => {
-  const nearEnd = () =>
+  const scrolledTo = (y: number) =>
     fireEvent.scroll(screen.getByTestId('report-list'), {
       nativeEvent: {
-        contentOffset: { y: 850 },
+        contentOffset: { y },
         contentSize: { height: 1000 },
         layoutMeasurement: { height: 200 },
       },
     });
+  const nearEnd = () => scrolledTo(850);
+  // The list draws only the rows in view: back at the top, the rows of every page are there.
+  const backToTop = () => scrolledTo(0);
 
   it('stops at the last page; a failed page shows its error and asks for it again', async () => {
     await openReport();
@@ -223,6 +226,7 @@ describe('paging', () => {
     fireEvent.press(within(error).getByText('Réessayer'));
     expect(calls.map((c) => c.args[2])).toEqual([1, 2, 2]);
     await answer(calls[2], reply([3], { current: 2, last: 2 }));
+    backToTop();
     expect(shownRows()).toEqual([1, 2, 3]);
     expect(screen.getByText('Fin des transactions')).toBeTruthy();
     nearEnd();
@@ -243,6 +247,7 @@ describe('paging', () => {
     // A sale recorded meanwhile: the third page's summary is the one shown.
     await answer(calls[2], reply([4], { current: 3, last: 3, total: 2500 }));
     expect(screen.getByTestId('report-total').props.children).toMatch(/^2\u202f500/);
+    backToTop();
     expect(shownRows()).toEqual([1, 2, 3, 4]);
   });
 });

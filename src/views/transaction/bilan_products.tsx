@@ -7,7 +7,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
 
 import { valueOf } from '../../providers/async_value';
@@ -16,6 +15,7 @@ import { productProvider } from '../../providers/product_provider';
 import { push } from '../navigation';
 import { palette } from '../theme';
 import { PeriodPickerModal } from '../widgets/day_pickers';
+import { MeasuredList } from '../widgets/measured_list';
 import { ProductSelectorSheet } from '../widgets/product_selector_sheet';
 import { matchedLines } from './bilan_products_rules';
 import { CollapsedBar, FilterCard } from './bilan_products/filter_card';
@@ -33,6 +33,11 @@ type JsonMap = Readonly<Record<string, unknown>>;
 const FIRST_DAY = new Date(2022, 0, 1);
 // The next page is asked for this far before the end of the scroll.
 const NEAR_END_PX = 200;
+// The shortest row: a purchase of one line, without customer nor payments.
+const REPORT_ROW_HEIGHT = 170;
+const NO_ROWS: readonly JsonMap[] = [];
+
+const keyOf = (row: JsonMap, index: number): string => String(row.id ?? `sans-id-${index}`);
 
 const openDetail = (id: number): void => push('TransactionDetailView', { transactionId: id });
 
@@ -95,8 +100,8 @@ export function BilanProductsView() {
     },
     [loadMore],
   );
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<JsonMap>) =>
+  const renderRow = useCallback(
+    (item: JsonMap) =>
       applied ? (
         <ReportTile
           row={item}
@@ -203,19 +208,19 @@ export function BilanProductsView() {
           testID="report-reset"
         />
       </Appbar.Header>
-      <FlashList
-        data={showRows ? listed : []}
-        renderItem={renderItem}
-        keyExtractor={(row, i) => String(row.id ?? `sans-id-${i}`)}
-        ListHeaderComponent={
+      <MeasuredList
+        data={showRows ? listed : NO_ROWS}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        estimatedRowHeight={REPORT_ROW_HEIGHT}
+        header={
           <View>
             {filters}
             {results}
           </View>
         }
-        ListFooterComponent={footer}
+        footer={footer ?? undefined}
         onScroll={onScroll}
-        scrollEventThrottle={100}
         testID="report-list"
       />
       <PeriodPickerModal

@@ -6,11 +6,23 @@ import { HeightBook, MeasuredList, drawnWindow } from './measured_list';
 const items = (count: number, prefix = 'n') =>
   Array.from({ length: count }, (_, i) => `${prefix}${i}`);
 
-function List({ data, header }: { data: readonly string[]; header?: string }) {
+function List({
+  data,
+  header,
+  footer,
+  onScroll,
+}: {
+  data: readonly string[];
+  header?: string;
+  footer?: string;
+  onScroll?: (y: number) => void;
+}) {
   return (
     <MeasuredList
       testID="list"
       header={header === undefined ? undefined : <Text>{header}</Text>}
+      footer={footer === undefined ? undefined : <Text>{footer}</Text>}
+      onScroll={onScroll && ((event) => onScroll(event.nativeEvent.contentOffset.y))}
       data={data}
       keyOf={(item) => item}
       estimatedRowHeight={50}
@@ -182,5 +194,30 @@ describe('MeasuredList', () => {
     // Scrolled within the header, the first rows are drawn below it.
     scrolledTo(200);
     expect(shown()).toEqual(['n0', 'n1']);
+  });
+
+  it('draws the footer below every row, and tells of each scroll', () => {
+    const seen: number[] = [];
+    const { rerender } = render(<List data={items(100)} footer="Fin" />);
+    laidOut(200);
+    rerender(<List data={items(100)} footer="Fin" onScroll={(y) => seen.push(y)} />);
+    const texts = () =>
+      screen
+        .getByTestId('list')
+        .findAll(
+          (node: ReturnType<typeof screen.getByTestId>) =>
+            node.type === 'Text' && typeof node.props.children === 'string',
+        )
+        .map((node: ReturnType<typeof screen.getByTestId>) => String(node.props.children));
+    // Below the spacer of the rows not drawn, not after the rows in view.
+    expect(texts().slice(-2)).toEqual(['n4', 'Fin']);
+
+    scrolledTo(1000);
+    scrolledTo(1010);
+    // Told even when the rows drawn stay the same: a paged list asks as it nears the end.
+    expect(seen).toEqual([1000, 1010]);
+    scrolledTo(100 * 50 - 200);
+    expect(shown().at(-1)).toBe('n99');
+    expect(texts().slice(-2)).toEqual(['n99', 'Fin']);
   });
 });

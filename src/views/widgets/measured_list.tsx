@@ -33,6 +33,10 @@ export type MeasuredListProps<T> = {
   overscan?: number;
   /** Drawn above the rows and scrolled with them (a summary, filter chips, an empty state). */
   header?: ReactNode;
+  /** Drawn below the last row and scrolled with it (a page's spinner, the list's end). */
+  footer?: ReactNode;
+  /** Told of each scroll after the list has chosen its rows (a paged list asks for more). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Around the header and the rows together, as a scroll view's content style. */
   contentContainerStyle?: StyleProp<ViewStyle>;
   refreshControl?: ScrollViewProps['refreshControl'];
@@ -55,6 +59,8 @@ export function MeasuredList<T>({
   separator,
   overscan = 250,
   header,
+  footer,
+  onScroll: onScrolled,
   contentContainerStyle,
   refreshControl,
   testID,
@@ -120,6 +126,7 @@ export function MeasuredList<T>({
       overscan,
     );
     if (next.from !== shown.from || next.to !== shown.to) setAt(y);
+    onScrolled?.(event);
   };
 
   const rows: ReactElement[] = [];
@@ -147,6 +154,7 @@ export function MeasuredList<T>({
       <View style={{ height: shown.above }} />
       {rows}
       <View style={{ height: shown.below }} />
+      {footer ?? null}
     </ScrollView>
   );
 }
