@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, TextInput as NativeTextInput } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useProvider } from '../../../providers/holder';
 
 import type { CartItem } from '../../../models/cart_item';
@@ -11,6 +11,7 @@ import { decimalText, wholeNumberText } from '../ajout_vente_rules';
 import type { FieldsStore } from './cart';
 import { FieldError } from '../../widgets/field_error';
 import { GlyphButton } from '../../widgets/glyph_button';
+import { PlainInput } from '../../widgets/plain_input';
 import { PlainSpan, PlainText, PlainView } from '../../widgets/plain_text';
 import type { LineHandlers } from './use_line_fields';
 import { palette } from '../../theme';
@@ -88,7 +89,7 @@ const CartLineRow = memo(function CartLineRow({
     <PlainView style={styles.line} testID={`cart-line-${id}`}>
       <PlainView style={styles.lineMain}>
         <PlainView style={styles.lineFirst}>
-          <NativeTextInput
+          <PlainInput
             testID={`qty-${id}`}
             value={quantityText}
             editable={editable}
@@ -106,7 +107,7 @@ const CartLineRow = memo(function CartLineRow({
         </PlainView>
         <PlainView style={styles.lineSecond}>
           <PlainText>Prix unitaire : </PlainText>
-          <NativeTextInput
+          <PlainInput
             testID={`price-${id}`}
             value={priceText}
             editable={editable}

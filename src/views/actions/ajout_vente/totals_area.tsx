@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { useProvider } from '../../../providers/holder';
 import { useShallow } from 'zustand/shallow';
@@ -11,6 +11,7 @@ import {
 import type { FieldTexts } from '../ajout_vente_rules';
 import type { FieldsStore } from './cart';
 import { FieldError } from '../../widgets/field_error';
+import { PlainInput } from '../../widgets/plain_input';
 import { PlainText, PlainView } from '../../widgets/plain_text';
 import type { AmountHandlers } from './use_line_fields';
 import { palette } from '../../theme';
@@ -63,7 +64,7 @@ const TotalField = memo(function TotalField({
   return (
     <PlainView>
       <PlainText style={styles.bold}>{label}</PlainText>
-      <NativeTextInput
+      <PlainInput
         testID={testID}
         value={value}
         editable={enabled}
@@ -136,7 +137,7 @@ const PaidRow = memo(function PaidRow({
     <>
       <PlainView style={styles.paidRow}>
         <PlainText style={styles.bold}>Total Payé : </PlainText>
-        <NativeTextInput
+        <PlainInput
           testID="paid-input"
           value={paid}
           onChangeText={handlers.onPaidChange}
