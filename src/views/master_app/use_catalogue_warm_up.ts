@@ -48,21 +48,29 @@ export function useCatalogueWarmUp(): void {
   }, []);
 }
 
+// A slice's budget, half a frame, as the request layer's slices: a tap waits at most that long.
 const SLICE_MS = 8;
 
-/** Reads the loaded unpaid records' facts, a slice per idle time; returns its cancel. */
+/**
+ * Reads the loaded unpaid records' facts, starting in an idle time, then a slice per task until
+ * all are read: an idle callback per slice would leave most of each idle time unused, and the
+ * reading unfinished when the cashier opens the list. Returns its cancel.
+ */
 function readFactsWhenIdle(): () => void {
   const unpaid = transactionUnpaidProvider.isCreated
     ? valueOf(transactionUnpaidProvider.notifier.state)
     : undefined;
   if (!unpaid) return () => {};
   let at = 0;
-  let cancel = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const slice = () => {
     const started = performance.now();
     at = readUnpaidFacts(unpaid, at, () => performance.now() - started >= SLICE_MS);
-    if (at < unpaid.length) cancel = whenIdle(slice);
+    if (at < unpaid.length) timer = setTimeout(slice, 0);
   };
-  cancel = whenIdle(slice);
-  return () => cancel();
+  const cancelIdle = whenIdle(slice);
+  return () => {
+    cancelIdle();
+    clearTimeout(timer);
+  };
 }
