@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { formatPlainAmount } from '../../format/money';
 import type { Transaction } from '../../models/transaction';
@@ -49,11 +49,12 @@ export const TransactionStatusRow = memo(function TransactionStatusRow(props: {
   );
 });
 
+// Plain boxes too: a filter draws one divider per row it draws.
 function RowDivider() {
   return (
-    <View style={styles.dividerBox}>
-      <View style={styles.divider} />
-    </View>
+    <PlainView style={styles.dividerBox}>
+      <PlainView style={styles.divider} />
+    </PlainView>
   );
 }
 
