@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 
 import { warmCatalogue } from '../../providers/product_provider';
-import { warmUnpaid } from '../../providers/transaction_provider';
+import { valueOf } from '../../providers/async_value';
+import { transactionUnpaidProvider, warmUnpaid } from '../../providers/transaction_provider';
 import { AjoutVenteScreen } from '../actions/ajout_vente_screen';
 import { ImpayesScreen, ProduitsScreen } from '../list_screens';
+import { readUnpaidFacts } from '../transaction/impayes_rules';
 import { preloadInTurn } from '../widgets/use_warm_up';
 import { whenIdle } from '../widgets/when_idle';
 
@@ -18,7 +20,8 @@ const HOME_SCREENS = [AjoutVenteScreen, ProduitsScreen, ImpayesScreen];
  * there is left alone unless it failed.
  *
  * The unpaid sales come next, in the next idle time once the catalogue has settled: they run to
- * megabytes, and the sale screen's grid must not wait behind them.
+ * megabytes, and the sale screen's grid must not wait behind them. Their dates and amounts are
+ * then read in slices of idle time, which the list's first filter would otherwise do at its tap.
  */
 export function useCatalogueWarmUp(): void {
   useEffect(() => {
@@ -27,7 +30,12 @@ export function useCatalogueWarmUp(): void {
     const frame = requestAnimationFrame(() => {
       cancelIdle = whenIdle(() => {
         void warmCatalogue().then(() => {
-          if (!left) cancelIdle = whenIdle(() => void warmUnpaid());
+          if (left) return;
+          cancelIdle = whenIdle(() => {
+            void warmUnpaid().then(() => {
+              if (!left) cancelIdle = readFactsWhenIdle();
+            });
+          });
         });
         void preloadInTurn(HOME_SCREENS);
       });
@@ -38,4 +46,31 @@ export function useCatalogueWarmUp(): void {
       cancelIdle?.();
     };
   }, []);
+}
+
+// A slice's budget, half a frame, as the request layer's slices: a tap waits at most that long.
+const SLICE_MS = 8;
+
+/**
+ * Reads the loaded unpaid records' facts, starting in an idle time, then a slice per task until
+ * all are read: an idle callback per slice would leave most of each idle time unused, and the
+ * reading unfinished when the cashier opens the list. Returns its cancel.
+ */
+function readFactsWhenIdle(): () => void {
+  const unpaid = transactionUnpaidProvider.isCreated
+    ? valueOf(transactionUnpaidProvider.notifier.state)
+    : undefined;
+  if (!unpaid) return () => {};
+  let at = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slice = () => {
+    const started = performance.now();
+    at = readUnpaidFacts(unpaid, at, () => performance.now() - started >= SLICE_MS);
+    if (at < unpaid.length) timer = setTimeout(slice, 0);
+  };
+  const cancelIdle = whenIdle(slice);
+  return () => {
+    cancelIdle();
+    clearTimeout(timer);
+  };
 }

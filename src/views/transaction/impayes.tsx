@@ -25,11 +25,11 @@ import {
   customerChoices,
   filteringCustomer,
   filterCaptions,
-  matchesFilters,
   shownCustomerChoice,
   totalAchats,
   totalVentes,
   unpaidRowDate,
+  unpaidFilter,
   unpaidRowTitle,
   type DayRange,
 } from './impayes_rules';
@@ -74,10 +74,7 @@ export function ImpayesView() {
   );
 
   const list = valueOf(unpaid);
-  const kept = useMemo(
-    () => (list ?? []).filter((t) => matchesFilters(t, filters)),
-    [list, filters],
-  );
+  const kept = useMemo(() => (list ?? []).filter(unpaidFilter(filters)), [list, filters]);
   const totals = useMemo(() => {
     const now = new Date();
     return {

@@ -7,6 +7,7 @@ import {
   filteringCustomer,
   filterCaptions,
   matchesFilters,
+  readUnpaidFacts,
   shownCustomerChoice,
   totalAchats,
   totalVentes,
@@ -85,25 +86,28 @@ describe('matchesFilters', () => {
   });
 });
 
+/** Sales and purchases around 5 March 2024, some without a readable date. */
+const unpaidBook = () => [
+  tx({
+    type: 'sale',
+    total: '10000',
+    discount: '1500',
+    date: '2024-03-05T10:00:00',
+    customer: 'Awa',
+  }),
+  tx({ type: 'sale', total: '2000', date: '2024-03-05T00:00:00', customer: 'Moussa' }),
+  tx({ type: 'sale', total: '4000', date: '2024-03-01T10:00:00', customer: 'Awa' }),
+  tx({ type: 'sale', total: '700', date: 'hier', customer: 'Awa' }),
+  tx({ type: 'purchase', total: '3000', discount: '1000', date: '2024-03-05T11:00:00' }),
+  tx({ type: 'purchase', total: '5000', date: '2024-02-10T11:00:00' }),
+  tx({ type: 'purchase', total: '900', date: '2024-03-06T00:00:00' }),
+  tx({ type: 'purchase', total: '100', date: null }),
+  tx({ type: 'Sale', total: '999', date: '2024-03-05T10:00:00' }),
+];
+
 describe('the two totals', () => {
   const now = new Date(2024, 2, 5, 15, 0);
-  const list = [
-    tx({
-      type: 'sale',
-      total: '10000',
-      discount: '1500',
-      date: '2024-03-05T10:00:00',
-      customer: 'Awa',
-    }),
-    tx({ type: 'sale', total: '2000', date: '2024-03-05T00:00:00', customer: 'Moussa' }),
-    tx({ type: 'sale', total: '4000', date: '2024-03-01T10:00:00', customer: 'Awa' }),
-    tx({ type: 'sale', total: '700', date: 'hier', customer: 'Awa' }),
-    tx({ type: 'purchase', total: '3000', discount: '1000', date: '2024-03-05T11:00:00' }),
-    tx({ type: 'purchase', total: '5000', date: '2024-02-10T11:00:00' }),
-    tx({ type: 'purchase', total: '900', date: '2024-03-06T00:00:00' }),
-    tx({ type: 'purchase', total: '100', date: null }),
-    tx({ type: 'Sale', total: '999', date: '2024-03-05T10:00:00' }),
-  ];
+  const list = unpaidBook();
   const today: UnpaidFilters = { day: new Date(2024, 2, 5) };
 
   it.each<[string, string[], UnpaidFilters, number, number]>([
@@ -189,5 +193,37 @@ describe('captions and rows', () => {
   ])('date %p is shown as written', (date, unpaid, canceled) => {
     expect(unpaidRowDate(tx({ date }))).toBe(unpaid);
     expect(canceledRowDate(tx({ date }))).toBe(canceled);
+  });
+});
+
+describe('reading the records ahead', () => {
+  it('stops where the clock says, a few records at a time, and ends at the last', () => {
+    const many = Array.from({ length: 150 }, () => tx({ date: '2024-03-05T10:00:00' }));
+    const ends: number[] = [];
+    for (let at = 0; at < many.length;) {
+      at = readUnpaidFacts(many, at, () => true);
+      ends.push(at);
+    }
+    expect(ends).toEqual([64, 128, 150]);
+    expect(readUnpaidFacts(unpaidBook(), 0, () => false)).toBe(9);
+    expect(readUnpaidFacts([], 0, () => false)).toBe(0);
+  });
+
+  it('changes none of the filters and totals the screen then shows', () => {
+    const now = new Date(2024, 2, 5, 15, 0);
+    const ahead = unpaidBook();
+    readUnpaidFacts(ahead, 0, () => false);
+    const manager = roles('Gestionnaire');
+    for (const filters of [{ day: new Date(2024, 2, 5) }, {}, { customerName: 'AWA' }]) {
+      const cold = unpaidBook();
+      expect(ahead.map((t) => matchesFilters(t, filters))).toEqual(
+        cold.map((t) => matchesFilters(t, filters)),
+      );
+      expect(totalVentes(ahead, manager, filters, now)).toBe(
+        totalVentes(cold, manager, filters, now),
+      );
+    }
+    expect(totalVentes(ahead, manager, { customerName: 'AWA' }, now)).toBe(8500 + 4000);
+    expect(totalAchats(ahead, manager, now)).toBe(3000 + 5000 + 900);
   });
 });

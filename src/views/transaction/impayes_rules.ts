@@ -27,44 +27,82 @@ const localMidnight = (date: Date): Date =>
 
 const folded = (name: string | undefined | null): string => (name ?? '').trim().toLowerCase();
 
-// A record never changes: each filter and total reads the instant and the customer's name as
-// read the first time, instead of reading them again for thousands of records at each tap.
-type Facts = { readonly time: number | null; readonly customer: string };
+// A record never changes: each filter and total reads the instant, the customer's name and the
+// amounts as read the first time, instead of reading them again for thousands of records at each
+// tap. Home reads them ahead, while idle (`readUnpaidFacts`), so the list's first filter does not.
+type Facts = {
+  readonly time: number | null;
+  readonly customer: string;
+  /** The total less the discount: what "T. Ventes Impayées" adds up. */
+  readonly net: number;
+  /** The total, discount not taken off: what "T. Achats Impayés" adds up. */
+  readonly amount: number;
+};
 const factsByRecord = new WeakMap<Transaction, Facts>();
 
 function factsOf(transaction: Transaction): Facts {
   let facts = factsByRecord.get(transaction);
   if (facts === undefined) {
+    const amount = parseAmount(transaction.totalAmount);
     facts = {
       time: parseInstant(transaction.transactionDate)?.getTime() ?? null,
       customer: folded(transaction.customer?.name),
+      net: amount - parseAmount(transaction.discount),
+      amount,
     };
     factsByRecord.set(transaction, facts);
   }
   return facts;
 }
 
+/**
+ * Reads the facts of the records from `from` on, until `due` says the slice has run its time;
+ * returns where the next slice starts (the list's length once all are read).
+ */
+export function readUnpaidFacts(
+  unpaid: readonly Transaction[],
+  from: number,
+  due: () => boolean,
+): number {
+  let at = from;
+  while (at < unpaid.length) {
+    factsOf(unpaid[at]);
+    at += 1;
+    if (at % 64 === 0 && due()) break;
+  }
+  return at;
+}
+
 /** The transaction's instant in ms, or null for a date that cannot be read. */
 const instantOf = (transaction: Transaction): number | null => factsOf(transaction).time;
 
-/** Whether the unpaid screen lists the transaction; one without a readable date never shows. */
-export function matchesFilters(transaction: Transaction, filters: UnpaidFilters): boolean {
-  const facts = factsOf(transaction);
-  const time = facts.time;
-  if (time === null) return false;
+/**
+ * The unpaid screen's filters as one test of a transaction: the bounds and the folded name are
+ * worked out once per filter, not once per record.
+ */
+export function unpaidFilter(filters: UnpaidFilters): (transaction: Transaction) => boolean {
+  let start = -Infinity;
+  let end = Infinity;
   if (filters.day) {
-    const start = filters.day.getTime();
-    if (time < start || !(time < start + DAY_MS)) return false;
+    start = filters.day.getTime();
+    end = start + DAY_MS;
   }
   if (filters.range) {
-    const start = localMidnight(filters.range.start).getTime();
-    const end = localMidnight(filters.range.end).getTime() + DAY_MS;
-    if (time < start || !(time < end)) return false;
+    start = Math.max(start, localMidnight(filters.range.start).getTime());
+    end = Math.min(end, localMidnight(filters.range.end).getTime() + DAY_MS);
   }
-  if (filters.customerName !== undefined) {
-    if (facts.customer !== folded(filters.customerName)) return false;
-  }
-  return true;
+  const customer = filters.customerName === undefined ? undefined : folded(filters.customerName);
+  return (transaction) => {
+    const facts = factsOf(transaction);
+    const time = facts.time;
+    if (time === null || time < start || !(time < end)) return false;
+    return customer === undefined || facts.customer === customer;
+  };
+}
+
+/** Whether the unpaid screen lists the transaction; one without a readable date never shows. */
+export function matchesFilters(transaction: Transaction, filters: UnpaidFilters): boolean {
+  return unpaidFilter(filters)(transaction);
 }
 
 /** Strictly inside today: a transaction stamped at midnight itself is left out. */
@@ -75,7 +113,7 @@ function strictlyToday(transaction: Transaction, now: Date): boolean {
   return time > midnight && time < midnight + DAY_MS;
 }
 
-const net = (t: Transaction): number => parseAmount(t.totalAmount) - parseAmount(t.discount);
+const net = (t: Transaction): number => factsOf(t).net;
 
 /**
  * "T. Ventes Impayées": the owner's figure follows the screen's filters; the cashier's is the
@@ -90,7 +128,7 @@ export function totalVentes(
   if (!unpaid) return 0;
   const sales = unpaid.filter((t) => t.type === 'sale');
   if (hasRole(roles, 'Gestionnaire')) {
-    return sales.filter((t) => matchesFilters(t, filters)).reduce((sum, t) => sum + net(t), 0);
+    return sales.filter(unpaidFilter(filters)).reduce((sum, t) => sum + net(t), 0);
   }
   if (hasRole(roles, 'Caissier')) {
     return sales.filter((t) => strictlyToday(t, now)).reduce((sum, t) => sum + net(t), 0);
@@ -110,7 +148,7 @@ export function totalAchats(
   if (!unpaid) return 0;
   const purchases = unpaid.filter((t) => t.type === 'purchase' && instantOf(t) !== null);
   const total = (list: readonly Transaction[]) =>
-    list.reduce((sum, t) => sum + parseAmount(t.totalAmount), 0);
+    list.reduce((sum, t) => sum + factsOf(t).amount, 0);
   if (hasRole(roles, 'Gestionnaire')) return total(purchases);
   if (hasRole(roles, 'Caissier')) return total(purchases.filter((t) => strictlyToday(t, now)));
   return 0;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import {
   plainTextStyles,
@@ -43,7 +43,11 @@ export function PlainView(props: PlainViewProps) {
   return <View {...props} />;
 }
 
-/** A box that is a button, for a cell of a grid: its press changes nothing on screen. */
-export function PlainButton(props: PlainButtonProps) {
-  return <Pressable {...props} accessibilityRole="button" />;
+/** A box that is a button, for a cell or a row of a list. */
+export function PlainButton({ style, pressedStyle, ...rest }: PlainButtonProps) {
+  const shaded =
+    pressedStyle === undefined
+      ? style
+      : ({ pressed }: PressableStateCallbackType) => [style, pressed && pressedStyle];
+  return <Pressable {...rest} style={shaded} accessibilityRole="button" />;
 }

@@ -26,6 +26,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: '600', color: '#123456', fontSize: 12 },
   bold: { fontWeight: 'bold' },
   box: { flexDirection: 'row', padding: 4, backgroundColor: '#eeeeee' },
+  shade: { backgroundColor: '#f5f5f5' },
 });
 const body = plainTextStyles.body;
 const noPress = () => undefined;
@@ -149,6 +150,23 @@ describe('the web plain parts', () => {
         </Pressable>
       ),
     ],
+    'a box that is a button shaded while held, not held': [
+      () => (
+        <PlainButton style={styles.box} pressedStyle={styles.shade} onPress={noPress} testID="p">
+          <PlainText>a</PlainText>
+        </PlainButton>
+      ),
+      () => (
+        <Pressable
+          style={({ pressed }) => [styles.box, pressed && styles.shade]}
+          onPress={noPress}
+          accessibilityRole="button"
+          testID="p"
+        >
+          <Text style={body}>a</Text>
+        </Pressable>
+      ),
+    ],
     'a text that is a button': [
       () => (
         <PlainText onPress={noPress} accessibilityLabel="Supprimer Savon" style={styles.name}>
@@ -207,5 +225,167 @@ describe('the web plain parts', () => {
       tile.dispatchEvent(new MouseEvent('click', { bubbles: true, altKey: true }));
     });
     expect(counts()).toEqual([1, 1, 0]);
+  });
+});
+
+describe('a button that shows it is held', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The row as a pressable draws it held: its style with the pressed style over it. */
+  function heldLook(): unknown {
+    return look(
+      draw(
+        <Pressable style={[styles.box, styles.shade]} onPress={noPress} accessibilityRole="button">
+          <Text style={body}>a</Text>
+        </Pressable>,
+      ),
+    );
+  }
+  function restLook(): unknown {
+    return look(
+      draw(
+        <Pressable style={styles.box} onPress={noPress} accessibilityRole="button">
+          <Text style={body}>a</Text>
+        </Pressable>,
+      ),
+    );
+  }
+
+  function drawButton(onPress = noPress, onLongPress?: () => void): HTMLElement {
+    return draw(
+      <PlainButton
+        style={styles.box}
+        pressedStyle={styles.shade}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      >
+        <PlainText>a</PlainText>
+      </PlainButton>,
+    );
+  }
+
+  function fire(element: HTMLElement, type: string, init: MouseEventInit = {}, touch = false) {
+    const event = new MouseEvent(type, { bubbles: true, cancelable: true, ...init });
+    if (touch) Object.defineProperty(event, 'pointerType', { value: 'touch' });
+    act(() => {
+      element.dispatchEvent(event);
+    });
+    return event;
+  }
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  // Each way a touch ends: released, taken over by the page for a scroll, slid off the row.
+  it.each([
+    ['its release', 'pointerup', {}],
+    ['the page taking it over', 'pointercancel', {}],
+    ['it sliding off the button', 'pointerout', { relatedTarget: document.body }],
+  ] as const)('draws the pressed style from a moment after the touch until %s', (_, end, init) => {
+    const held = heldLook();
+    const rest = restLook();
+    const button = drawButton();
+    fire(button, 'pointerdown');
+    expect(look(button)).toEqual(rest);
+    wait(50);
+    expect(look(button)).toEqual(held);
+    wait(1000);
+    expect(look(button)).toEqual(held);
+    fire(button, end, init);
+    expect(look(button)).toEqual(rest);
+  });
+
+  it('draws nothing for a tap shorter than the moment, nor for a button other than the first', () => {
+    const rest = restLook();
+    const button = drawButton();
+    fire(button, 'pointerdown');
+    wait(20);
+    fire(button, 'pointerup');
+    wait(100);
+    expect(look(button)).toEqual(rest);
+    fire(button, 'pointerdown', { button: 2 });
+    wait(100);
+    expect(look(button)).toEqual(rest);
+  });
+
+  it.each([['Enter'], [' ']])('shows the key %j held on it, and not after', (key) => {
+    const held = heldLook();
+    const rest = restLook();
+    const button = drawButton();
+    act(() => {
+      button.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    });
+    expect(look(button)).toEqual(held);
+    act(() => {
+      button.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
+    });
+    expect(look(button)).toEqual(rest);
+  });
+
+  it('presses once per click, and a long press once with no press at its release', () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    const button = drawButton(onPress, onLongPress);
+    const counts = () => [onPress.mock.calls.length, onLongPress.mock.calls.length];
+
+    fire(button, 'pointerdown');
+    wait(100);
+    fire(button, 'pointerup');
+    fire(button, 'click');
+    expect(counts()).toEqual([1, 0]);
+
+    fire(button, 'pointerdown');
+    wait(499);
+    expect(counts()).toEqual([1, 0]);
+    wait(1);
+    expect(counts()).toEqual([1, 1]);
+    wait(2000);
+    fire(button, 'pointerup');
+    const click = fire(button, 'click');
+    expect(counts()).toEqual([1, 1]);
+    expect(click.defaultPrevented).toBe(true);
+
+    // The next tap is a press again.
+    fire(button, 'pointerdown');
+    fire(button, 'pointerup');
+    fire(button, 'click');
+    expect(counts()).toEqual([2, 1]);
+  });
+
+  it('hears no long press from a touch that moved, nor after its release', () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    const button = drawButton(onPress, onLongPress);
+    fire(button, 'pointerdown', { clientX: 10, clientY: 10 });
+    fire(button, 'pointermove', { clientX: 14, clientY: 16 });
+    fire(button, 'pointermove', { clientX: 10, clientY: 30 });
+    wait(1000);
+    expect(onLongPress).not.toHaveBeenCalled();
+    fire(button, 'pointerup');
+    fire(button, 'click');
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    fire(button, 'pointerdown');
+    wait(300);
+    fire(button, 'pointerup');
+    wait(1000);
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it("keeps the page's menu from a touch held for a long press, not from a mouse", () => {
+    const button = drawButton(noPress, noPress);
+    fire(button, 'pointerdown', {}, true);
+    expect(fire(button, 'contextmenu').defaultPrevented).toBe(true);
+    fire(button, 'pointerup');
+    fire(button, 'pointerdown');
+    expect(fire(button, 'contextmenu').defaultPrevented).toBe(false);
+  });
+
+  it('stops its timers when it goes away while held', () => {
+    const onLongPress = jest.fn();
+    const button = drawButton(noPress, onLongPress);
+    fire(button, 'pointerdown');
+    erase();
+    wait(1000);
+    expect(onLongPress).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,11 @@
-import { memo, type MouseEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement as createHostElement } from 'react-native-web';
 
@@ -56,13 +63,11 @@ export function PlainView({ style, testID, children }: PlainViewProps) {
   return createHostElement('div', { style: [styles.view$raw, style], testID, children });
 }
 
-export function PlainButton({
-  style,
-  testID,
-  children,
-  onPress,
-  accessibilityLabel,
-}: PlainButtonProps) {
+export function PlainButton(props: PlainButtonProps) {
+  if (props.pressedStyle !== undefined || props.onLongPress !== undefined) {
+    return <HeldButton {...props} />;
+  }
+  const { style, testID, children, onPress, accessibilityLabel } = props;
   return createHostElement('div', {
     style: [styles.view$raw, styles.active, style],
     testID,
@@ -70,6 +75,116 @@ export function PlainButton({
     ...buttonProps(onPress, accessibilityLabel),
   });
 }
+
+// A pressable's timings: its pressed style shows a moment after the touch (a flick that scrolls
+// the list does not flash the row), and a touch held still is a long press.
+const PRESS_DELAY_MS = 50;
+const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP = 10;
+
+/**
+ * A button that shows it is held, or hears a long press. One state of its own, set at the touch
+ * and at its end, where a pressable runs its responder and renders for its pressed and focused
+ * states. The touch's end is its release, or the page taking it over for a scroll.
+ */
+function HeldButton({
+  style,
+  pressedStyle,
+  testID,
+  children,
+  onPress,
+  onLongPress,
+  accessibilityLabel,
+}: PlainButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const shaded = pressedStyle !== undefined;
+  const [hold] = useState(() => new Hold(setPressed));
+  useEffect(() => () => hold.release(), [hold]);
+  const release = () => hold.release();
+
+  return createHostElement('div', {
+    style: [styles.view$raw, styles.active, style, pressed && pressedStyle],
+    testID,
+    children,
+    role: 'button',
+    accessibilityLabel,
+    onPointerDown: (event: PointerEvent) => hold.start(event, shaded, onLongPress),
+    onPointerMove: (event: PointerEvent) => hold.move(event),
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerLeave: release,
+    onBlur: release,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (shaded && isPressKey(event) && !event.repeat) setPressed(true);
+    },
+    onKeyUp: (event: KeyboardEvent) => {
+      if (shaded && isPressKey(event)) setPressed(false);
+    },
+    // A touch held on a phone's browser opens the page's menu, which the long press stands for.
+    onContextMenu: (event: MouseEvent) => {
+      if (onLongPress && hold.touch) event.preventDefault();
+    },
+    onClick: (event: MouseEvent) => {
+      event.stopPropagation();
+      if (hold.takeLongPress()) event.preventDefault();
+      else if (!event.altKey) onPress();
+    },
+  });
+}
+
+/** One touch of a held button: its timers, where it started, and whether it was a long press. */
+class Hold {
+  private shade?: ReturnType<typeof setTimeout>;
+  private long?: ReturnType<typeof setTimeout>;
+  private x = 0;
+  private y = 0;
+  private longPressed = false;
+  touch = false;
+
+  constructor(private readonly setPressed: (pressed: boolean) => void) {}
+
+  start(event: PointerEvent, shaded: boolean, onLongPress: (() => void) | undefined): void {
+    if (event.button > 0) return;
+    this.stopTimers();
+    this.longPressed = false;
+    this.x = event.clientX;
+    this.y = event.clientY;
+    this.touch = event.pointerType === 'touch';
+    if (shaded) this.shade = setTimeout(() => this.setPressed(true), PRESS_DELAY_MS);
+    if (onLongPress) {
+      this.long = setTimeout(() => {
+        this.longPressed = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    }
+  }
+
+  move(event: PointerEvent): void {
+    if (Math.hypot(event.clientX - this.x, event.clientY - this.y) > LONG_PRESS_SLOP) {
+      clearTimeout(this.long);
+    }
+  }
+
+  release(): void {
+    this.stopTimers();
+    this.touch = false;
+    this.setPressed(false);
+  }
+
+  /** Whether the click ends a long press, which it then does not press; once per long press. */
+  takeLongPress(): boolean {
+    const was = this.longPressed;
+    this.longPressed = false;
+    return was;
+  }
+
+  private stopTimers(): void {
+    clearTimeout(this.shade);
+    clearTimeout(this.long);
+  }
+}
+
+const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 
 /**
  * The role "button" makes the element a button of the page, which the keyboard presses too. As a

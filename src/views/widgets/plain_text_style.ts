@@ -32,9 +32,16 @@ export type PlainViewProps = {
   children?: ReactNode;
 };
 
-/** A box that is a button: a press calls `onPress` once, and draws nothing while held. */
+/**
+ * A box that is a button: a press calls `onPress` once. Held, it draws nothing unless it has a
+ * `pressedStyle`, drawn over its style from a moment after the touch until its end, as a
+ * pressable's pressed style.
+ */
 export type PlainButtonProps = PlainViewProps & {
   onPress: () => void;
+  /** Called once when the touch is held; its release then presses nothing. */
+  onLongPress?: () => void;
+  pressedStyle?: StyleProp<ViewStyle>;
   /** Without one, the button is named by the text it holds. */
   accessibilityLabel?: string;
 };

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { formatPlainAmount } from '../../format/money';
 import type { Transaction } from '../../models/transaction';
 import { palette } from '../theme';
 import { PaperGlyph } from './glyph';
-import { PlainText, PlainView } from './plain_text';
+import { PlainButton, PlainText, PlainView } from './plain_text';
 
 /**
  * A row of the unpaid and cancelled lists: the kind's round badge, a title, a date line, and at
@@ -24,10 +24,10 @@ export const TransactionStatusRow = memo(function TransactionStatusRow(props: {
   const { transaction, onPress } = props;
   const isSale = transaction.type === 'sale';
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    <PlainButton
+      style={styles.row}
+      pressedStyle={styles.pressed}
       onPress={() => onPress(transaction)}
-      accessibilityRole="button"
       testID={props.testID}
     >
       <PlainView style={[styles.badge, isSale ? styles.saleFill : styles.purchaseFill]}>
@@ -45,15 +45,16 @@ export const TransactionStatusRow = memo(function TransactionStatusRow(props: {
         </PlainText>
         <PlainText style={styles.status}>{props.status}</PlainText>
       </PlainView>
-    </Pressable>
+    </PlainButton>
   );
 });
 
+// Plain boxes too: a filter draws one divider per row it draws.
 function RowDivider() {
   return (
-    <View style={styles.dividerBox}>
-      <View style={styles.divider} />
-    </View>
+    <PlainView style={styles.dividerBox}>
+      <PlainView style={styles.divider} />
+    </PlainView>
   );
 }
 
