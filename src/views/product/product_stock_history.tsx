@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Appbar, ProgressBar, Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { EmptyState } from '../widgets/empty_state';
 import { ErrorState } from '../widgets/error_state';
+import { MeasuredList } from '../widgets/measured_list';
 import { FilterChips } from './product_stock_history/filter_chips';
 import { MovementTile } from './product_stock_history/movement_tile';
 import { Skeleton } from './product_stock_history/skeleton';
@@ -53,12 +53,13 @@ export function ProductStockHistoryView({ navigation, route }: Props) {
       </View>
     );
     body = (
-      <FlashList
+      <MeasuredList
         data={items}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemType={typeOf}
-        ListHeaderComponent={header}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        estimatedRowHeight={SMALLEST_DAY_ROW}
+        ahead={1}
+        header={header}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
@@ -95,14 +96,20 @@ export function ProductStockHistoryView({ navigation, route }: Props) {
   );
 }
 
-function renderItem({ item }: ListRenderItemInfo<HistoryItem>) {
+function renderRow(item: HistoryItem) {
   if (item.type === 'header')
     return <Text style={styles.dayHeader}>{item.label.toUpperCase()}</Text>;
   return <MovementTile movement={item.movement} />;
 }
 
 const keyOf = (item: HistoryItem) => item.key;
-const typeOf = (item: HistoryItem) => item.type;
+
+// A day's header (its line of 12 points and margins) is always followed by at least one card, the
+// shortest of which is its icon, padding, border and margin: the mean of such a day's two rows is
+// the lowest a screen's rows can average, so the first pass never leaves a blank below them.
+const DAY_HEADER_HEIGHT = 30;
+const SMALLEST_CARD_HEIGHT = 78;
+const SMALLEST_DAY_ROW = (DAY_HEADER_HEIGHT + SMALLEST_CARD_HEIGHT) / 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },

@@ -31,6 +31,13 @@ export type MeasuredListProps<T> = {
   separator?: ReactNode;
   /** Space drawn beyond each edge of the view, in points, so that a scroll does not show blanks. */
   overscan?: number;
+  /**
+   * Further space drawn below the view, in screens of its height: the rows a fling shows next
+   * are there before it, and a filter redraws the rows just below the fold with those in view.
+   */
+  ahead?: number;
+  /** Lets a short list be pulled (to refresh) on iOS. */
+  alwaysBounceVertical?: boolean;
   /** Drawn above the rows and scrolled with them (a summary, filter chips, an empty state). */
   header?: ReactNode;
   /** Around the header and the rows together, as a scroll view's content style. */
@@ -54,6 +61,8 @@ export function MeasuredList<T>({
   estimatedRowHeight,
   separator,
   overscan = 250,
+  ahead = 0,
+  alwaysBounceVertical,
   header,
   contentContainerStyle,
   refreshControl,
@@ -74,6 +83,7 @@ export function MeasuredList<T>({
   const [lead, setLead] = useState(0);
 
   const seen = viewHeight ?? windowHeight;
+  const beyond = { before: overscan, after: overscan + ahead * seen };
   const heightOf = (index: number) => book.get(keyOf(data[index], index));
   const shown = drawnWindow(
     data.length,
@@ -81,7 +91,7 @@ export function MeasuredList<T>({
     book.mean(estimatedRowHeight),
     at - lead,
     seen,
-    overscan,
+    beyond,
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -117,7 +127,7 @@ export function MeasuredList<T>({
       book.mean(estimatedRowHeight),
       y - lead,
       seen,
-      overscan,
+      beyond,
     );
     if (next.from !== shown.from || next.to !== shown.to) setAt(y);
   };
@@ -138,6 +148,7 @@ export function MeasuredList<T>({
       testID={testID}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
+      alwaysBounceVertical={alwaysBounceVertical}
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -245,8 +256,11 @@ export type DrawnWindow = {
   below: number;
 };
 
+/** Space drawn beyond the view: one figure for both edges, or one above and one below. */
+export type Beyond = number | { before: number; after: number };
+
 /**
- * The rows that meet the view widened by `overscan`, walked from the first: only the rows down to
+ * The rows that meet the view widened by `beyond`, walked from the first: only the rows down to
  * the view are counted, and those below it at `guess`, so a filter of thousands costs its screenful.
  * At least the last row is drawn when the offset is past the end.
  */
@@ -256,10 +270,11 @@ export function drawnWindow(
   guess: number,
   offset: number,
   viewHeight: number,
-  overscan: number,
+  beyond: Beyond,
 ): DrawnWindow {
-  const start = offset - overscan;
-  const end = offset + viewHeight + overscan;
+  const { before, after } = typeof beyond === 'number' ? { before: beyond, after: beyond } : beyond;
+  const start = offset - before;
+  const end = offset + viewHeight + after;
   let top = 0;
   let index = 0;
   for (; index < count; index++) {
