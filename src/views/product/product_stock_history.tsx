@@ -8,6 +8,7 @@ import { palette } from '../theme';
 import { EmptyState } from '../widgets/empty_state';
 import { ErrorState } from '../widgets/error_state';
 import { MeasuredList } from '../widgets/measured_list';
+import { PlainText } from '../widgets/plain_text';
 import { FilterChips } from './product_stock_history/filter_chips';
 import { MovementTile } from './product_stock_history/movement_tile';
 import { Skeleton } from './product_stock_history/skeleton';
@@ -57,7 +58,7 @@ export function ProductStockHistoryView({ navigation, route }: Props) {
         data={items}
         renderRow={renderRow}
         keyOf={keyOf}
-        estimatedRowHeight={SMALLEST_DAY_ROW}
+        estimatedRowHeight={SMALLEST_CARD_HEIGHT}
         ahead={1}
         header={header}
         contentContainerStyle={styles.list}
@@ -98,18 +99,17 @@ export function ProductStockHistoryView({ navigation, route }: Props) {
 
 function renderRow(item: HistoryItem) {
   if (item.type === 'header')
-    return <Text style={styles.dayHeader}>{item.label.toUpperCase()}</Text>;
+    return <PlainText style={styles.dayHeader}>{item.label.toUpperCase()}</PlainText>;
   return <MovementTile movement={item.movement} />;
 }
 
 const keyOf = (item: HistoryItem) => item.key;
 
-// A day's header (its line of 12 points and margins) is always followed by at least one card, the
-// shortest of which is its icon, padding, border and margin: the mean of such a day's two rows is
-// the lowest a screen's rows can average, so the first pass never leaves a blank below them.
-const DAY_HEADER_HEIGHT = 30;
+// A row not drawn yet counts as the shortest card: its icon, padding, border and margin. Were
+// every day one such card under its header (a line of 12 points and margins, 30 in all), the rows
+// would average (30 + 78) / 2: the first pass, the view and its overscan at this guess, still
+// fills what the summary and the chips leave of the view.
 const SMALLEST_CARD_HEIGHT = 78;
-const SMALLEST_DAY_ROW = (DAY_HEADER_HEIGHT + SMALLEST_CARD_HEIGHT) / 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },

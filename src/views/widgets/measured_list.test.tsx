@@ -167,9 +167,12 @@ describe('MeasuredList', () => {
     expect(spacers()).toEqual([0, 2 * 84]);
   });
 
-  it('draws a screen ahead below the view, from the top and after a scroll, none above it', () => {
+  it('draws a screen ahead below the view once a row is measured, and none above it', () => {
     const { rerender } = render(<List data={items(100)} ahead={1} />);
     laidOut(200);
+    // The first pass draws the view only: at the estimate, a screen ahead could be many rows.
+    expect(shown()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
+    rowLaidOut('n0', 50);
     expect(shown()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8']);
     expect(spacers()).toEqual([0, 91 * 50]);
 

@@ -34,6 +34,7 @@ export type MeasuredListProps<T> = {
   /**
    * Further space drawn below the view, in screens of its height: the rows a fling shows next
    * are there before it, and a filter redraws the rows just below the fold with those in view.
+   * The first pass draws only the view: the rows ahead follow once the first rows are measured.
    */
   ahead?: number;
   /** Lets a short list be pulled (to refresh) on iOS. */
@@ -83,7 +84,9 @@ export function MeasuredList<T>({
   const [lead, setLead] = useState(0);
 
   const seen = viewHeight ?? windowHeight;
-  const beyond = { before: overscan, after: overscan + ahead * seen };
+  // Until a row is measured, the rows ahead would be counted at the estimate, the shortest row's
+  // height: many more than a screen's worth, drawn in the pass that opens the list.
+  const beyond = { before: overscan, after: overscan + (book.measured ? ahead * seen : 0) };
   const heightOf = (index: number) => book.get(keyOf(data[index], index));
   const shown = drawnWindow(
     data.length,
@@ -239,6 +242,10 @@ export class HeightBook {
     this.sum += height - (known ?? 0);
     this.heights.set(key, height);
     return true;
+  }
+
+  get measured(): boolean {
+    return this.heights.size > 0;
   }
 
   /** The mean of every height measured, of rows gone from the list too; `estimate` before any. */
