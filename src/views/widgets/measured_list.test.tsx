@@ -64,7 +64,9 @@ describe('HeightBook', () => {
   it('gives the estimate before any measure, then the mean of every row measured', () => {
     const book = new HeightBook();
     expect(book.mean(50)).toBe(50);
+    expect(book.measured).toBe(false);
     expect(book.set('a', 60)).toBe(true);
+    expect(book.measured).toBe(true);
     expect(book.set('gone', 100)).toBe(true);
     expect(book.mean(50)).toBe(80);
     // The same height again is no news; a new one replaces the old in the mean.
