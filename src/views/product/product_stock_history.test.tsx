@@ -1,4 +1,3 @@
-import '../../../test/flash_list_layout';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';

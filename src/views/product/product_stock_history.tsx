@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Appbar, ProgressBar, Text } from 'react-native-paper';
 
@@ -8,6 +7,8 @@ import type { RootStackParamList } from '../routes';
 import { palette } from '../theme';
 import { EmptyState } from '../widgets/empty_state';
 import { ErrorState } from '../widgets/error_state';
+import { MeasuredList } from '../widgets/measured_list';
+import { PlainText } from '../widgets/plain_text';
 import { FilterChips } from './product_stock_history/filter_chips';
 import { MovementTile } from './product_stock_history/movement_tile';
 import { Skeleton } from './product_stock_history/skeleton';
@@ -53,12 +54,13 @@ export function ProductStockHistoryView({ navigation, route }: Props) {
       </View>
     );
     body = (
-      <FlashList
+      <MeasuredList
         data={items}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemType={typeOf}
-        ListHeaderComponent={header}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        estimatedRowHeight={SMALLEST_CARD_HEIGHT}
+        ahead={1}
+        header={header}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
@@ -95,14 +97,19 @@ export function ProductStockHistoryView({ navigation, route }: Props) {
   );
 }
 
-function renderItem({ item }: ListRenderItemInfo<HistoryItem>) {
+function renderRow(item: HistoryItem) {
   if (item.type === 'header')
-    return <Text style={styles.dayHeader}>{item.label.toUpperCase()}</Text>;
+    return <PlainText style={styles.dayHeader}>{item.label.toUpperCase()}</PlainText>;
   return <MovementTile movement={item.movement} />;
 }
 
 const keyOf = (item: HistoryItem) => item.key;
-const typeOf = (item: HistoryItem) => item.type;
+
+// A row not drawn yet counts as the shortest card: its icon, padding, border and margin. Were
+// every day one such card under its header (a line of 12 points and margins, 30 in all), the rows
+// would average (30 + 78) / 2: the first pass, the view and its overscan at this guess, still
+// fills what the summary and the chips leave of the view.
+const SMALLEST_CARD_HEIGHT = 78;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },

@@ -11,11 +11,13 @@ function List({
   header,
   footer,
   onScroll,
+  ahead,
 }: {
   data: readonly string[];
   header?: string;
   footer?: string;
   onScroll?: (y: number) => void;
+  ahead?: number;
 }) {
   return (
     <MeasuredList
@@ -27,6 +29,7 @@ function List({
       keyOf={(item) => item}
       estimatedRowHeight={50}
       overscan={0}
+      ahead={ahead}
       separator={<View testID="divider" />}
       renderRow={(item) => <Text>{item}</Text>}
     />
@@ -67,7 +70,9 @@ describe('HeightBook', () => {
   it('gives the estimate before any measure, then the mean of every row measured', () => {
     const book = new HeightBook();
     expect(book.mean(50)).toBe(50);
+    expect(book.measured).toBe(false);
     expect(book.set('a', 60)).toBe(true);
+    expect(book.measured).toBe(true);
     expect(book.set('gone', 100)).toBe(true);
     expect(book.mean(50)).toBe(80);
     // The same height again is no news; a new one replaces the old in the mean.
@@ -89,6 +94,20 @@ describe('drawnWindow', () => {
     ['scrolled past the end', 400, 100, 0, { from: 4, to: 5, above: 250, below: 0 }],
     ['pulled above the top', -30, 100, 0, { from: 0, to: 2, above: 0, below: 150 }],
     ['a view taller than the list', 0, 1000, 0, { from: 0, to: 5, above: 0, below: 0 }],
+    [
+      'more space below the view than above',
+      175,
+      50,
+      { before: 0, after: 100 },
+      { from: 2, to: 5, above: 150, below: 0 },
+    ],
+    [
+      'space above only',
+      190,
+      50,
+      { before: 100, after: 0 },
+      { from: 1, to: 4, above: 50, below: 50 },
+    ],
   ])('%s', (_, offset, view, overscan, window) => {
     expect(drawnWindow(5, heightOf, 50, offset, view, overscan)).toEqual(window);
   });
@@ -154,6 +173,25 @@ describe('MeasuredList', () => {
     scrolledTo(0);
     expect(shown()).toEqual(['n3', 'n4', 'm0']);
     expect(spacers()).toEqual([0, 2 * 84]);
+  });
+
+  it('draws a screen ahead below the view once a row is measured, and none above it', () => {
+    const { rerender } = render(<List data={items(100)} ahead={1} />);
+    laidOut(200);
+    // The first pass draws the view only: at the estimate, a screen ahead could be many rows.
+    expect(shown()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
+    rowLaidOut('n0', 50);
+    expect(shown()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8']);
+    expect(spacers()).toEqual([0, 91 * 50]);
+
+    scrolledTo(1000);
+    expect(shown()).toEqual(['n20', 'n21', 'n22', 'n23', 'n24', 'n25', 'n26', 'n27', 'n28']);
+    expect(spacers()).toEqual([1000, 71 * 50]);
+
+    // A filter that keeps the rows in view but drops one below the fold redraws the rows ahead.
+    const kept = items(100).filter((item) => item !== 'n27');
+    rerender(<List data={kept} ahead={1} />);
+    expect(shown()).toEqual(['n20', 'n21', 'n22', 'n23', 'n24', 'n25', 'n26', 'n28', 'n29']);
   });
 
   it('shows a shorter list from the place the scroll is at, and a list emptied as nothing', () => {

@@ -31,6 +31,14 @@ export type MeasuredListProps<T> = {
   separator?: ReactNode;
   /** Space drawn beyond each edge of the view, in points, so that a scroll does not show blanks. */
   overscan?: number;
+  /**
+   * Further space drawn below the view, in screens of its height: the rows a fling shows next
+   * are there before it, and a filter redraws the rows just below the fold with those in view.
+   * The first pass draws only the view: the rows ahead follow once the first rows are measured.
+   */
+  ahead?: number;
+  /** Lets a short list be pulled (to refresh) on iOS. */
+  alwaysBounceVertical?: boolean;
   /** Drawn above the rows and scrolled with them (a summary, filter chips, an empty state). */
   header?: ReactNode;
   /** Drawn below the last row and scrolled with it (a page's spinner, the list's end). */
@@ -58,6 +66,8 @@ export function MeasuredList<T>({
   estimatedRowHeight,
   separator,
   overscan = 250,
+  ahead = 0,
+  alwaysBounceVertical,
   header,
   footer,
   onScroll: onScrolled,
@@ -80,6 +90,9 @@ export function MeasuredList<T>({
   const [lead, setLead] = useState(0);
 
   const seen = viewHeight ?? windowHeight;
+  // Until a row is measured, the rows ahead would be counted at the estimate, the shortest row's
+  // height: many more than a screen's worth, drawn in the pass that opens the list.
+  const beyond = { before: overscan, after: overscan + (book.measured ? ahead * seen : 0) };
   const heightOf = (index: number) => book.get(keyOf(data[index], index));
   const shown = drawnWindow(
     data.length,
@@ -87,7 +100,7 @@ export function MeasuredList<T>({
     book.mean(estimatedRowHeight),
     at - lead,
     seen,
-    overscan,
+    beyond,
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -123,7 +136,7 @@ export function MeasuredList<T>({
       book.mean(estimatedRowHeight),
       y - lead,
       seen,
-      overscan,
+      beyond,
     );
     if (next.from !== shown.from || next.to !== shown.to) setAt(y);
     onScrolled?.(event);
@@ -145,6 +158,7 @@ export function MeasuredList<T>({
       testID={testID}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
+      alwaysBounceVertical={alwaysBounceVertical}
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -238,6 +252,10 @@ export class HeightBook {
     return true;
   }
 
+  get measured(): boolean {
+    return this.heights.size > 0;
+  }
+
   /** The mean of every height measured, of rows gone from the list too; `estimate` before any. */
   mean(estimate: number): number {
     return this.heights.size > 0 ? this.sum / this.heights.size : estimate;
@@ -253,8 +271,11 @@ export type DrawnWindow = {
   below: number;
 };
 
+/** Space drawn beyond the view: one figure for both edges, or one above and one below. */
+export type Beyond = number | { before: number; after: number };
+
 /**
- * The rows that meet the view widened by `overscan`, walked from the first: only the rows down to
+ * The rows that meet the view widened by `beyond`, walked from the first: only the rows down to
  * the view are counted, and those below it at `guess`, so a filter of thousands costs its screenful.
  * At least the last row is drawn when the offset is past the end.
  */
@@ -264,10 +285,11 @@ export function drawnWindow(
   guess: number,
   offset: number,
   viewHeight: number,
-  overscan: number,
+  beyond: Beyond,
 ): DrawnWindow {
-  const start = offset - overscan;
-  const end = offset + viewHeight + overscan;
+  const { before, after } = typeof beyond === 'number' ? { before: beyond, after: beyond } : beyond;
+  const start = offset - before;
+  const end = offset + viewHeight + after;
   let top = 0;
   let index = 0;
   for (; index < count; index++) {
