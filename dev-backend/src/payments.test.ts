@@ -174,4 +174,47 @@ describe('payments and the transaction lists', () => {
       '{"today_sales":10500.0,"today_purchases":0.0,"today_profit":3150.0,"today_count":21}',
     );
   });
+
+  it('lists transactions newest first, one written after a read in its place, a cancelled one gone', async () => {
+    const at = async (day: string, hour: number, type: 'sale' | 'purchase' = 'sale') => {
+      s.setNow(fromLocal(day, hour));
+      const r = await call(s.backend.url, 'POST', '/api/transactions', {
+        token: s.token,
+        json: transactionBody(s.shopId, type, [{ product: s.riz, quantity: 1 }], 'all'),
+      });
+      expect(r.status).toBe(200);
+      return numberText(get(r.json, 'transaction', 'id'));
+    };
+    const listed = async (query = ''): Promise<string[]> => {
+      const r = await call(
+        s.backend.url,
+        'GET',
+        `/api/transactions/${s.shopId}?page=1&per_page=30${query}`,
+        { token: s.token },
+      );
+      expect(r.status).toBe(200);
+      return list(get(r.json, 'transactions', 'data')).map((t) => numberText(get(t, 'id')));
+    };
+    const middle = await at('2025-03-05', 10);
+    const oldest = await at('2025-03-03', 10);
+    expect(await listed()).toEqual([middle, oldest]);
+    // Written after the list was read, dated before one and after the other, then a twin of
+    // the newest instant: the later id comes first among equal dates.
+    const between = await at('2025-03-04', 10, 'purchase');
+    const newest = await at('2025-03-06', 10);
+    const twin = await at('2025-03-06', 10);
+    expect(await listed()).toEqual([twin, newest, middle, between, oldest]);
+    expect(await listed('&type=purchase')).toEqual([between]);
+    expect(await listed('&date_from=2025-03-04&date_to=2025-03-05')).toEqual([middle, between]);
+
+    const cancel = await call(s.backend.url, 'PUT', `/api/transactions/${newest}/cancel`, {
+      token: s.token,
+    });
+    expect(cancel.status).toBe(200);
+    expect(await listed()).toEqual([twin, middle, between, oldest]);
+    const outsider = await call(s.backend.url, 'GET', `/api/transactions/${s.otherShopId}`, {
+      token: s.outsiderToken,
+    });
+    expect(list(get(outsider.json, 'transactions', 'data'))).toEqual([]);
+  });
 });

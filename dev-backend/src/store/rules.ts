@@ -36,6 +36,34 @@ export function newestFirst<T extends { id: number }>(
   return (a, b) => dateOf(b).getTime() - dateOf(a).getTime() || b.id - a.id;
 }
 
+/** Without a date in the filter, no item needs its local day worked out. */
+export function isDated(filter: { day?: string; from?: string; to?: string }): boolean {
+  return filter.day !== undefined || filter.from !== undefined || filter.to !== undefined;
+}
+
+/**
+ * A table's items newest first, for the lists that read all of them again for each page:
+ * sorting the whole table per page cost more than the page itself. The items are only ever
+ * added and never change their date, so the order holds until the next one is written.
+ */
+export class NewestFirstOrder<T extends { id: number }> {
+  private count = 0;
+  private list: readonly T[] = [];
+
+  constructor(
+    private readonly table: readonly T[],
+    private readonly dateOf: (item: T) => Date,
+  ) {}
+
+  get items(): readonly T[] {
+    if (this.count !== this.table.length) {
+      this.count = this.table.length;
+      this.list = [...this.table].sort(newestFirst(this.dateOf));
+    }
+    return this.list;
+  }
+}
+
 /** "12 500" with a narrow no-break space, as the app shows money. */
 export function formatMoney(x: number): string {
   return Math.round(x)

@@ -1,7 +1,7 @@
 import { localDay } from '../dates';
 import { notFound } from '../errors';
 import type { DayFilter, Line, Movement, MovementType, Product, Transaction } from './records';
-import { inDays, newestFirst, r3 } from './rules';
+import { inDays, isDated, newestFirst, NewestFirstOrder, r3 } from './rules';
 import { SessionStore } from './sessions';
 
 /** The stock movements: written by the catalogue and the transactions, read by the histories. */
@@ -37,26 +37,13 @@ export class StockStore extends SessionStore {
   }
 
   stockHistory(shopId: number, filter: DayFilter): Movement[] {
-    // Each page asks for the whole history again: without dates, no movement needs its day.
-    const dated = filter.day !== undefined || filter.from !== undefined || filter.to !== undefined;
-    return this.newestMovements().filter(
+    const dated = isDated(filter);
+    return this.newestMovements.items.filter(
       (m) => m.shopId === shopId && (!dated || inDays(localDay(m.date), filter)),
     );
   }
 
-  // Every page of the history reads the movements newest first; sorting all of them again for
-  // each page cost more than the page itself. Movements are only ever added and never change
-  // their date, so the order holds until the next one is written.
-  private ordered: { count: number; list: readonly Movement[] } = { count: 0, list: [] };
-
-  private newestMovements(): readonly Movement[] {
-    if (this.ordered.count !== this.movements.length)
-      this.ordered = {
-        count: this.movements.length,
-        list: [...this.movements].sort(newestFirst((m) => m.date)),
-      };
-    return this.ordered.list;
-  }
+  private readonly newestMovements = new NewestFirstOrder(this.movements, (m) => m.date);
 
   productHistory(shopId: number, productId: number): Movement[] {
     const product = this.products.get(productId);

@@ -14,7 +14,7 @@ import {
   type Transaction,
   type TransactionType,
 } from './records';
-import { CENT, formatMoney, inDays, newestFirst, r2, r3 } from './rules';
+import { CENT, formatMoney, inDays, isDated, NewestFirstOrder, r2, r3 } from './rules';
 
 function quantitiesByProduct(lines: Line[]): Map<number, number> {
   const map = new Map<number, number>();
@@ -297,14 +297,18 @@ export class TransactionStore extends CatalogueStore {
 
   /** Live transactions of the shop, newest first, by the local day of their date. */
   listTransactions(shopId: number, filter: DayFilter & { type?: TransactionType }): Transaction[] {
-    return this.transactions
-      .filter(
-        (t) =>
-          t.shopId === shopId &&
-          !t.cancelledAt &&
-          (!filter.type || t.type === filter.type) &&
-          inDays(localDay(t.transactionDate), filter),
-      )
-      .sort(newestFirst((t) => t.transactionDate));
+    const dated = isDated(filter);
+    return this.newestTransactions.items.filter(
+      (t) =>
+        t.shopId === shopId &&
+        !t.cancelledAt &&
+        (!filter.type || t.type === filter.type) &&
+        (!dated || inDays(localDay(t.transactionDate), filter)),
+    );
   }
+
+  private readonly newestTransactions = new NewestFirstOrder(
+    this.transactions,
+    (t) => t.transactionDate,
+  );
 }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -19,6 +19,7 @@ import { palette } from '../theme';
 import { EmptyState } from '../widgets/empty_state';
 import { usePullRefresh } from '../widgets/use_pull_refresh';
 import { VirtualGrid } from '../widgets/virtual_grid';
+import { WhileFlag } from '../widgets/watched_flag';
 import { FilterBar } from './stock_history/filter_bar';
 import { HISTORY_ROW_HEIGHT, HistoryRow } from './stock_history/history_row';
 import { useDatePicker } from './stock_history/use_date_picker';
@@ -83,34 +84,42 @@ export function StockHistoryView({ navigation }: Props) {
         scrollEventThrottle={100}
         refreshControl={refresh}
         footer={
-          isLoadingMore ? (
+          <WhileFlag flag={isLoadingMore} otherwise={<View style={styles.blank} />}>
             <ActivityIndicator
               style={styles.more}
               color={palette.orange}
               testID="history-loading-more"
             />
-          ) : (
-            <View style={styles.blank} />
-          )
+          </WhileFlag>
         }
         testID="history-list"
       />
     );
   }
 
+  // The bar and the filters stay as drawn while pages come in: only the rows change then.
+  const chrome = useMemo(
+    () => (
+      <>
+        <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+          <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Retour" />
+          <Appbar.Content title="Historique de stock" titleStyle={styles.title} />
+          <View style={styles.balance} />
+        </Appbar.Header>
+        <FilterBar
+          filter={filter}
+          onDate={() => void selectDate()}
+          onPeriod={() => void selectPeriod()}
+          onClear={() => void clearFilters()}
+        />
+      </>
+    ),
+    [navigation, filter, selectDate, selectPeriod, clearFilters],
+  );
+
   return (
     <View style={styles.screen} testID="stock-history-view">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Retour" />
-        <Appbar.Content title="Historique de stock" titleStyle={styles.title} />
-        <View style={styles.balance} />
-      </Appbar.Header>
-      <FilterBar
-        filter={filter}
-        onDate={() => void selectDate()}
-        onPeriod={() => void selectPeriod()}
-        onClear={() => void clearFilters()}
-      />
+      {chrome}
       <View style={styles.body}>{body}</View>
       {picker}
     </View>

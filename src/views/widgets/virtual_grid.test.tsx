@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -179,5 +179,57 @@ describe('VirtualGrid', () => {
     expect(told).toEqual([512]);
     // The grid has moved to the rows at 500 (row 10) by the time the caller hears of it.
     expect(shown()[0]).toBe('n9');
+  });
+});
+
+describe('VirtualGrid rows drawn again', () => {
+  let drawn: string[] = [];
+  function CountedCell({ label, mark }: { label: string; mark: string }) {
+    drawn.push(label);
+    return <Text>{`${label}${mark}`}</Text>;
+  }
+  const plain = (label: string) => <CountedCell label={label} mark="" />;
+  const starred = (label: string) => <CountedCell label={label} mark="*" />;
+  type Shown = {
+    data: readonly string[];
+    renderCell: (label: string) => ReactNode;
+    footer: string;
+  };
+  const grid = ({ data, renderCell, footer }: Shown) => (
+    <VirtualGrid
+      testID="grid"
+      data={data}
+      columns={1}
+      rowHeight={50}
+      paged
+      renderCell={renderCell}
+      footer={<Text>{footer}</Text>}
+    />
+  );
+  const first: Shown = { data: items(20), renderCell: plain, footer: '' };
+  beforeEach(() => {
+    drawn = [];
+  });
+
+  it.each<[string, Shown, string[], string]>([
+    ['a next page below the rows in view', { ...first, data: items(40) }, [], 'n0'],
+    ['a spinner in the footer', { ...first, footer: 'chargement' }, [], 'n0'],
+    [
+      'an item replaced in place',
+      { ...first, data: ['n0', 'x1', ...items(20).slice(2)] },
+      // New data that changes a shown item is shown from the top: only the changed row draws.
+      ['x1'],
+      'x1',
+    ],
+    ['a new way of drawing a cell', { ...first, renderCell: starred }, items(6), 'n0*'],
+  ])('after %s, draws again only the rows it changes', (_case, next, redrawn, text) => {
+    const { rerender } = render(grid(first));
+    laidOut(200);
+    // Four rows in view, the one a scroll brings in part way and one beyond it.
+    expect(shown()).toEqual(items(6));
+    drawn = [];
+    rerender(grid(next));
+    expect(drawn).toEqual(redrawn);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -133,26 +134,17 @@ export function VirtualGrid<T>({
   const rows: ReactElement[] = [];
   if (seen > 0) {
     for (let row = from; row < to; row++) {
-      const cells: ReactElement[] = [];
-      for (let column = 0; column < columns; column++) {
-        const index = row * columns + column;
-        if (index >= data.length) break;
-        cells.push(
-          <View
-            key={column}
-            style={[styles.cell, clipCells && styles.clipped, { width: `${100 / columns}%` }]}
-          >
-            {renderCell(data[index])}
-          </View>,
-        );
-      }
       rows.push(
-        <View
+        <GridRow
           key={row % (to - from)}
-          style={[styles.row, { top: insets.top + row * rowHeight, height: rowHeight }]}
-        >
-          {cells}
-        </View>,
+          data={data}
+          row={row}
+          columns={columns}
+          top={insets.top + row * rowHeight}
+          height={rowHeight}
+          clipCells={clipCells}
+          renderCell={renderCell}
+        />,
       );
     }
   }
@@ -184,6 +176,62 @@ export function VirtualGrid<T>({
 }
 
 const NO_INSETS = { top: 0, bottom: 0 };
+
+type RowProps<T> = {
+  data: readonly T[];
+  row: number;
+  columns: number;
+  top: number;
+  height: number;
+  clipCells: boolean;
+  renderCell: (item: T) => ReactNode;
+};
+
+/**
+ * One row of cells. It is drawn again only when its place or its items change: a next page, a
+ * scroll past a row or a spinner below the rows leaves the other rows as they are, instead of
+ * every row in view going through the renderer again.
+ */
+const GridRow = memo(function GridRow<T>({
+  data,
+  row,
+  columns,
+  top,
+  height,
+  clipCells,
+  renderCell,
+}: RowProps<T>) {
+  const cells: ReactElement[] = [];
+  for (let column = 0; column < columns; column++) {
+    const index = row * columns + column;
+    if (index >= data.length) break;
+    cells.push(
+      <View
+        key={column}
+        style={[styles.cell, clipCells && styles.clipped, { width: `${100 / columns}%` }]}
+      >
+        {renderCell(data[index])}
+      </View>,
+    );
+  }
+  return <View style={[styles.row, { top, height }]}>{cells}</View>;
+}, sameRow) as <T>(props: RowProps<T>) => ReactElement;
+
+function sameRow<T>(a: RowProps<T>, b: RowProps<T>): boolean {
+  if (
+    a.row !== b.row ||
+    a.columns !== b.columns ||
+    a.top !== b.top ||
+    a.height !== b.height ||
+    a.clipCells !== b.clipCells ||
+    a.renderCell !== b.renderCell
+  )
+    return false;
+  const start = a.row * a.columns;
+  for (let index = start; index < start + a.columns; index++)
+    if (a.data[index] !== b.data[index]) return false;
+  return true;
+}
 
 /** Whether `data` holds `shown` first, as a list grown by a page does. */
 function extends_<T>(data: readonly T[], shown: readonly T[]): boolean {

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { stockHistoryProvider } from '../../../providers/stock_history_provider';
 import { useMountedRef } from '../../widgets/use_mounted_ref';
+import { useWatchedFlag } from '../../widgets/watched_flag';
 import {
   _formatDate,
   choosePeriod,
@@ -20,8 +21,7 @@ function filterOfHolder(): HistoryFilter {
 /** The filter fields of the shop-wide history and the loads they ask of the holder. */
 export function useHistoryFilters(pick: PickDate) {
   const [filter, setFilter] = useState<HistoryFilter>(filterOfHolder);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const loadingMore = useRef(false);
+  const isLoadingMore = useWatchedFlag();
   const mounted = useMountedRef();
 
   const selectDate = useCallback(async () => {
@@ -51,16 +51,14 @@ export function useHistoryFilters(pick: PickDate) {
 
   const loadMore = useCallback(async () => {
     const holder = stockHistoryProvider.notifier;
-    if (loadingMore.current || holder.currentPage >= holder.lastPage) return;
-    loadingMore.current = true;
-    setIsLoadingMore(true);
+    if (isLoadingMore.getState() || holder.currentPage >= holder.lastPage) return;
+    isLoadingMore.setState(true, true);
     try {
       await holder.loadMoreStockHistories();
     } finally {
-      loadingMore.current = false;
-      if (mounted.current) setIsLoadingMore(false);
+      isLoadingMore.setState(false, true);
     }
-  }, [mounted]);
+  }, [isLoadingMore]);
 
   return { filter, isLoadingMore, selectDate, selectPeriod, clearFilters, reload, loadMore };
 }
