@@ -18,6 +18,8 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { PlainView } from './plain_text';
+
 export type VirtualGridProps<T> = {
   data: readonly T[];
   columns: number;
@@ -55,7 +57,8 @@ export type VirtualGridProps<T> = {
  * position known in advance, it opens in one pass and a change of data redraws the cells in
  * place: the cells are kept by their slot, so a new filter gives each mounted cell its new
  * item instead of mounting new ones. (A general list measures its cells and lays out every
- * item it holds, which for a catalogue of thousands cost more than the cells themselves.)
+ * item it holds, which for a catalogue of thousands cost more than the cells themselves.) Its
+ * rows and cells are the kit's plain boxes: a new filter redraws them all by the screenful.
  */
 export function VirtualGrid<T>({
   data,
@@ -138,21 +141,21 @@ export function VirtualGrid<T>({
         const index = row * columns + column;
         if (index >= data.length) break;
         cells.push(
-          <View
+          <PlainView
             key={column}
             style={[styles.cell, clipCells && styles.clipped, { width: `${100 / columns}%` }]}
           >
             {renderCell(data[index])}
-          </View>,
+          </PlainView>,
         );
       }
       rows.push(
-        <View
+        <PlainView
           key={row % (to - from)}
           style={[styles.row, { top: insets.top + row * rowHeight, height: rowHeight }]}
         >
           {cells}
-        </View>,
+        </PlainView>,
       );
     }
   }
@@ -170,12 +173,14 @@ export function VirtualGrid<T>({
         scrollEventThrottle={scrollEventThrottle}
       >
         {footer === undefined ? (
-          <View style={{ height: insets.top + rowCount * rowHeight + insets.bottom }}>{rows}</View>
+          <PlainView style={{ height: insets.top + rowCount * rowHeight + insets.bottom }}>
+            {rows}
+          </PlainView>
         ) : (
           <>
-            <View style={{ height: insets.top + rowCount * rowHeight }}>{rows}</View>
+            <PlainView style={{ height: insets.top + rowCount * rowHeight }}>{rows}</PlainView>
             {footer}
-            <View style={{ height: insets.bottom }} />
+            <PlainView style={{ height: insets.bottom }} />
           </>
         )}
       </ScrollView>
