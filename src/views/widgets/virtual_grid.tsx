@@ -109,16 +109,28 @@ export function VirtualGrid<T>({
     scroller.current?.scrollTo({ y: 0, animated: false });
   }, [data, grown]);
 
+  // An unchanged height is not set again: React keeps such an update queued and, when the grid
+  // next renders for another cause (a tap), renders it once more after that for the old update.
+  const heightShown = useRef<number | undefined>(undefined);
+  const showHeight = useCallback((height: number) => {
+    if (heightShown.current === height) return;
+    heightShown.current = height;
+    setViewHeight(height);
+  }, []);
+  // Read again with new data too: a bar that comes or goes above the grid with the filter that
+  // changed it (a summary of what is shown) changes its height in the same pass, and the rows are
+  // then placed for it before the paint instead of in a pass of their own after it. The box's
+  // height in whole pixels, as its layout event gives it.
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
-    const node = box.current as unknown as { getBoundingClientRect?: () => { height: number } };
-    const height = node?.getBoundingClientRect?.().height;
-    if (height !== undefined) setViewHeight(height);
-  }, []);
+    const height = (box.current as unknown as { offsetHeight?: number } | null)?.offsetHeight;
+    if (height !== undefined) showHeight(height);
+  }, [data, showHeight]);
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setViewHeight(event.nativeEvent.layout.height);
-  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => showHeight(event.nativeEvent.layout.height),
+    [showHeight],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
@@ -134,7 +146,9 @@ export function VirtualGrid<T>({
   const from = Math.max(0, Math.min(topRow, rowCount - 1) - overscanRows);
   const to = Math.min(rowCount, topRow + Math.ceil(seen / rowHeight) + 1 + overscanRows);
   const rows: ReactElement[] = [];
-  if (seen > 0) {
+  // The pass that takes new data is run again at once with it (above): its cells would be drawn
+  // only to be thrown away.
+  if (seen > 0 && shownData === data) {
     for (let row = from; row < to; row++) {
       const cells: ReactElement[] = [];
       for (let column = 0; column < columns; column++) {
