@@ -117,15 +117,12 @@ export function VirtualGrid<T>({
     heightShown.current = height;
     setViewHeight(height);
   }, []);
-  // Read again with new data too: a bar that comes or goes above the grid with the filter that
-  // changed it (a summary of what is shown) changes its height in the same pass, and the rows are
-  // then placed for it before the paint instead of in a pass of their own after it. The box's
-  // height in whole pixels, as its layout event gives it.
+  // In whole pixels, as the layout event gives it, which then changes nothing.
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     const height = (box.current as unknown as { offsetHeight?: number } | null)?.offsetHeight;
     if (height !== undefined) showHeight(height);
-  }, [data, showHeight]);
+  }, [showHeight]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => showHeight(event.nativeEvent.layout.height),
