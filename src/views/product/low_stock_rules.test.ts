@@ -139,7 +139,27 @@ describe('_applyFilter', () => {
         expect(ids(filterSorted(sorted, threshold, query))).toEqual(
           ids(_applyFilter(all, threshold, query, sort)),
         );
-      expect(sorted.map((e) => e.product)).not.toContain(coupe);
+      expect(sorted.entries.map((e) => e.product)).not.toContain(coupe);
+    },
+  );
+
+  // Stocks with ties, none, below zero and between whole units, each run at least two long.
+  const catalogue = [7, 3, undefined, 3, -1, 0, 12, 2.5, 7, 3, 0, undefined, 12, -1, 2.5, 40].map(
+    (stock, i) => product(100 + i, `Produit ${String.fromCharCode(97 + ((i * 7) % 16))}`, stock),
+  );
+  it.each<_SortMode>(['stockAsc', 'stockDesc', 'nameAsc'])(
+    'at any threshold, keeps exactly the products at or under it, in the sorted order (%s)',
+    (sort) => {
+      const sorted = sortedStock([...catalogue, coupe], sort);
+      const order = ids(sorted.entries.map((e) => e.product));
+      for (const threshold of [-5, -1, 0, 1, 2, 2.5, 3, 5, 7, 11, 12, 40, 999]) {
+        const expected = catalogue
+          .filter((p) => (p.stockQuantity ?? 0) <= threshold)
+          .map((p) => p.id)
+          .sort((a, b) => order.indexOf(a) - order.indexOf(b));
+        expect(ids(filterSorted(sorted, threshold, ''))).toEqual(expected);
+      }
+      expect(filterSorted(sortedStock([], sort), 5, '')).toEqual([]);
     },
   );
 

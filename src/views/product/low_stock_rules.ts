@@ -105,25 +105,54 @@ export function _applyFilter(
 }
 
 /** The stocked products in the mode's order, each with its lowered name: once per catalogue and mode. */
-export type SortedStock = readonly { readonly product: Product; readonly key: string }[];
+export type SortedStock = {
+  readonly sort: _SortMode;
+  readonly entries: readonly { readonly product: Product; readonly key: string }[];
+};
 
 export function sortedStock(products: readonly Product[], sort: _SortMode): SortedStock {
-  return products
+  const entries = products
     .filter(isStocked)
     .sort(SORTS[sort])
     .map((product) => ({ product, key: (product.name ?? '').toLowerCase() }));
+  return { sort, entries };
 }
 
 /**
  * `_applyFilter` over a list already sorted: the sort is stable, so keeping the order of the
- * sorted list gives the same list, and a new threshold or query costs one pass and no sort.
+ * sorted list gives the same list, and a new threshold or query costs one pass and no sort. In
+ * an order by stock, the products at or under a threshold are one run at an end of the list,
+ * found by halving: a catalogue of thousands costs a threshold no more than the few it shows.
  */
 export function filterSorted(sorted: SortedStock, threshold: number, query: string): Product[] {
+  const { entries } = sorted;
+  const low = (i: number) => stockOf(entries[i].product) <= threshold;
+  const high = (i: number) => !low(i);
+  if (query === '' && sorted.sort === 'stockAsc')
+    return entries.slice(0, firstWhere(entries.length, high)).map(productOf);
+  if (query === '' && sorted.sort === 'stockDesc')
+    return entries.slice(firstWhere(entries.length, low)).map(productOf);
   const shown: Product[] = [];
-  for (const { product, key } of sorted) {
+  for (const { product, key } of entries) {
     if (query !== '' ? key.includes(query) : stockOf(product) <= threshold) shown.push(product);
   }
   return shown;
+}
+
+function productOf(entry: { readonly product: Product }): Product {
+  return entry.product;
+}
+
+/** The first index under `count` where `test` holds, for a test false up to some index and true after it. */
+function firstWhere(count: number, test: (i: number) => boolean): number {
+  let from = 0;
+  let to = count;
+  while (from < to) {
+    const mid = (from + to) >>> 1;
+    if (test(mid)) to = mid;
+    else from = mid + 1;
+  }
+  return from;
 }
 
 /** The levels of the list shown, in their order, each with its count; "ok" is never named. */

@@ -39,6 +39,7 @@ describe('a screen reader on the web hears which products are checked', () => {
     jest
       .spyOn(Element.prototype, 'getBoundingClientRect')
       .mockReturnValue({ height: 600, width: 400 } as DOMRect);
+    jest.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(600);
     draw(
       <PaperProvider>
         <ProductSelectorSheet visible products={PRODUCTS} selectedIds={[2]} onDone={() => {}} />

@@ -42,10 +42,17 @@ export function useFadePresence(
   const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
   const [mounted, setMounted] = useState(shown);
   if (shown && !mounted) setMounted(true);
+  // Whether the part has been shown since the hook mounted.
+  const everShown = useRef(shown);
 
   // On the script's driver: the part unmounts when its fade-out ends, which the script must see
   // (and which a test can then follow).
   useLayoutEffect(() => {
+    if (shown) everShown.current = true;
+    // Hidden from the start, there is nothing to fade out. An unmount asked for at the fade's
+    // end would change nothing, yet stay queued in the hook: the next render of its component
+    // (a tap) would then be followed by a second one of its own.
+    else if (!everShown.current) return undefined;
     const fade = Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: durationMs,

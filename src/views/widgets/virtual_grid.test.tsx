@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -148,6 +148,29 @@ describe('VirtualGrid', () => {
     scrolledTo(1050);
     // 1050 − 60 = 990: row 9 at the top, rows 8 to 13 drawn.
     expect(shown()).toEqual(items(300).slice(24, 42));
+  });
+
+  it('draws its cells once for new data, after layouts that repeat its height too', () => {
+    const drawn: string[] = [];
+    const grid = (data: readonly string[]) => (
+      <VirtualGrid
+        testID="grid"
+        data={data}
+        columns={3}
+        rowHeight={100}
+        renderCell={(label) => {
+          drawn.push(label);
+          return <Cell label={label} />;
+        }}
+      />
+    );
+    const { rerender } = render(grid(items(9)));
+    for (let i = 0; i < 3; i++) laidOut(250);
+    drawn.length = 0;
+    // A filter in a lane of its own, as a tap's is beside the layout events.
+    act(() => startTransition(() => rerender(grid(items(6, 'f')))));
+    expect(shown()).toEqual(items(6, 'f'));
+    expect(drawn).toEqual(items(6, 'f'));
   });
 
   it('draws a footer after the last row, and tells the caller of each scroll after its own', () => {

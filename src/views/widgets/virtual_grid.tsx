@@ -19,6 +19,8 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { PlainView } from './plain_text';
+
 export type VirtualGridProps<T> = {
   data: readonly T[];
   columns: number;
@@ -56,7 +58,8 @@ export type VirtualGridProps<T> = {
  * position known in advance, it opens in one pass and a change of data redraws the cells in
  * place: the cells are kept by their slot, so a new filter gives each mounted cell its new
  * item instead of mounting new ones. (A general list measures its cells and lays out every
- * item it holds, which for a catalogue of thousands cost more than the cells themselves.)
+ * item it holds, which for a catalogue of thousands cost more than the cells themselves.) Its
+ * rows and cells are the kit's plain boxes: a new filter redraws them all by the screenful.
  */
 export function VirtualGrid<T>({
   data,
@@ -107,16 +110,25 @@ export function VirtualGrid<T>({
     scroller.current?.scrollTo({ y: 0, animated: false });
   }, [data, grown]);
 
+  // An unchanged height is not set again: React keeps such an update queued and, when the grid
+  // next renders for another cause (a tap), renders it once more after that for the old update.
+  const heightShown = useRef<number | undefined>(undefined);
+  const showHeight = useCallback((height: number) => {
+    if (heightShown.current === height) return;
+    heightShown.current = height;
+    setViewHeight(height);
+  }, []);
+  // In whole pixels, as the layout event gives it, which then changes nothing.
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
-    const node = box.current as unknown as { getBoundingClientRect?: () => { height: number } };
-    const height = node?.getBoundingClientRect?.().height;
-    if (height !== undefined) setViewHeight(height);
-  }, []);
+    const height = (box.current as unknown as { offsetHeight?: number } | null)?.offsetHeight;
+    if (height !== undefined) showHeight(height);
+  }, [showHeight]);
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setViewHeight(event.nativeEvent.layout.height);
-  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => showHeight(event.nativeEvent.layout.height),
+    [showHeight],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.y;
@@ -132,7 +144,9 @@ export function VirtualGrid<T>({
   const from = Math.max(0, Math.min(topRow, rowCount - 1) - overscanRows);
   const to = Math.min(rowCount, topRow + Math.ceil(seen / rowHeight) + 1 + overscanRows);
   const rows: ReactElement[] = [];
-  if (seen > 0) {
+  // The pass that takes new data is run again at once with it (above): its cells would be drawn
+  // only to be thrown away.
+  if (seen > 0 && shownData === data) {
     for (let row = from; row < to; row++) {
       rows.push(
         <GridRow
@@ -162,12 +176,14 @@ export function VirtualGrid<T>({
         scrollEventThrottle={scrollEventThrottle}
       >
         {footer === undefined ? (
-          <View style={{ height: insets.top + rowCount * rowHeight + insets.bottom }}>{rows}</View>
+          <PlainView style={{ height: insets.top + rowCount * rowHeight + insets.bottom }}>
+            {rows}
+          </PlainView>
         ) : (
           <>
-            <View style={{ height: insets.top + rowCount * rowHeight }}>{rows}</View>
+            <PlainView style={{ height: insets.top + rowCount * rowHeight }}>{rows}</PlainView>
             {footer}
-            <View style={{ height: insets.bottom }} />
+            <PlainView style={{ height: insets.bottom }} />
           </>
         )}
       </ScrollView>
@@ -206,15 +222,15 @@ const GridRow = memo(function GridRow<T>({
     const index = row * columns + column;
     if (index >= data.length) break;
     cells.push(
-      <View
+      <PlainView
         key={column}
         style={[styles.cell, clipCells && styles.clipped, { width: `${100 / columns}%` }]}
       >
         {renderCell(data[index])}
-      </View>,
+      </PlainView>,
     );
   }
-  return <View style={[styles.row, { top, height }]}>{cells}</View>;
+  return <PlainView style={[styles.row, { top, height }]}>{cells}</PlainView>;
 }, sameRow) as <T>(props: RowProps<T>) => ReactElement;
 
 function sameRow<T>(a: RowProps<T>, b: RowProps<T>): boolean {
