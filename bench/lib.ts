@@ -311,14 +311,16 @@ export type Target = { testId: string } | { text: string; within?: string };
 
 /**
  * The time from a click on `target` to the painted frame where what `shown` (a CSS selector)
- * finds has changed and is not empty: a list opened, filtered or redrawn.
+ * finds has changed and is not empty: a list opened, filtered or redrawn. The click is the
+ * page's own, with the mouse off the rows (a phone's finger leaves no pointer behind).
  */
-export function timeTap(
+export async function timeTap(
   page: Page,
   target: Target,
   shown: string,
   limit = 30_000,
 ): Promise<number> {
+  await awayFromRows(page);
   return page.evaluate(
     async ([tapped, selector, within]) => {
       const w = window as unknown as {
@@ -376,9 +378,9 @@ export function timeKeystroke(
 
 /**
  * A phone has no pointer that stays over the list: the mouse a setup click left there would
- * hover each row scrolled under it, a hover event and a redraw per row.
+ * hover each row scrolled or drawn under it, a hover event and a redraw per row.
  */
-function awayFromRows(page: Page): Promise<void> {
+export function awayFromRows(page: Page): Promise<void> {
   return page.mouse.move(0, 0);
 }
 

@@ -2,6 +2,7 @@
 // list at 20 is painted. Filtering and sorting the whole catalogue happens in that tap.
 // With `--trace`, one more run on the large seed records a Chromium trace of the tap.
 import {
+  awayFromRows,
   median,
   openHome,
   seedRows,
@@ -19,6 +20,7 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): P
   await page.getByTestId('e-shop-view').getByText('Moins de stock', { exact: true }).click();
   // Loaded: the threshold field shows with the list at 5, or the empty view when none is that low.
   await page.getByTestId('threshold-input').waitFor({ timeout: 30_000 });
+  await awayFromRows(page);
   const tap = () =>
     page.evaluate(async () => {
       const w = window as unknown as { __waitFor(t: () => boolean): Promise<number> };
