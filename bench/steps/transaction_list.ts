@@ -1,15 +1,7 @@
 // The transaction list on "Toutes": scrolled down to its fifth page. For each next page, the time
 // from the frame where the row that asks for it is drawn to the frame where the list has grown,
 // and the longest main-thread task seen while scrolling.
-import {
-  medians,
-  openHome,
-  seedRows,
-  withSeed,
-  type Row,
-  type Seed,
-  type SignedInRun,
-} from '../lib';
+import { bothSeeds, figures, openHome, seedRows, type Row, type SignedInRun } from '../lib';
 
 type Figures = { nextPage: number; longestTask: number };
 
@@ -38,7 +30,8 @@ new PerformanceObserver((list) => {
 
 const LAST_PAGE = 5;
 
-async function measureOnce({ page, appUrl }: SignedInRun): Promise<Figures> {
+async function measureOnce(run: SignedInRun): Promise<Figures> {
+  const { page, appUrl } = run;
   await page.addInitScript({ content: RECORDER });
   await openHome(page, appUrl);
   await page.getByText('Finances', { exact: true }).click();
@@ -52,49 +45,48 @@ async function measureOnce({ page, appUrl }: SignedInRun): Promise<Figures> {
     { timeout: 30_000 },
   );
   await page.locator('[data-testid^="transaction-row-"]').first().waitFor();
-  return page.evaluate(async (lastPage) => {
-    const w = window as unknown as { __loaded: number[]; __longest: number };
-    const frame = () =>
-      new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())));
-    const list = document.querySelector('[data-testid="transactions-list"]') as HTMLElement;
-    const all = [list, ...Array.from(list.querySelectorAll<HTMLElement>('*'))];
-    const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 10) ?? list;
-    w.__longest = 0;
-    const waits: number[] = [];
-    for (let pageNo = 1; pageNo < lastPage; pageNo++) {
-      const loaded = w.__loaded.length;
-      const trigger = w.__loaded[loaded - 5];
-      const heightBefore = scroller.scrollHeight;
-      let reached: number | undefined;
-      const started = performance.now();
-      for (;;) {
-        scroller.scrollTop += 40;
-        const at = await frame();
-        if (
-          reached === undefined &&
-          document.querySelector(`[data-testid="transaction-row-${trigger}"]`)
-        )
-          reached = at;
-        if (
-          reached !== undefined &&
-          w.__loaded.length > loaded &&
-          scroller.scrollHeight > heightBefore
-        ) {
-          waits.push((await frame()) - reached);
-          break;
+  return figures(run, 'transactions: next pages', () =>
+    page.evaluate(async (lastPage) => {
+      const w = window as unknown as { __loaded: number[]; __longest: number };
+      const frame = () =>
+        new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())));
+      const list = document.querySelector('[data-testid="transactions-list"]') as HTMLElement;
+      const all = [list, ...Array.from(list.querySelectorAll<HTMLElement>('*'))];
+      const scroller = all.find((e) => e.scrollHeight > e.clientHeight + 10) ?? list;
+      w.__longest = 0;
+      const waits: number[] = [];
+      for (let pageNo = 1; pageNo < lastPage; pageNo++) {
+        const loaded = w.__loaded.length;
+        const trigger = w.__loaded[loaded - 5];
+        const heightBefore = scroller.scrollHeight;
+        let reached: number | undefined;
+        const started = performance.now();
+        for (;;) {
+          scroller.scrollTop += 40;
+          const at = await frame();
+          if (
+            reached === undefined &&
+            document.querySelector(`[data-testid="transaction-row-${trigger}"]`)
+          )
+            reached = at;
+          if (
+            reached !== undefined &&
+            w.__loaded.length > loaded &&
+            scroller.scrollHeight > heightBefore
+          ) {
+            waits.push((await frame()) - reached);
+            break;
+          }
+          if (at - started > 20_000) throw new Error(`page ${pageNo + 1} never came`);
         }
-        if (at - started > 20_000) throw new Error(`page ${pageNo + 1} never came`);
       }
-    }
-    return { nextPage: Math.max(...waits), longestTask: w.__longest };
-  }, LAST_PAGE);
+      return { nextPage: Math.max(...waits), longestTask: w.__longest };
+    }, LAST_PAGE),
+  );
 }
 
 export async function transactionListStep(): Promise<Row[]> {
-  const bySeed = {} as Record<Seed, Figures>;
-  for (const seed of ['demo', 'large'] as Seed[])
-    bySeed[seed] = medians(await withSeed(seed, measureOnce));
-  const { demo, large } = bySeed;
+  const { demo, large } = await bothSeeds(measureOnce);
   return [
     ...seedRows(
       'transactions: trigger row → next page shown (worst of 4)',

@@ -256,6 +256,22 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 
+  it.each<[string, Record<string, unknown> | Error, number]>([
+    ['the page comes', pageReply(rows(9, 4), { current: 2, last: 3 }), 12],
+    ['the page fails', new ApiException('x'), 8],
+  ])('the spinner shows while the next page is on the way, until %s', async (_n, reply, shown) => {
+    await openList();
+    await answer(calls[0], pageReply(rows(1, 8), { current: 1, last: 3 }));
+    await act(flush);
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(screen.getByTestId('more-spinner')).toBeTruthy();
+    expect(shownRowIds()).toHaveLength(8);
+
+    await answer(calls[1], reply);
+    expect(screen.queryByTestId('more-spinner')).toBeNull();
+    expect(shownRowIds()).toHaveLength(shown);
+  });
+
   it('never asks with fewer than five rows or on the last page', async () => {
     await openList();
     await answer(calls[0], pageReply(rows(1, 4), { current: 1, last: 2 }));

@@ -1,17 +1,19 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
+import { useShallow } from 'zustand/shallow';
 
 import type { Transaction } from '../../models/transaction';
-import type { TransactionTypeFilter } from '../../models/transaction_state';
+import type { TransactionState, TransactionTypeFilter } from '../../models/transaction_state';
 import { useProvider } from '../../providers/holder';
 import { transactionProvider } from '../../providers/notifiers/transaction_notifier';
 import { useUserRoles } from '../../providers/role_provider';
 import { push, pushIfRegistered } from '../navigation';
 import { palette } from '../theme';
 import { DayPickerModal, PeriodPickerModal } from '../widgets/day_pickers';
+import { MeasuredList } from '../widgets/measured_list';
+import { WhileFlag } from '../widgets/watched_flag';
 import { usePullRefresh } from '../widgets/use_pull_refresh';
 import { DateFilterMenu } from './transactions/date_filter_menu';
 import { EmptyState, ErrorState } from './transactions/list_states';
@@ -41,10 +43,10 @@ const refreshTransactions = () => transactionProvider.notifier.refresh();
 
 export function TransactionsView() {
   const navigation = useNavigation();
-  const state = useProvider(transactionProvider);
+  const state = useListState();
   const roles = useUserRoles();
   const dates = useDateFilter(roles);
-  const { pagingArmed, onScroll } = useListFeedback();
+  const { pagingArmed, onScroll, loadingMore } = useListFeedback();
 
   const { refreshing: pulling, onRefresh: onPull } = usePullRefresh(refreshTransactions);
   const onRetry = useCallback(() => {
@@ -58,13 +60,14 @@ export function TransactionsView() {
   const stale = state.error !== undefined && !rowsMatch;
   const now = new Date();
   const caption = filterLabel(dates.choice, now);
-  const trigger =
-    pagingArmed && !state.isLoadingMore
-      ? pagingTriggerIndex(rows.length, state.currentPage, state.lastPage)
-      : undefined;
+  // The paging row keeps its place while its page is on the way: it asked once, and the notifier
+  // takes no second ask until the reply.
+  const trigger = pagingArmed
+    ? pagingTriggerIndex(rows.length, state.currentPage, state.lastPage)
+    : undefined;
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Transaction>) => (
+  const renderRow = useCallback(
+    (item: Transaction, index: number) => (
       <TransactionTile
         transaction={item}
         onOpen={openDetail}
@@ -102,9 +105,9 @@ export function TransactionsView() {
 
   const footer = (
     <View style={styles.footer}>
-      {state.isLoadingMore ? (
+      <WhileFlag flag={loadingMore}>
         <ActivityIndicator size={24} color={palette.indigo} testID="more-spinner" />
-      ) : null}
+      </WhileFlag>
     </View>
   );
 
@@ -120,16 +123,16 @@ export function TransactionsView() {
   let body: ReactNode;
   if (rows.length > 0 && !stale) {
     body = (
-      <FlashList
+      <MeasuredList
         data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        extraData={trigger}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        estimatedRowHeight={TILE_HEIGHT}
+        ahead={1}
+        header={header}
+        footer={footer}
         refreshControl={refreshControl}
         onScroll={onScroll}
-        scrollEventThrottle={100}
         testID="transactions-list"
       />
     );
@@ -198,6 +201,28 @@ export function TransactionsView() {
     </View>
   );
 }
+
+/**
+ * The screen's part of the list's state: all of it but the next page's flag, which only the
+ * spinner watches, so the screen and its rows are not drawn again as a page is asked for.
+ */
+function useListState() {
+  return useProvider(
+    transactionProvider,
+    useShallow((s: TransactionState) => ({
+      transactions: s.transactions,
+      summary: s.summary,
+      currentPage: s.currentPage,
+      lastPage: s.lastPage,
+      isRefreshing: s.isRefreshing,
+      error: s.error,
+      filterType: s.filterType,
+    })),
+  );
+}
+
+// A row is one line of title over its badge: the icon's square, padding, border and margin.
+const TILE_HEIGHT = 76;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
