@@ -1,7 +1,15 @@
 // The transaction list on "Toutes": scrolled down to its fifth page. For each next page, the time
 // from the frame where the row that asks for it is drawn to the frame where the list has grown,
 // and the longest main-thread task seen while scrolling.
-import { bothSeeds, figures, openHome, seedRows, type Row, type SignedInRun } from '../lib';
+import {
+  awayFromRows,
+  bothSeeds,
+  figures,
+  openHome,
+  seedRows,
+  type Row,
+  type SignedInRun,
+} from '../lib';
 
 type Figures = { nextPage: number; longestTask: number };
 
@@ -45,6 +53,7 @@ async function measureOnce(run: SignedInRun): Promise<Figures> {
     { timeout: 30_000 },
   );
   await page.locator('[data-testid^="transaction-row-"]').first().waitFor();
+  await awayFromRows(page);
   return figures(run, 'transactions: next pages', () =>
     page.evaluate(async (lastPage) => {
       const w = window as unknown as { __loaded: number[]; __longest: number };
