@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar, Text } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
@@ -75,13 +75,12 @@ export function ImpayesView() {
 
   const list = valueOf(unpaid);
   const kept = useMemo(() => (list ?? []).filter(unpaidFilter(filters)), [list, filters]);
-  const totals = useMemo(() => {
-    const now = new Date();
-    return {
-      ventes: totalVentes(list, roles, filters, now),
-      achats: totalAchats(list, roles, now),
-    };
-  }, [list, roles, filters]);
+  const ventes = useMemo(
+    () => totalVentes(list, roles, filters, new Date(), kept),
+    [list, roles, filters, kept],
+  );
+  // The purchases' figure follows no filter: a filter tap does not add it up again.
+  const achats = useMemo(() => totalAchats(list, roles, new Date()), [list, roles]);
 
   const onMenuEntry = useCallback((value: UnpaidMenuValue) => {
     switch (value) {
@@ -101,6 +100,7 @@ export function ImpayesView() {
         return;
     }
   }, []);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const closePicker = useCallback(() => setPicker('none'), []);
   const onDayPicked = useCallback((day: Date) => {
     setPicker('none');
@@ -185,19 +185,9 @@ export function ImpayesView() {
 
   return (
     <View style={styles.screen} testID="impayes-view">
-      <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Retour" />
-        <Appbar.Content title="Impayés" titleStyle={styles.title} />
-        <Appbar.Action
-          icon="refresh"
-          onPress={reloadUnpaid}
-          accessibilityLabel="Actualiser"
-          testID="unpaid-refresh"
-        />
-        <UnpaidFilterMenu onEntry={onMenuEntry} />
-      </Appbar.Header>
+      <UnpaidBar onBack={goBack} onMenuEntry={onMenuEntry} />
       <View style={styles.body}>
-        <TotalsBox ventes={totals.ventes} achats={totals.achats} />
+        <TotalsBox ventes={ventes} achats={achats} />
         {customerArea}
         {filterCaptions(filters).map((caption) => (
           <Text key={caption} style={styles.caption}>
@@ -238,6 +228,26 @@ export function ImpayesView() {
     </View>
   );
 }
+
+// Paper's bar costs a redraw of its every part: it is kept as drawn across the filter taps.
+const UnpaidBar = memo(function UnpaidBar(props: {
+  onBack: () => void;
+  onMenuEntry: (value: UnpaidMenuValue) => void;
+}) {
+  return (
+    <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.BackAction onPress={props.onBack} accessibilityLabel="Retour" />
+      <Appbar.Content title="Impayés" titleStyle={styles.title} />
+      <Appbar.Action
+        icon="refresh"
+        onPress={reloadUnpaid}
+        accessibilityLabel="Actualiser"
+        testID="unpaid-refresh"
+      />
+      <UnpaidFilterMenu onEntry={props.onMenuEntry} />
+    </Appbar.Header>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

@@ -11,6 +11,7 @@ import {
   shownCustomerChoice,
   totalAchats,
   totalVentes,
+  unpaidFilter,
   unpaidRowDate,
   unpaidRowTitle,
   type UnpaidFilters,
@@ -125,6 +126,9 @@ describe('the two totals', () => {
   ])('%s', (_name, names, filters, ventes, achats) => {
     expect(totalVentes(list, roles(...names), filters, now)).toBe(ventes);
     expect(totalAchats(list, roles(...names), now)).toBe(achats);
+    // The screen hands over the rows it already kept: the figure must not move.
+    const kept = list.filter(unpaidFilter(filters));
+    expect(totalVentes(list, roles(...names), filters, now, kept)).toBe(ventes);
   });
 
   it('are 0 while the list is not there', () => {

@@ -115,24 +115,32 @@ function strictlyToday(transaction: Transaction, now: Date): boolean {
 
 const net = (t: Transaction): number => factsOf(t).net;
 
+function netOfSales(list: readonly Transaction[], keep: (t: Transaction) => boolean): number {
+  let sum = 0;
+  for (const t of list) if (t.type === 'sale' && keep(t)) sum += net(t);
+  return sum;
+}
+
+const everyOne = (): boolean => true;
+
 /**
  * "T. Ventes Impayées": the owner's figure follows the screen's filters; the cashier's is the
- * day's, whatever the filters; other roles see 0, as does a list that has not loaded.
+ * day's, whatever the filters; other roles see 0, as does a list that has not loaded. `kept`,
+ * when the screen has it, is `unpaid` already passed through `filters`: the owner's figure then
+ * adds up those rows instead of filtering thousands of records a second time at each tap.
  */
 export function totalVentes(
   unpaid: readonly Transaction[] | undefined,
   roles: readonly NamedRole[],
   filters: UnpaidFilters,
   now: Date,
+  kept?: readonly Transaction[],
 ): number {
   if (!unpaid) return 0;
-  const sales = unpaid.filter((t) => t.type === 'sale');
   if (hasRole(roles, 'Gestionnaire')) {
-    return sales.filter(unpaidFilter(filters)).reduce((sum, t) => sum + net(t), 0);
+    return kept ? netOfSales(kept, everyOne) : netOfSales(unpaid, unpaidFilter(filters));
   }
-  if (hasRole(roles, 'Caissier')) {
-    return sales.filter((t) => strictlyToday(t, now)).reduce((sum, t) => sum + net(t), 0);
-  }
+  if (hasRole(roles, 'Caissier')) return netOfSales(unpaid, (t) => strictlyToday(t, now));
   return 0;
 }
 
