@@ -12,12 +12,14 @@ function List({
   footer,
   onScroll,
   ahead,
+  overscan = 0,
 }: {
   data: readonly string[];
   header?: string;
   footer?: string;
   onScroll?: (y: number) => void;
   ahead?: number;
+  overscan?: number;
 }) {
   return (
     <MeasuredList
@@ -28,7 +30,7 @@ function List({
       data={data}
       keyOf={(item) => item}
       estimatedRowHeight={50}
-      overscan={0}
+      overscan={overscan}
       ahead={ahead}
       separator={<View testID="divider" />}
       renderRow={(item) => <Text>{item}</Text>}
@@ -192,6 +194,16 @@ describe('MeasuredList', () => {
     const kept = items(100).filter((item) => item !== 'n27');
     rerender(<List data={kept} ahead={1} />);
     expect(shown()).toEqual(['n20', 'n21', 'n22', 'n23', 'n24', 'n25', 'n26', 'n28', 'n29']);
+  });
+
+  it('opens with the view only, and draws its overscan each side once a row is measured', () => {
+    render(<List data={items(100)} overscan={100} />);
+    laidOut(200);
+    expect(shown()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
+    rowLaidOut('n0', 50);
+    expect(shown()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6']);
+    scrolledTo(1000);
+    expect(shown()).toEqual(['n18', 'n19', 'n20', 'n21', 'n22', 'n23', 'n24', 'n25', 'n26']);
   });
 
   it('shows a shorter list from the place the scroll is at, and a list emptied as nothing', () => {

@@ -34,7 +34,8 @@ export type MeasuredListProps<T> = {
   /**
    * Further space drawn below the view, in screens of its height: the rows a fling shows next
    * are there before it, and a filter redraws the rows just below the fold with those in view.
-   * The first pass draws only the view: the rows ahead follow once the first rows are measured.
+   * The first pass draws only the view, as with `overscan`: the rows beyond it follow once the
+   * first rows are measured.
    */
   ahead?: number;
   /** Lets a short list be pulled (to refresh) on iOS. */
@@ -90,9 +91,12 @@ export function MeasuredList<T>({
   const [lead, setLead] = useState(0);
 
   const seen = viewHeight ?? windowHeight;
-  // Until a row is measured, the rows ahead would be counted at the estimate, the shortest row's
-  // height: many more than a screen's worth, drawn in the pass that opens the list.
-  const beyond = { before: overscan, after: overscan + (book.measured ? ahead * seen : 0) };
+  // Until a row is measured, the space beyond the view would be counted at the estimate, the
+  // shortest row's height: many more rows than it holds, drawn in the pass that opens the list.
+  // That pass draws the view only (the window's height, at first, stands for it).
+  const beyond = book.measured
+    ? { before: overscan, after: overscan + ahead * seen }
+    : { before: 0, after: 0 };
   const heightOf = (index: number) => book.get(keyOf(data[index], index));
   const shown = drawnWindow(
     data.length,
