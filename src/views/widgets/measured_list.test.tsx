@@ -196,14 +196,24 @@ describe('MeasuredList', () => {
     expect(shown()).toEqual(['n20', 'n21', 'n22', 'n23', 'n24', 'n25', 'n26', 'n28', 'n29']);
   });
 
-  it('opens with the view only, and draws its overscan each side once a row is measured', () => {
+  it('opens with the view only, and draws its overscan each side once laid out', () => {
     render(<List data={items(100)} overscan={100} />);
+    // Before any layout the window's height (1334 in the tests) stands for the view's.
+    expect(shown()).toHaveLength(Math.ceil(1334 / 50));
     laidOut(200);
-    expect(shown()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
-    rowLaidOut('n0', 50);
     expect(shown()).toEqual(['n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6']);
     scrolledTo(1000);
     expect(shown()).toEqual(['n18', 'n19', 'n20', 'n21', 'n22', 'n23', 'n24', 'n25', 'n26']);
+  });
+
+  it('draws the rows just below a header taller than the view, none being measured yet', () => {
+    render(<List data={items(100)} header="Résumé" overscan={100} />);
+    laidOut(200);
+    let box = screen.getByText('Résumé').parent;
+    while (box && !box.props.onLayout) box = box.parent;
+    if (!box) throw new Error('no measured box above the header');
+    void act(() => box.props.onLayout({ nativeEvent: { layout: { y: 0, height: 250 } } }));
+    expect(shown()).toEqual(['n0', 'n1']);
   });
 
   it('shows a shorter list from the place the scroll is at, and a list emptied as nothing', () => {

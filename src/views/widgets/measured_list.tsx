@@ -91,11 +91,13 @@ export function MeasuredList<T>({
   const [lead, setLead] = useState(0);
 
   const seen = viewHeight ?? windowHeight;
-  // Until a row is measured, the space beyond the view would be counted at the estimate, the
+  // Before the list is laid out, the space beyond the view would be counted at the estimate, the
   // shortest row's height: many more rows than it holds, drawn in the pass that opens the list.
-  // That pass draws the view only (the window's height, at first, stands for it).
-  const beyond = book.measured
-    ? { before: overscan, after: overscan + ahead * seen }
+  // That pass draws the view only (the window's height stands for it); the overscan follows the
+  // layout, and the rows ahead the first row measured.
+  const laidOut = viewHeight !== undefined || book.measured;
+  const beyond = laidOut
+    ? { before: overscan, after: overscan + (book.measured ? ahead * seen : 0) }
     : { before: 0, after: 0 };
   const heightOf = (index: number) => book.get(keyOf(data[index], index));
   const shown = drawnWindow(
