@@ -22,20 +22,14 @@ export function glyphFontLoaded(): boolean {
   return isLoaded(GLYPH_FONT);
 }
 
+type GlyphProps = { name: GlyphName; size: number; color: string };
+
 /**
  * An icon drawn as one plain text in the icon font, as the icon component draws it, without its
  * text's layout and locale hooks: for the icons of a list's many cards, which a filter mounts by
  * the dozen. Until the icon font is in, the usual icon stands in (and loads it).
  */
-export const Glyph = memo(function Glyph({
-  name,
-  size,
-  color,
-}: {
-  name: GlyphName;
-  size: number;
-  color: string;
-}) {
+export const Glyph = memo(function Glyph({ name, size, color }: GlyphProps) {
   if (!glyphFontLoaded()) return <MaterialCommunityIcons name={name} size={size} color={color} />;
   return <BareText style={[{ fontSize: size, color }, glyphStyles.font]}>{glyphOf(name)}</BareText>;
 });
@@ -45,15 +39,7 @@ export const Glyph = memo(function Glyph({
  * screen reader, as Paper draws it, for the rows of a list that a filter mounts by the dozen.
  * Until the font is in, Paper's icon stands in.
  */
-export const PaperGlyph = memo(function PaperGlyph({
-  name,
-  size,
-  color,
-}: {
-  name: GlyphName;
-  size: number;
-  color: string;
-}) {
+export const PaperGlyph = memo(function PaperGlyph({ name, size, color }: GlyphProps) {
   if (!glyphFontLoaded()) return <Icon source={name} size={size} color={color} />;
   return (
     <PlainText
