@@ -5,6 +5,7 @@ import { valueOf } from '../../providers/async_value';
 import { transactionUnpaidProvider, warmUnpaid } from '../../providers/transaction_provider';
 import { AjoutVenteScreen } from '../actions/ajout_vente_screen';
 import { ImpayesScreen, ProduitsScreen } from '../list_screens';
+import { SliceClock } from '../../services/http/slices';
 import { readUnpaidFacts } from '../transaction/impayes_rules';
 import { preloadInTurn } from '../widgets/use_warm_up';
 import { whenIdle } from '../widgets/when_idle';
@@ -48,9 +49,6 @@ export function useCatalogueWarmUp(): void {
   }, []);
 }
 
-// A slice's budget, half a frame, as the request layer's slices: a tap waits at most that long.
-const SLICE_MS = 8;
-
 /**
  * Reads the loaded unpaid records' facts, starting in an idle time, then a slice per task until
  * all are read: an idle callback per slice would leave most of each idle time unused, and the
@@ -61,16 +59,20 @@ function readFactsWhenIdle(): () => void {
     ? valueOf(transactionUnpaidProvider.notifier.state)
     : undefined;
   if (!unpaid) return () => {};
-  let at = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const slice = () => {
-    const started = performance.now();
-    at = readUnpaidFacts(unpaid, at, () => performance.now() - started >= SLICE_MS);
-    if (at < unpaid.length) timer = setTimeout(slice, 0);
+  let cancelled = false;
+  const readAll = async () => {
+    const clock = new SliceClock();
+    let at = 0;
+    for (;;) {
+      at = readUnpaidFacts(unpaid, at, () => clock.due());
+      if (at >= unpaid.length) return;
+      await clock.next();
+      if (cancelled) return;
+    }
   };
-  const cancelIdle = whenIdle(slice);
+  const cancelIdle = whenIdle(() => void readAll());
   return () => {
+    cancelled = true;
     cancelIdle();
-    clearTimeout(timer);
   };
 }
