@@ -25,11 +25,11 @@ import {
   customerChoices,
   filteringCustomer,
   filterCaptions,
+  keptUnpaid,
   shownCustomerChoice,
   totalAchats,
   totalVentes,
   unpaidRowDate,
-  unpaidFilter,
   unpaidRowTitle,
   type DayRange,
 } from './impayes_rules';
@@ -74,7 +74,7 @@ export function ImpayesView() {
   );
 
   const list = valueOf(unpaid);
-  const kept = useMemo(() => (list ?? []).filter(unpaidFilter(filters)), [list, filters]);
+  const kept = useMemo(() => (list ? keptUnpaid(list, filters) : []), [list, filters]);
   const ventes = useMemo(
     () => totalVentes(list, roles, filters, new Date(), kept),
     [list, roles, filters, kept],

@@ -6,6 +6,7 @@ import {
   customerChoices,
   filteringCustomer,
   filterCaptions,
+  keptUnpaid,
   matchesFilters,
   readUnpaidFacts,
   shownCustomerChoice,
@@ -105,6 +106,54 @@ const unpaidBook = () => [
   tx({ type: 'purchase', total: '100', date: null }),
   tx({ type: 'Sale', total: '999', date: '2024-03-05T10:00:00' }),
 ];
+
+describe('the rows kept', () => {
+  const filterTable: [string, UnpaidFilters][] = [
+    ['today, the midnight sale included', { day: day5 }],
+    ['a period', { range: march1to3 }],
+    ['every date', {}],
+    ['one customer, any case', { customerName: ' AWA ' }],
+    ['one customer on a day', { day: day5, customerName: 'moussa' }],
+    ['a day with nothing', { day: new Date(2024, 2, 4) }],
+    ['a customer with nothing', { customerName: 'Inconnu' }],
+  ];
+
+  it.each(filterTable)('%s: the records the rule keeps, in the list order', (_name, filters) => {
+    const list = unpaidBook();
+    const expected = list.filter((t) => matchesFilters(t, filters));
+    expect(keptUnpaid(list, filters)).toEqual(expected);
+    // Asked again on the same list, from what it read the first time.
+    expect(keptUnpaid(list, filters)).toEqual(expected);
+    const ahead = unpaidBook();
+    readUnpaidFacts(ahead, 0, () => false);
+    expect(keptUnpaid(ahead, filters)).toEqual(ahead.filter((t) => matchesFilters(t, filters)));
+  });
+
+  it('never keeps a record whose date cannot be read, and keeps none of an empty list', () => {
+    const list = unpaidBook();
+    const every = keptUnpaid(list, {});
+    expect(every).toHaveLength(7);
+    expect(every.map((t) => t.transactionDate)).not.toContain('hier');
+    expect(every.map((t) => t.transactionDate)).not.toContain(null);
+    expect(keptUnpaid([], { day: day5 })).toEqual([]);
+  });
+
+  it('follows a list loaded again, not the one it first read', () => {
+    const first = unpaidBook();
+    expect(keptUnpaid(first, { customerName: 'Awa' })).toHaveLength(2);
+    const again = [
+      ...first,
+      tx({ type: 'sale', total: '50', date: '2024-03-05T12:00:00', customer: 'Awa' }),
+    ];
+    expect(keptUnpaid(again, { customerName: 'Awa' })).toHaveLength(3);
+    expect(totalAchats(again, roles('Gestionnaire'), day5)).toBe(3000 + 5000 + 900);
+    const morePurchases = [
+      ...again,
+      tx({ type: 'purchase', total: '40', date: '2024-03-05T12:00:00' }),
+    ];
+    expect(totalAchats(morePurchases, roles('Gestionnaire'), day5)).toBe(3000 + 5000 + 900 + 40);
+  });
+});
 
 describe('the two totals', () => {
   const now = new Date(2024, 2, 5, 15, 0);

@@ -70,7 +70,38 @@ export function readUnpaidFacts(
     at += 1;
     if (at % 64 === 0 && due()) break;
   }
+  if (at >= unpaid.length) columnsOf(unpaid);
   return at;
+}
+
+// The loaded list's instants and folded names side by side, read once per list: a filter then
+// walks two arrays instead of looking up each of thousands of records, at the open and each tap.
+type Columns = {
+  /** NaN for a date that cannot be read: it passes no bound. */
+  readonly times: Float64Array;
+  readonly customers: readonly string[];
+  /** The owner's "T. Achats Impayés", which follows no filter. */
+  readonly purchases: number;
+};
+const columnsByList = new WeakMap<readonly Transaction[], Columns>();
+
+function columnsOf(unpaid: readonly Transaction[]): Columns {
+  let columns = columnsByList.get(unpaid);
+  if (columns === undefined) {
+    const times = new Float64Array(unpaid.length);
+    const customers: string[] = [];
+    let purchases = 0;
+    for (let i = 0; i < unpaid.length; i++) {
+      const transaction = unpaid[i];
+      const facts = factsOf(transaction);
+      times[i] = facts.time ?? NaN;
+      customers.push(facts.customer);
+      if (transaction.type === 'purchase' && facts.time !== null) purchases += facts.amount;
+    }
+    columns = { times, customers, purchases };
+    columnsByList.set(unpaid, columns);
+  }
+  return columns;
 }
 
 /** The transaction's instant in ms, or null for a date that cannot be read. */
@@ -81,6 +112,16 @@ const instantOf = (transaction: Transaction): number | null => factsOf(transacti
  * worked out once per filter, not once per record.
  */
 export function unpaidFilter(filters: UnpaidFilters): (transaction: Transaction) => boolean {
+  const { start, end, customer } = boundsOf(filters);
+  return (transaction) => {
+    const facts = factsOf(transaction);
+    const time = facts.time;
+    if (time === null || time < start || !(time < end)) return false;
+    return customer === undefined || facts.customer === customer;
+  };
+}
+
+function boundsOf(filters: UnpaidFilters): { start: number; end: number; customer?: string } {
   let start = -Infinity;
   let end = Infinity;
   if (filters.day) {
@@ -92,12 +133,24 @@ export function unpaidFilter(filters: UnpaidFilters): (transaction: Transaction)
     end = Math.min(end, localMidnight(filters.range.end).getTime() + DAY_MS);
   }
   const customer = filters.customerName === undefined ? undefined : folded(filters.customerName);
-  return (transaction) => {
-    const facts = factsOf(transaction);
-    const time = facts.time;
-    if (time === null || time < start || !(time < end)) return false;
-    return customer === undefined || facts.customer === customer;
-  };
+  return { start, end, customer };
+}
+
+/** The records the screen lists under `filters`, in the list's order: `unpaidFilter`'s rule. */
+export function keptUnpaid(
+  unpaid: readonly Transaction[],
+  filters: UnpaidFilters,
+): readonly Transaction[] {
+  const { start, end, customer } = boundsOf(filters);
+  const { times, customers } = columnsOf(unpaid);
+  const kept: Transaction[] = [];
+  for (let i = 0; i < unpaid.length; i++) {
+    // NaN fails `time >= start`: an unreadable date never shows.
+    const time = times[i];
+    if (!(time >= start) || !(time < end)) continue;
+    if (customer === undefined || customers[i] === customer) kept.push(unpaid[i]);
+  }
+  return kept;
 }
 
 /** Whether the unpaid screen lists the transaction; one without a readable date never shows. */
@@ -154,11 +207,13 @@ export function totalAchats(
   now: Date,
 ): number {
   if (!unpaid) return 0;
-  const purchases = unpaid.filter((t) => t.type === 'purchase' && instantOf(t) !== null);
-  const total = (list: readonly Transaction[]) =>
-    list.reduce((sum, t) => sum + factsOf(t).amount, 0);
-  if (hasRole(roles, 'Gestionnaire')) return total(purchases);
-  if (hasRole(roles, 'Caissier')) return total(purchases.filter((t) => strictlyToday(t, now)));
+  if (hasRole(roles, 'Gestionnaire')) return columnsOf(unpaid).purchases;
+  if (hasRole(roles, 'Caissier')) {
+    let sum = 0;
+    for (const t of unpaid)
+      if (t.type === 'purchase' && strictlyToday(t, now)) sum += factsOf(t).amount;
+    return sum;
+  }
   return 0;
 }
 
