@@ -8,6 +8,7 @@ import { ProductCategory } from '../../models/product_category';
 import { resetAppScope } from '../../providers/app_scope';
 import { deferred, failed, ok, scriptCalls } from '../../providers/testing/holder_test_kit';
 import { getProducts, updateProducts } from '../../services/product/product_service';
+import { palette } from '../theme';
 import { hideMessageBar, messageBarStore } from '../widgets/message_bar';
 import { LowStockView } from './low_stock';
 import { CHIP_FADE_MS } from './low_stock/control_bar';
@@ -105,6 +106,41 @@ describe('LowStockView list', () => {
     expect(card.getByText('Prix de vente : 1\u202F500 FCFA')).toBeTruthy();
     expect(card.getByText('unités')).toBeTruthy();
     expect(within(screen.getByTestId('stock-card-4')).getByText('unité')).toBeTruthy();
+  });
+
+  // The cards are kept by their place in the list: one that stays put with another level must
+  // not keep the colours and label of the level it showed.
+  it('redraws a kept card in its new level, label and colours', async () => {
+    open();
+    await screen.findByTestId('low-stock-list');
+    const look = () => {
+      const card = within(screen.getByTestId('stock-card-1'));
+      const colour = (node: { props: { style: unknown } }) =>
+        StyleSheet.flatten(node.props.style as never) as { color?: string; borderColor?: string };
+      return {
+        label: ['Rupture', 'Critique', 'Faible'].filter((l) => card.queryByText(l) !== null),
+        badge: colour(card.getByText(/^(Rupture|Critique|Faible)$/)).color,
+        stock: colour(card.getByText('3')).color,
+        edit: colour(card.getByText('Stock')).color,
+        border: colour(screen.getByTestId('edit-stock-1')).borderColor,
+      };
+    };
+    // The label, and the colour the badge, the stock, the button's label and border take.
+    const shows = (label: string, colour: string) => ({
+      label: [label],
+      badge: colour,
+      stock: colour,
+      edit: colour,
+      border: colour,
+    });
+    expect(look()).toEqual(shows('Faible', palette.amber));
+    await type('threshold-input', '10');
+    await chipsFaded();
+    expect(cardIds()).toEqual([3, 4, 1]);
+    expect(look()).toEqual(shows('Critique', palette.orange600));
+    await type('threshold-input', '5');
+    await chipsFaded();
+    expect(look()).toEqual(shows('Faible', palette.amber));
   });
 
   it.each<[string, string, string, number[]]>([

@@ -12,6 +12,7 @@ import {
   stockLevelOf,
   stockOf,
   unitsLabel,
+  type _StockLevel,
 } from '../low_stock_rules';
 import { LEVEL_LOOK, LEVEL_STYLES } from './levels';
 
@@ -31,17 +32,16 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
 }) {
   const { product, threshold, query, onEdit } = props;
   const level = stockLevelOf(product.stockQuantity, threshold);
-  const look = LEVEL_LOOK[level];
-  const colours = LEVEL_STYLES[level];
+  const look = LEVEL_PARTS[level];
   const stock = stockOf(product);
   const price = salePriceLine(product);
   const category = product.category ? (product.category.name ?? '') : undefined;
   return (
     <PlainView style={styles.card} testID={`stock-card-${product.id ?? 'x'}`}>
-      <PlainView style={[styles.strip, colours.mainFill]} />
-      <PlainView style={[styles.stockBox, colours.lightFill]}>
-        <BareText style={[styles.stock, colours.main]}>{String(stock)}</BareText>
-        <BareText style={[styles.units, colours.main]}>{unitsLabel(stock)}</BareText>
+      <PlainView style={look.strip} />
+      <PlainView style={look.stockBox}>
+        <BareText style={look.stock}>{String(stock)}</BareText>
+        <BareText style={look.units}>{unitsLabel(stock)}</BareText>
       </PlainView>
       <PlainView style={styles.middle}>
         <BareText style={styles.name} numberOfLines={1}>
@@ -56,10 +56,7 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
           )}
         </BareText>
         <PlainView style={styles.badgeRow}>
-          <PlainView style={[styles.badge, colours.lightFill]}>
-            <Glyph name={look.icon} size={12} color={look.main} />
-            <BareText style={[styles.badgeText, colours.main]}>{LEVEL_LABELS[level]}</BareText>
-          </PlainView>
+          <LevelBadge level={level} />
           {category !== undefined ? (
             <BareText style={styles.category} numberOfLines={1}>
               {category}
@@ -72,13 +69,35 @@ export const ProductStockCard = memo(function ProductStockCard(props: {
           the screenful. */}
       <PlainButton
         onPress={() => onEdit(product)}
-        style={[styles.edit, colours.mainBorder]}
+        style={look.edit}
         testID={`edit-stock-${product.id ?? 'x'}`}
       >
-        <Glyph name="pencil-outline" size={16} color={look.main} />
-        <BareText style={[styles.editText, colours.main]}>Stock</BareText>
+        <EditLabel level={level} />
       </PlainButton>
     </PlainView>
+  );
+});
+
+// A new threshold gives the mounted cards other products, mostly of a level they already
+// showed: what follows the level alone is kept as drawn, and the texts beside it are redrawn
+// only when they read differently (their styles are the same objects from one card to the next).
+
+const LevelBadge = memo(function LevelBadge({ level }: { level: _StockLevel }) {
+  const look = LEVEL_PARTS[level];
+  return (
+    <PlainView style={look.badge}>
+      <Glyph name={LEVEL_LOOK[level].icon} size={12} color={LEVEL_LOOK[level].main} />
+      <BareText style={look.badgeText}>{LEVEL_LABELS[level]}</BareText>
+    </PlainView>
+  );
+});
+
+const EditLabel = memo(function EditLabel({ level }: { level: _StockLevel }) {
+  return (
+    <>
+      <Glyph name="pencil-outline" size={16} color={LEVEL_LOOK[level].main} />
+      <BareText style={LEVEL_PARTS[level].editText}>Stock</BareText>
+    </>
   );
 });
 
@@ -135,3 +154,24 @@ const styles = StyleSheet.create({
   },
   editText: { fontSize: 14, fontWeight: '600' },
 });
+
+function partsOf(level: _StockLevel) {
+  const colours = LEVEL_STYLES[level];
+  return {
+    strip: [styles.strip, colours.mainFill],
+    stockBox: [styles.stockBox, colours.lightFill],
+    stock: [styles.stock, colours.main],
+    units: [styles.units, colours.main],
+    badge: [styles.badge, colours.lightFill],
+    badgeText: [styles.badgeText, colours.main],
+    edit: [styles.edit, colours.mainBorder],
+    editText: [styles.editText, colours.main],
+  };
+}
+
+const LEVEL_PARTS: Record<_StockLevel, ReturnType<typeof partsOf>> = {
+  rupture: partsOf('rupture'),
+  critique: partsOf('critique'),
+  faible: partsOf('faible'),
+  ok: partsOf('ok'),
+};
