@@ -29,6 +29,7 @@ import { AjoutVenteScreen } from './actions/ajout_vente_screen';
 import { ImpayesScreen, ProduitsScreen } from './list_screens';
 import { LoginView } from './auth/login';
 import { FirstView } from './master_app';
+import { navigationRef, push } from './navigation';
 import { hideMessageBar, messageBarStore } from './widgets/message_bar';
 
 jest.mock('../services/user/auth_service', () => ({
@@ -332,6 +333,21 @@ describe('FirstView catalogue warm-up', () => {
     expect(transactionUnpaidProvider.isCreated).toBe(false);
     await act(async () => catalogue[0].resolve(ok([])));
     expect(unpaidMock).not.toHaveBeenCalled();
+    await waitIdle();
+    expect(unpaidMock).toHaveBeenCalledTimes(1);
+    expect(transactionUnpaidProvider.getState().status).toBe('data');
+  });
+
+  it('leaves the unpaid sales while home is covered, and warms them once it is back in front', async () => {
+    const catalogue = scriptCalls(productsMock);
+    renderStack({ FirstView, LoginView }, 'FirstView');
+    await waitIdle();
+    act(() => push('LoginView'));
+    await act(async () => catalogue[0].resolve(ok([])));
+    await waitIdle();
+    await waitIdle();
+    expect(unpaidMock).not.toHaveBeenCalled();
+    act(() => navigationRef.goBack());
     await waitIdle();
     expect(unpaidMock).toHaveBeenCalledTimes(1);
     expect(transactionUnpaidProvider.getState().status).toBe('data');

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { warmCatalogue } from '../../providers/product_provider';
@@ -23,18 +24,28 @@ const HOME_SCREENS = [AjoutVenteScreen, ProduitsScreen, ImpayesScreen];
  * The unpaid sales come next, in the next idle time once the catalogue has settled: they run to
  * megabytes, and the sale screen's grid must not wait behind them. Their dates and amounts are
  * then read in slices of idle time, which the list's first filter would otherwise do at its tap.
+ * Both wait while home is covered: a cashier who has already opened another screen gets the
+ * thread for it, and the unpaid sales are warmed once home is back in front (or loaded by their
+ * own list if it is opened first).
  */
 export function useCatalogueWarmUp(): void {
+  const navigation = useNavigation();
   useEffect(() => {
+    const inFront = (): boolean => navigation.isFocused();
+    const listening: (() => void)[] = [];
+    const untilInFront = (): Promise<void> => waitForFocus(navigation, listening);
     let left = false;
     let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       cancelIdle = whenIdle(() => {
         void warmCatalogue().then(() => {
           if (left) return;
-          cancelIdle = whenIdle(() => {
-            void warmUnpaid().then(() => {
-              if (!left) cancelIdle = readFactsWhenIdle();
+          void untilInFront().then(() => {
+            if (left) return;
+            cancelIdle = whenIdle(() => {
+              void warmUnpaid().then(() => {
+                if (!left) cancelIdle = readFactsWhenIdle(inFront, untilInFront);
+              });
             });
           });
         });
@@ -45,8 +56,26 @@ export function useCatalogueWarmUp(): void {
       left = true;
       cancelAnimationFrame(frame);
       cancelIdle?.();
+      for (const stop of listening) stop();
     };
-  }, []);
+  }, [navigation]);
+}
+
+type Focusable = {
+  isFocused(): boolean;
+  addListener(event: 'focus', listener: () => void): () => void;
+};
+
+/** Resolves at once when the screen is in front, else when it next comes back to the front. */
+function waitForFocus(navigation: Focusable, listening: (() => void)[]): Promise<void> {
+  if (navigation.isFocused()) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const stop = navigation.addListener('focus', () => {
+      stop();
+      resolve();
+    });
+    listening.push(stop);
+  });
 }
 
 /**
@@ -54,7 +83,7 @@ export function useCatalogueWarmUp(): void {
  * all are read: an idle callback per slice would leave most of each idle time unused, and the
  * reading unfinished when the cashier opens the list. Returns its cancel.
  */
-function readFactsWhenIdle(): () => void {
+function readFactsWhenIdle(inFront: () => boolean, untilInFront: () => Promise<void>): () => void {
   const unpaid = transactionUnpaidProvider.isCreated
     ? valueOf(transactionUnpaidProvider.notifier.state)
     : undefined;
@@ -67,6 +96,7 @@ function readFactsWhenIdle(): () => void {
       at = readUnpaidFacts(unpaid, at, () => clock.due());
       if (at >= unpaid.length) return;
       await clock.next();
+      if (!inFront()) await untilInFront();
       if (cancelled) return;
     }
   };
