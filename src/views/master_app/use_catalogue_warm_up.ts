@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 
-import { warmCatalogue } from '../../providers/product_provider';
+import { productProvider, warmCatalogue } from '../../providers/product_provider';
 import { valueOf } from '../../providers/async_value';
 import { transactionUnpaidProvider, warmUnpaid } from '../../providers/transaction_provider';
 import { AjoutVenteScreen } from '../actions/ajout_vente_screen';
 import { ImpayesScreen, ProduitsScreen } from '../list_screens';
 import { SliceClock } from '../../services/http/slices';
 import { readUnpaidFacts } from '../transaction/impayes_rules';
+import { prepareProductSearch } from '../widgets/catalogue_search';
 import { preloadInTurn } from '../widgets/use_warm_up';
 import { whenIdle } from '../widgets/when_idle';
 
@@ -20,7 +21,8 @@ const HOME_SCREENS = [AjoutVenteScreen, ProduitsScreen, ImpayesScreen];
  * thread is idle, so the home screen's own first frame and figures go first; a holder already
  * there is left alone unless it failed.
  *
- * The unpaid sales come next, in the next idle time once the catalogue has settled: they run to
+ * The catalogue's search index is built in the next idle time, so that the first keystroke of
+ * the sale screen or the product list finds it ready. The unpaid sales come next, in the next idle time once the catalogue has settled: they run to
  * megabytes, and the sale screen's grid must not wait behind them. Their dates and amounts are
  * then read in slices of idle time, which the list's first filter would otherwise do at its tap.
  */
@@ -33,6 +35,7 @@ export function useCatalogueWarmUp(): void {
         void warmCatalogue().then(() => {
           if (left) return;
           cancelIdle = whenIdle(() => {
+            prepareCatalogueSearch();
             void warmUnpaid().then(() => {
               if (!left) cancelIdle = readFactsWhenIdle();
             });
@@ -47,6 +50,11 @@ export function useCatalogueWarmUp(): void {
       cancelIdle?.();
     };
   }, []);
+}
+
+function prepareCatalogueSearch(): void {
+  const catalogue = valueOf(productProvider.notifier.state);
+  if (catalogue) prepareProductSearch(catalogue);
 }
 
 /**
