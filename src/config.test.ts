@@ -39,6 +39,15 @@ describe('addresses the backend returns', () => {
     expect(resolveBackendUrl(path)).toBe(expected);
   });
 
+  it('an address asked again, or under another origin, follows the origin of the moment', () => {
+    expect(resolveBackendUrl('/storage/b.png')).toBe('https://api.boutique.cm/storage/b.png');
+    expect(resolveBackendUrl('/storage/b.png')).toBe('https://api.boutique.cm/storage/b.png');
+    expect(resolveBackendUrl('https://api.boutique.cm/storage/x.png')).not.toBeNull();
+    process.env.EXPO_PUBLIC_API_ORIGIN = 'https://autre.boutique.cm';
+    expect(resolveBackendUrl('/storage/b.png')).toBe('https://autre.boutique.cm/storage/b.png');
+    expect(resolveBackendUrl('https://api.boutique.cm/storage/x.png')).toBeNull();
+  });
+
   it('nothing resolves without a usable origin', () => {
     process.env.EXPO_PUBLIC_API_ORIGIN = 'http://api.boutique.cm';
     expect(resolveBackendUrl('/storage/a.png')).toBeNull();

@@ -71,6 +71,20 @@ export const config = {
 export function resolveBackendUrl(path: string | undefined | null): string | null {
   const origin = config.apiOrigin;
   if (!origin || !path) return null;
+  // A grid resolves each tile's picture at every keystroke; the answers are kept per address.
+  const key = origin + '\n' + path;
+  const known = resolvedUrls.get(key);
+  if (known !== undefined) return known;
+  if (resolvedUrls.size >= RESOLVED_URLS_KEPT) resolvedUrls.clear();
+  const resolved = resolveAgainst(origin, path);
+  resolvedUrls.set(key, resolved);
+  return resolved;
+}
+
+const RESOLVED_URLS_KEPT = 20_000;
+const resolvedUrls = new Map<string, string | null>();
+
+function resolveAgainst(origin: string, path: string): string | null {
   try {
     const url = new URL(path, origin + '/');
     return url.origin === origin ? url.href : null;

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { warmCatalogue } from '../../providers/product_provider';
+import { productProvider, warmCatalogue } from '../../providers/product_provider';
 import { valueOf } from '../../providers/async_value';
 import { transactionUnpaidProvider, warmUnpaid } from '../../providers/transaction_provider';
 import { AjoutVenteScreen } from '../actions/ajout_vente_screen';
 import { ImpayesScreen, ProduitsScreen } from '../list_screens';
 import { SliceClock } from '../../services/http/slices';
 import { readUnpaidFacts } from '../transaction/impayes_rules';
+import { prepareProductSearch } from '../widgets/catalogue_search';
 import { preloadInTurn } from '../widgets/use_warm_up';
 import { whenIdle } from '../widgets/when_idle';
 
@@ -21,12 +22,13 @@ const HOME_SCREENS = [AjoutVenteScreen, ProduitsScreen, ImpayesScreen];
  * thread is idle, so the home screen's own first frame and figures go first; a holder already
  * there is left alone unless it failed.
  *
- * The unpaid sales come next, in the next idle time once the catalogue has settled: they run to
- * megabytes, and the sale screen's grid must not wait behind them. Their dates and amounts are
- * then read in slices of idle time, which the list's first filter would otherwise do at its tap.
- * Both wait while home is covered: a cashier who has already opened another screen gets the
- * thread for it, and the unpaid sales are warmed once home is back in front (or loaded by their
- * own list if it is opened first).
+ * The catalogue's search index is built in the next idle time, so that the first keystroke of
+ * the sale screen or the product list finds it ready. The unpaid sales come next, in the same
+ * idle time once the catalogue has settled: they run to megabytes, and the sale screen's grid must
+ * not wait behind them. Their dates and amounts are then read in slices of idle time, which the
+ * list's first filter would otherwise do at its tap. Both wait while home is covered: a cashier
+ * who has already opened another screen gets the thread for it, and the unpaid sales are warmed
+ * once home is back in front (or loaded by their own list if it is opened first).
  */
 export function useCatalogueWarmUp(): void {
   const navigation = useNavigation();
@@ -40,13 +42,20 @@ export function useCatalogueWarmUp(): void {
       cancelIdle = whenIdle(() => {
         void warmCatalogue().then(() => {
           if (left) return;
-          void untilInFront().then(() => {
-            if (left) return;
-            cancelIdle = whenIdle(() => {
+          cancelIdle = whenIdle(() => {
+            prepareCatalogueSearch();
+            const warm = () => {
+              if (left) return;
               void warmUnpaid().then(() => {
                 if (!left) cancelIdle = readFactsWhenIdle(inFront, untilInFront);
               });
-            });
+            };
+            // Back in front after a while away, home waits for the next idle time again.
+            if (inFront()) warm();
+            else
+              void untilInFront().then(() => {
+                if (!left) cancelIdle = whenIdle(warm);
+              });
           });
         });
         void preloadInTurn(HOME_SCREENS);
@@ -76,6 +85,11 @@ function waitForFocus(navigation: Focusable, listening: (() => void)[]): Promise
     });
     listening.push(stop);
   });
+}
+
+function prepareCatalogueSearch(): void {
+  const catalogue = valueOf(productProvider.notifier.state);
+  if (catalogue) prepareProductSearch(catalogue);
 }
 
 /**

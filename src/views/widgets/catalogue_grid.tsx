@@ -11,7 +11,7 @@ import { Button, Text } from 'react-native-paper';
 import type { Product } from '../../models/product';
 import type { FailureKind } from '../../models/api_response';
 import type { AsyncValue } from '../../providers/async_value';
-import { productSearchIndexOf, searchCatalogue } from './catalogue_search';
+import { prepareProductSearch, searchCatalogue } from './catalogue_search';
 import { VirtualGrid } from './virtual_grid';
 import { whenIdle } from './when_idle';
 import { palette } from '../theme';
@@ -67,7 +67,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
   // after the grid is shown, so that neither the opening nor the first keystroke pays for it.
   useEffect(() => {
     if (products === undefined) return;
-    return whenIdle(() => void productSearchIndexOf(products));
+    return whenIdle(() => prepareProductSearch(products));
   }, [products]);
   const rowHeight = (width - 2 * sideMargin) / columns / aspect;
 

@@ -24,14 +24,74 @@ export function productSearchIndexOf(products: readonly Product[]): readonly Pro
   return index;
 }
 
+// Per catalogue, once prepared: for each code unit of the lowered names, the entries whose name
+// holds it, in catalogue order. A search then reads only the entries holding the query's rarest
+// code unit, instead of every name of the catalogue at every keystroke: a first letter is read
+// off its list outright.
+const letterIndexes = new WeakMap<
+  readonly ProductSearchEntry[],
+  ReadonlyMap<number, readonly ProductSearchEntry[]>
+>();
+
+function buildLetterIndex(
+  index: readonly ProductSearchEntry[],
+): ReadonlyMap<number, readonly ProductSearchEntry[]> {
+  const byUnit = new Map<number, ProductSearchEntry[]>();
+  // The last entry added to each list, so that a name holding a letter twice is listed once.
+  const lastAdded = new Map<number, ProductSearchEntry>();
+  for (const entry of index) {
+    const key = entry.key;
+    for (let i = 0; i < key.length; i++) {
+      const unit = key.charCodeAt(i);
+      if (lastAdded.get(unit) === entry) continue;
+      lastAdded.set(unit, entry);
+      const list = byUnit.get(unit);
+      if (list === undefined) byUnit.set(unit, [entry]);
+      else list.push(entry);
+    }
+  }
+  return byUnit;
+}
+
+/**
+ * Builds a catalogue's search index and its letter lists ahead, while idle: neither the opening
+ * of a grid nor its first keystroke then pays for them.
+ */
+export function prepareProductSearch(products: readonly Product[]): void {
+  const index = productSearchIndexOf(products);
+  if (!letterIndexes.has(index)) letterIndexes.set(index, buildLetterIndex(index));
+}
+
+/** The entries that may hold `query`: those holding its rarest code unit, once prepared. */
+function candidatesOf(
+  index: readonly ProductSearchEntry[],
+  query: string,
+): readonly ProductSearchEntry[] {
+  const letters = letterIndexes.get(index);
+  if (letters === undefined) return index;
+  let fewest: readonly ProductSearchEntry[] | undefined;
+  for (let i = 0; i < query.length; i++) {
+    const list = letters.get(query.charCodeAt(i)) ?? NONE;
+    if (fewest === undefined || list.length < fewest.length) fewest = list;
+  }
+  return fewest ?? index;
+}
+
+const NONE: readonly ProductSearchEntry[] = [];
+
 /** The products whose lowered name holds the query (already lowered, not trimmed), in catalogue order. */
 export function filterProducts(
   index: readonly ProductSearchEntry[],
   query: string,
 ): readonly Product[] {
   if (query === '') return index.map((entry) => entry.product);
+  const candidates = candidatesOf(index, query);
   const shown: Product[] = [];
-  for (const entry of index) if (entry.key.includes(query)) shown.push(entry.product);
+  if (query.length === 1 && candidates !== index) {
+    for (const entry of candidates) shown.push(entry.product);
+    return shown;
+  }
+  for (const entry of candidates) if (entry.key.includes(query)) shown.push(entry.product);
   return shown;
 }
 

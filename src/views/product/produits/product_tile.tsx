@@ -1,19 +1,20 @@
 import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { resolveBackendUrl } from '../../../config';
 import type { Product } from '../../../models/product';
 import { palette } from '../../theme';
+import { BareText, PlainButton, PlainView } from '../../widgets/plain_text';
 import { TileImage } from '../../widgets/tile_image';
 import { stockBadgeText, tileImagePath, tileName } from '../produits_rules';
 
 const CIRCLE = 64;
 
 /**
- * One cell of the catalogue: picture, stock badge and name; a tap opens the product. Plain
- * texts and the grid's fixed-size tile image: a screenful of these is drawn at the opening and
- * at every keystroke.
+ * One cell of the catalogue: picture, stock badge and name; a tap opens the product. The kit's
+ * plain boxes and texts (one element of the page each on the web) and the grid's fixed-size tile
+ * image: a screenful of these is drawn at the opening and at every keystroke.
  */
 export const ProductTile = memo(function ProductTile(props: {
   product: Product;
@@ -23,15 +24,14 @@ export const ProductTile = memo(function ProductTile(props: {
   const imagePath = tileImagePath(product);
   const badge = stockBadgeText(product);
   return (
-    <Pressable
+    <PlainButton
       style={styles.tile}
       onPress={() => onTap(product)}
       testID={`product-tile-${product.id ?? ''}`}
-      accessibilityRole="button"
       accessibilityLabel={tileName(product)}
     >
-      <View>
-        <View style={styles.circle}>
+      <PlainView>
+        <PlainView style={styles.circle}>
           {imagePath !== undefined ? (
             <TilePicture path={imagePath} />
           ) : (
@@ -41,19 +41,19 @@ export const ProductTile = memo(function ProductTile(props: {
               color={badge === undefined ? palette.slate : palette.navy}
             />
           )}
-        </View>
+        </PlainView>
         {badge !== undefined ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} testID={`product-stock-${product.id ?? ''}`}>
+          <PlainView style={styles.badge}>
+            <BareText style={styles.badgeText} testID={`product-stock-${product.id ?? ''}`}>
               {badge}
-            </Text>
-          </View>
+            </BareText>
+          </PlainView>
         ) : null}
-      </View>
-      <Text style={styles.name} numberOfLines={2}>
+      </PlainView>
+      <BareText style={styles.name} numberOfLines={2}>
         {tileName(product)}
-      </Text>
-    </Pressable>
+      </BareText>
+    </PlainButton>
   );
 });
 
