@@ -194,7 +194,11 @@ export function launch(): Promise<Browser> {
 export async function slowPage(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // The shop's phones keep its time: "today" is the backend's day at any hour of the machine.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    timezoneId: 'Africa/Douala',
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

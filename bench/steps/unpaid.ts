@@ -2,6 +2,8 @@
 // les transactions", then its customer filter on a customer with unpaid sales.
 import type { Page } from 'playwright-core';
 
+import { DEMO_ACCOUNTS } from '../../dev-backend/src/server';
+import { localDay } from '../../dev-backend/src/dates';
 import { bothSeeds, openHome, seedRows, settledTap, type Row, type SignedInRun } from '../lib';
 
 const ROWS = '[data-testid^="unpaid-row-"], [data-testid="unpaid-empty"]';
@@ -23,8 +25,56 @@ async function customerToPick(page: Page, run: SignedInRun): Promise<string> {
   return name;
 }
 
+/** More than the list's view holds at 412×860. */
+const UNPAID_TODAY = 12;
+
+/**
+ * The list opens on today's unpaid sales, and how many a seed has today depends on the hour it is
+ * generated at (none before the shop opens; the demo seed often none all day); the customer picked
+ * later owes one or two sales on the demo seed and about ten on the large one. Both seeds are
+ * given the same screenful today, all owed by the customer the sheet lists first, so that each
+ * figure compares a list of rows with a list of rows, read from 44 unpaid records against 3,500.
+ */
+function topUpToday(run: SignedInRun): void {
+  const { store } = run;
+  const shop = [...store.shops.values()][0];
+  const today = localDay(store.now());
+  const unpaid = store.unpaid(shop.id);
+  let missing = UNPAID_TODAY - unpaid.filter((t) => localDay(t.transactionDate) === today).length;
+  if (missing <= 0) return;
+  const user = [...store.users.values()].find((u) => u.username === DEMO_ACCOUNTS[0].username);
+  const service = [...store.products.values()].find(
+    (p) => p.shopId === shop.id && p.type === 'service' && p.salePrice !== null,
+  );
+  // The sheet's order: trimmed names in code-unit order.
+  const named = [...store.customers.values()]
+    .filter((c) => c.shopId === shop.id && c.name.trim() !== '')
+    .map((c) => ({ id: c.id, name: c.name.trim() }))
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  if (!user || !service?.salePrice || named.length === 0)
+    throw new Error('no seller, service or customer');
+  for (let i = 0; missing > 0; i++, missing--)
+    store.createTransaction({
+      shopId: shop.id,
+      userId: user.id,
+      type: 'sale',
+      lines: [
+        {
+          productId: service.id,
+          quantity: 1 + (i % 3),
+          unitPrice: service.salePrice,
+          purchasePrice: 0,
+        },
+      ],
+      discount: 0,
+      paidAmount: 0,
+      customer: { kind: 'known', id: named[0].id },
+    });
+}
+
 async function measureOnce(run: SignedInRun) {
   const { page, appUrl } = run;
+  topUpToday(run);
   await openHome(page, appUrl);
   const open = await settledTap(run, 'unpaid open', { text: 'Impayés', within: 'home-menu' }, ROWS);
   await page.getByTestId('customer-filter').waitFor({ timeout: 30_000 });
