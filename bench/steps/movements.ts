@@ -13,6 +13,7 @@ import {
   type Row,
   type SignedInRun,
 } from '../lib';
+import { DEMO_ACCOUNTS } from '../../dev-backend/src/server';
 
 const ROWS = '[data-testid^="movement-"]:not([data-testid^="movement-qty-"])';
 
@@ -23,9 +24,35 @@ function busiestProduct(run: SignedInRun): { id: number; name: string } {
   return { id, name: run.store.products.get(id)!.name };
 }
 
+/**
+ * The exits chip is timed until the rows it leaves are drawn, which it changes only when an entry
+ * is among the newest rows; how recent the product's last entry is depends on the hour the seed is
+ * generated at. Both seeds are given one restock of it now, through the store's own rules.
+ */
+function restockedNow(run: SignedInRun, productId: number): void {
+  const { store } = run;
+  const newest = store.movements.filter((m) => m.productId === productId).at(-1);
+  if (newest?.type === 'in') return;
+  const product = store.products.get(productId)!;
+  const shop = [...store.shops.values()][0];
+  const user = [...store.users.values()].find((u) => u.username === DEMO_ACCOUNTS[0].username);
+  if (!user) throw new Error('no buyer');
+  const unit = product.purchasePrice ?? Math.round(((product.salePrice ?? 800) * 0.6) / 25) * 25;
+  store.createTransaction({
+    shopId: shop.id,
+    userId: user.id,
+    type: 'purchase',
+    lines: [{ productId, quantity: 5, unitPrice: unit, purchasePrice: unit }],
+    discount: 0,
+    paidAmount: unit * 5,
+    customer: { kind: 'none' },
+  });
+}
+
 async function measureOnce(run: SignedInRun) {
   const { page, appUrl } = run;
   const product = busiestProduct(run);
+  restockedNow(run, product.id);
   // Only its long tasks: no list of this screen is paged.
   await page.addInitScript({ content: pageRecorder(/^$/) });
   await openHome(page, appUrl);
