@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { localDay } from '../dev-backend/src/dates';
 import { startHarness, type Harness } from './support/harness';
-import { LONG, account } from './support/pos';
+import { LONG, account, soldToday } from './support/pos';
 import { storeSession } from './support/session';
 
 let h: Harness;
@@ -39,6 +39,11 @@ async function openReport(page: Page, shopId?: number): Promise<void> {
 const r2 = (n: number) => Math.round(n * 100) / 100;
 
 test("exports the shop's current year: the file's monthly sheet matches the backend, the preview shows its months", async () => {
+  const shop = [...h.store.shops.values()][0];
+  const sold = [...h.store.products.values()].find(
+    (p) => p.shopId === shop.id && p.type === 'service' && p.salePrice !== null,
+  );
+  soldToday(h.store, shop.id, sold ? [sold.id] : []);
   const page = await h.newPage();
   await openReport(page);
   await page.getByText('Cette année', { exact: true }).click();

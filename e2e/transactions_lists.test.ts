@@ -7,7 +7,7 @@ import { localDateTime, localDay } from '../dev-backend/src/dates';
 import type { Transaction } from '../dev-backend/src/store';
 import { dialogLayout } from './support/dialog';
 import { startHarness, type Harness } from './support/harness';
-import { LONG, account, money } from './support/pos';
+import { LONG, account, money, soldToday } from './support/pos';
 import { storeSession } from './support/session';
 
 let h: Harness;
@@ -180,6 +180,7 @@ test('the sales-by-product report: two products over this month, then a second p
   }
   const top = [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id);
   const two = top.slice(0, 2);
+  soldToday(h.store, sid, two);
   const expected = h.store.byProducts({
     shopId: sid,
     productIds: two,
@@ -235,8 +236,16 @@ test('the sales-by-product report: two products over this month, then a second p
   const all = h.store.byProducts({ shopId: sid, productIds: top.slice(0, 5), type: 'sale' });
   assert.ok(all.transactions.length > 30, 'the five products fill more than one page');
   const second = page.waitForRequest((r) => /by-products\?page=2&/.test(r.url()));
-  for (let i = 0; i < 40; i++) {
-    if ((await page.getByText('Fin des transactions', { exact: true }).count()) > 0) break;
+  const lastRow = page.getByTestId(
+    `report-row-${all.transactions[all.transactions.length - 1].id}`,
+  );
+  // The list draws a screen ahead of the view: its end is reached once the last sale is drawn too.
+  for (let i = 0; i < 60; i++) {
+    if (
+      (await page.getByText('Fin des transactions', { exact: true }).count()) > 0 &&
+      (await lastRow.count()) > 0
+    )
+      break;
     await page.mouse.move(200, 600);
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(150);
@@ -245,9 +254,7 @@ test('the sales-by-product report: two products over this month, then a second p
   // The list is scrolled to its end, where the last sale shows: a row further up (the first of
   // the second page) may be out of the rows the list draws, depending on how many sales the
   // seed dated today before the test ran.
-  await page
-    .getByTestId(`report-row-${all.transactions[all.transactions.length - 1].id}`)
-    .waitFor(LONG);
+  await lastRow.waitFor(LONG);
   await h.screenshot(page, 'report-second-page');
 });
 

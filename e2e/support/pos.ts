@@ -129,3 +129,28 @@ export async function noteFileParts(page: Page): Promise<() => Promise<string[]>
   });
   return () => page.evaluate(() => (window as unknown as { fileParts: string[] }).fileParts);
 }
+
+/**
+ * One sale of today for each product, through the store's own rules: the seed dates its sales
+ * from yesterday back (and today's only once the shop has opened), so in the first hours of a
+ * month or a year that period holds no sale of its own.
+ */
+export function soldToday(store: Store, shopId: number, productIds: readonly number[]): void {
+  const seller = [...store.users.values()].find(
+    (u) => u.username === account('Gestionnaire').username,
+  );
+  if (!seller) throw new Error('no manager to sell');
+  for (const productId of productIds) {
+    const product = store.products.get(productId);
+    if (!product || product.salePrice === null) throw new Error(`no price for ${productId}`);
+    store.createTransaction({
+      shopId,
+      userId: seller.id,
+      type: 'sale',
+      lines: [{ productId, quantity: 1, unitPrice: product.salePrice, purchasePrice: 0 }],
+      discount: 0,
+      paidAmount: product.salePrice,
+      customer: { kind: 'none' },
+    });
+  }
+}
