@@ -13,7 +13,7 @@ import {
   type Row,
   type SignedInRun,
 } from '../lib';
-import { DEMO_ACCOUNTS } from '../../dev-backend/src/server';
+import { recordedNow } from '../../e2e/support/pos';
 
 const ROWS = '[data-testid^="movement-"]:not([data-testid^="movement-qty-"])';
 
@@ -35,17 +35,12 @@ function restockedNow(run: SignedInRun, productId: number): void {
   if (newest?.type === 'in') return;
   const product = store.products.get(productId)!;
   const shop = [...store.shops.values()][0];
-  const user = [...store.users.values()].find((u) => u.username === DEMO_ACCOUNTS[0].username);
-  if (!user) throw new Error('no buyer');
   const unit = product.purchasePrice ?? Math.round(((product.salePrice ?? 800) * 0.6) / 25) * 25;
-  store.createTransaction({
+  recordedNow(store, {
     shopId: shop.id,
-    userId: user.id,
     type: 'purchase',
     lines: [{ productId, quantity: 5, unitPrice: unit, purchasePrice: unit }],
-    discount: 0,
     paidAmount: unit * 5,
-    customer: { kind: 'none' },
   });
 }
 

@@ -2,8 +2,8 @@
 // les transactions", then its customer filter on a customer with unpaid sales.
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../../dev-backend/src/server';
 import { localDay } from '../../dev-backend/src/dates';
+import { recordedNow } from '../../e2e/support/pos';
 import { bothSeeds, openHome, seedRows, settledTap, type Row, type SignedInRun } from '../lib';
 
 const ROWS = '[data-testid^="unpaid-row-"], [data-testid="unpaid-empty"]';
@@ -42,7 +42,6 @@ function topUpToday(run: SignedInRun): void {
   const unpaid = store.unpaid(shop.id);
   let missing = UNPAID_TODAY - unpaid.filter((t) => localDay(t.transactionDate) === today).length;
   if (missing <= 0) return;
-  const user = [...store.users.values()].find((u) => u.username === DEMO_ACCOUNTS[0].username);
   const service = [...store.products.values()].find(
     (p) => p.shopId === shop.id && p.type === 'service' && p.salePrice !== null,
   );
@@ -51,12 +50,10 @@ function topUpToday(run: SignedInRun): void {
     .filter((c) => c.shopId === shop.id && c.name.trim() !== '')
     .map((c) => ({ id: c.id, name: c.name.trim() }))
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-  if (!user || !service?.salePrice || named.length === 0)
-    throw new Error('no seller, service or customer');
+  if (!service?.salePrice || named.length === 0) throw new Error('no service or customer');
   for (let i = 0; missing > 0; i++, missing--)
-    store.createTransaction({
+    recordedNow(store, {
       shopId: shop.id,
-      userId: user.id,
       type: 'sale',
       lines: [
         {
@@ -66,7 +63,6 @@ function topUpToday(run: SignedInRun): void {
           purchasePrice: 0,
         },
       ],
-      discount: 0,
       paidAmount: 0,
       customer: { kind: 'known', id: named[0].id },
     });

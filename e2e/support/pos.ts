@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, type Store } from '../../dev-backend/src/server';
-import type { Product, Transaction } from '../../dev-backend/src/store';
+import type { NewTransaction, Product, Transaction } from '../../dev-backend/src/store';
 
 // Steps of the point-of-sale flows shared by the browser tests: they drive the screens the way a
 // user does, so a test reads as the story it checks.
@@ -136,21 +136,36 @@ export async function noteFileParts(page: Page): Promise<() => Promise<string[]>
  * month or a year that period holds no sale of its own.
  */
 export function soldToday(store: Store, shopId: number, productIds: readonly number[]): void {
-  const seller = [...store.users.values()].find(
-    (u) => u.username === account('Gestionnaire').username,
-  );
-  if (!seller) throw new Error('no manager to sell');
   for (const productId of productIds) {
     const product = store.products.get(productId);
     if (!product || product.salePrice === null) throw new Error(`no price for ${productId}`);
-    store.createTransaction({
+    recordedNow(store, {
       shopId,
-      userId: seller.id,
       type: 'sale',
       lines: [{ productId, quantity: 1, unitPrice: product.salePrice, purchasePrice: 0 }],
-      discount: 0,
       paidAmount: product.salePrice,
-      customer: { kind: 'none' },
     });
   }
+}
+
+/**
+ * A sale or a purchase made now by the shop's manager, through the store's own rules (so stock,
+ * movements and what is owed agree): for a setup that must not depend on the hour the store was
+ * seeded at.
+ */
+export function recordedNow(
+  store: Store,
+  made: Omit<NewTransaction, 'userId' | 'discount' | 'customer'> &
+    Partial<Pick<NewTransaction, 'customer'>>,
+): Transaction {
+  const manager = [...store.users.values()].find(
+    (u) => u.username === account('Gestionnaire').username,
+  );
+  if (!manager) throw new Error('no manager in the store');
+  return store.createTransaction({
+    customer: { kind: 'none' },
+    ...made,
+    userId: manager.id,
+    discount: 0,
+  });
 }
