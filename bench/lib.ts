@@ -256,13 +256,33 @@ export async function withSeed<T>(
 // tsx keeps function names with a `__name` helper that the page does not have.
 export const IN_PAGE = `
 window.__name = (f) => f;
+// The condition is also checked as soon as the page changes: React commits in a microtask after
+// the event, and a poll left to a timer could lose its turn to the frame that paints the change,
+// so that the figure ended a frame later on some runs only.
 window.__waitFor = (test, limit = 20000) => new Promise((resolve, reject) => {
   const started = performance.now();
-  const check = () => {
-    if (test()) return requestAnimationFrame(() => resolve(performance.now()));
-    if (performance.now() - started > limit) return reject(new Error('timed out'));
-    setTimeout(check, 0);
+  let timer;
+  let ended = false;
+  const changes = new MutationObserver(() => check());
+  const end = () => {
+    ended = true;
+    clearTimeout(timer);
+    changes.disconnect();
   };
+  const check = () => {
+    if (ended) return;
+    clearTimeout(timer);
+    if (test()) {
+      end();
+      return requestAnimationFrame(() => resolve(performance.now()));
+    }
+    if (performance.now() - started > limit) {
+      end();
+      return reject(new Error('timed out'));
+    }
+    timer = setTimeout(check, 0);
+  };
+  changes.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   check();
 });
 // Resolves once the main thread has had \`stretch\` ms of idle callbacks back to back, each with
@@ -547,8 +567,14 @@ export async function bothSeeds<K extends string>(
   measure: (run: SignedInRun) => Promise<Record<K, number>>,
 ): Promise<Record<Seed, Record<K, number>>> {
   const bySeed = {} as Record<Seed, Record<K, number>>;
-  for (const seed of ['demo', 'large'] as Seed[])
-    bySeed[seed] = medians(await withSeed(seed, measure));
+  for (const seed of ['demo', 'large'] as Seed[]) {
+    const runs = await withSeed(seed, measure);
+    // A median hides a bimodal figure; BENCH_RAW=1 shows what each run measured.
+    if (process.env.BENCH_RAW === '1')
+      for (const key of Object.keys(runs[0] ?? {}) as K[])
+        console.log(`[raw] ${seed} ${key}: ${runs.map((r) => Math.round(r[key])).join(' ')}`);
+    bySeed[seed] = medians(runs);
+  }
   if (process.argv.includes('--trace'))
     await withSeed('large', (run) => measure({ ...run, traced: true }), 1);
   return bySeed;
