@@ -114,3 +114,41 @@ test('a cashier is refused the credit sales from the menu', async () => {
   assert.equal(await page.getByText('Modifier votre logo', { exact: true }).count(), 0);
   await page.close();
 });
+
+test('the customers list from the menu: down to its last customer, and a search that keeps some or none', async () => {
+  const shop = [...h.store.shops.values()][0];
+  const names = h.store
+    .customersOf(shop.id)
+    .map((c) => c.name)
+    .sort((a, b) => a.localeCompare(b, 'fr'));
+  assert.ok(names.length > 12, 'more customers than one screen holds');
+  const page = await openMenuAs('Caissier');
+  await page.getByText('Les Clients', { exact: true }).click();
+  const list = page.getByTestId('customer-list');
+  await list.getByText(names[0], { exact: true }).waitFor(LONG);
+  await h.screenshot(page, 'customers-list');
+  await list.hover();
+  for (let i = 0; i < 20; i++) {
+    if ((await list.getByText(names.at(-1)!, { exact: true }).count()) > 0) break;
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await list.getByText(names.at(-1)!, { exact: true }).waitFor();
+  await h.screenshot(page, 'customers-list-end');
+
+  const query = names[3].split(' ')[0].toLowerCase();
+  await page.getByTestId('customer-search').fill(query);
+  const kept = names.filter((n) => n.toLowerCase().includes(query));
+  await list.getByText(kept[0], { exact: true }).waitFor();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="customer-list"] [role="button"]').length === n,
+    kept.length,
+  );
+  await h.screenshot(page, 'customers-search');
+
+  await page.getByTestId('customer-search').fill('zzzz');
+  await page.getByText('Aucun client correspondant à votre recherche.', { exact: true }).waitFor();
+  assert.equal(await list.getByRole('button').count(), 0);
+  await h.screenshot(page, 'customers-search-none');
+  await page.close();
+});

@@ -1,8 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
-  type ListRenderItemInfo,
   RefreshControl,
   StyleSheet,
   TextInput as PlainTextInput,
@@ -27,6 +25,7 @@ import { useProvider } from '../../providers/holder';
 import { popWithResult } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { BottomSheet } from '../widgets/bottom_sheet';
+import { MeasuredList } from '../widgets/measured_list';
 import { PlainText, PlainView } from '../widgets/plain_text';
 import {
   addSheetReturnsTyped,
@@ -249,29 +248,25 @@ const CustomerList = memo(function CustomerList(props: {
   onCustomerPress: (customer: Customer) => void;
 }) {
   const { onCustomerPress } = props;
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Customer>) => (
-      <CustomerRow customer={item} onPress={onCustomerPress} />
-    ),
+  const renderRow = useCallback(
+    (item: Customer) => <CustomerRow customer={item} onPress={onCustomerPress} />,
     [onCustomerPress],
   );
   return (
-    <FlatList
+    // Only the rows in view and a little beyond are drawn: each letter typed redraws every drawn
+    // row, and 500 customers drew three screens of them.
+    <MeasuredList
       data={props.customers}
-      renderItem={renderItem}
-      keyExtractor={customerKey}
+      renderRow={renderRow}
+      keyOf={customerKey}
+      estimatedRowHeight={CUSTOMER_ROW_HEIGHT}
       testID="customer-list"
       // Grows to the screen so that a short or empty list can still be pulled down.
       contentContainerStyle={styles.listContent}
       alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={15}
-      // One screen ahead each way: every drawn row is drawn again at each letter. The default ten
-      // redrew ~200 of 500 customers; two each way still drew three screens of rows per letter.
-      windowSize={3}
-      ListEmptyComponent={
-        props.emptyText === undefined ? null : (
+      footer={
+        props.emptyText === undefined ? undefined : (
           <Text style={styles.emptyText}>{props.emptyText}</Text>
         )
       }
@@ -286,6 +281,9 @@ const CustomerList = memo(function CustomerList(props: {
     />
   );
 });
+
+// A one-line row: its card's margins, paddings and the name's line.
+const CUSTOMER_ROW_HEIGHT = 58;
 
 // Rows kept by place: a letter typed redraws the drawn rows instead of mounting new ones.
 function customerKey(_customer: Customer, index: number): string {

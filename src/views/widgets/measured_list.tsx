@@ -40,6 +40,7 @@ export type MeasuredListProps<T> = {
   ahead?: number;
   /** Lets a short list be pulled (to refresh) on iOS. */
   alwaysBounceVertical?: boolean;
+  keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
   /** Drawn above the rows and scrolled with them (a summary, filter chips, an empty state). */
   header?: ReactNode;
   /** Drawn below the last row and scrolled with it (a page's spinner, the list's end). */
@@ -69,6 +70,7 @@ export function MeasuredList<T>({
   overscan = 250,
   ahead = 0,
   alwaysBounceVertical,
+  keyboardDismissMode,
   header,
   footer,
   onScroll: onScrolled,
@@ -165,6 +167,7 @@ export function MeasuredList<T>({
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical={alwaysBounceVertical}
+      keyboardDismissMode={keyboardDismissMode}
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
