@@ -178,6 +178,10 @@ describe('the two totals', () => {
     // The screen hands over the rows it already kept: the figure must not move.
     const kept = list.filter(unpaidFilter(filters));
     expect(totalVentes(list, roles(...names), filters, now, kept)).toBe(ventes);
+    // As the screen does: the rows and their sales' total from the one filter pass.
+    expect(totalVentes(list, roles(...names), filters, now, keptUnpaid(list, filters))).toBe(
+      ventes,
+    );
   });
 
   it('are 0 while the list is not there', () => {

@@ -80,6 +80,8 @@ type Columns = {
   /** NaN for a date that cannot be read: it passes no bound. */
   readonly times: Float64Array;
   readonly customers: readonly string[];
+  /** A sale's net, 0 for a purchase: what "T. Ventes Impayées" adds up over the kept rows. */
+  readonly sales: Float64Array;
   /** The owner's "T. Achats Impayés", which follows no filter. */
   readonly purchases: number;
 };
@@ -90,15 +92,17 @@ function columnsOf(unpaid: readonly Transaction[]): Columns {
   if (columns === undefined) {
     const times = new Float64Array(unpaid.length);
     const customers: string[] = [];
+    const sales = new Float64Array(unpaid.length);
     let purchases = 0;
     for (let i = 0; i < unpaid.length; i++) {
       const transaction = unpaid[i];
       const facts = factsOf(transaction);
       times[i] = facts.time ?? NaN;
       customers.push(facts.customer);
+      if (transaction.type === 'sale') sales[i] = facts.net;
       if (transaction.type === 'purchase' && facts.time !== null) purchases += facts.amount;
     }
-    columns = { times, customers, purchases };
+    columns = { times, customers, sales, purchases };
     columnsByList.set(unpaid, columns);
   }
   return columns;
@@ -142,16 +146,25 @@ export function keptUnpaid(
   filters: UnpaidFilters,
 ): readonly Transaction[] {
   const { start, end, customer } = boundsOf(filters);
-  const { times, customers } = columnsOf(unpaid);
+  const { times, customers, sales } = columnsOf(unpaid);
   const kept: Transaction[] = [];
+  let salesOfKept = 0;
   for (let i = 0; i < unpaid.length; i++) {
     // NaN fails `time >= start`: an unreadable date never shows.
     const time = times[i];
     if (!(time >= start) || !(time < end)) continue;
-    if (customer === undefined || customers[i] === customer) kept.push(unpaid[i]);
+    if (customer === undefined || customers[i] === customer) {
+      kept.push(unpaid[i]);
+      salesOfKept += sales[i];
+    }
   }
+  keptSales.set(kept, salesOfKept);
   return kept;
 }
+
+// The sales' total of each list `keptUnpaid` returned, added up in the pass that kept its rows:
+// every date keeps thousands, and adding their facts up again cost as much as the filter.
+const keptSales = new WeakMap<readonly Transaction[], number>();
 
 /** Whether the unpaid screen lists the transaction; one without a readable date never shows. */
 export function matchesFilters(transaction: Transaction, filters: UnpaidFilters): boolean {
@@ -191,7 +204,8 @@ export function totalVentes(
 ): number {
   if (!unpaid) return 0;
   if (hasRole(roles, 'Gestionnaire')) {
-    return kept ? netOfSales(kept, everyOne) : netOfSales(unpaid, unpaidFilter(filters));
+    if (kept) return keptSales.get(kept) ?? netOfSales(kept, everyOne);
+    return netOfSales(unpaid, unpaidFilter(filters));
   }
   if (hasRole(roles, 'Caissier')) return netOfSales(unpaid, (t) => strictlyToday(t, now));
   return 0;
