@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { solidPng } from '../dev-backend/src/png';
 import { startHarness, type Harness } from './support/harness';
-import { LONG, account, noteFileParts } from './support/pos';
+import { LONG, account, noteFileParts, scrollUntil } from './support/pos';
 import { openHomeSignedIn } from './support/session';
 
 let h: Harness;
@@ -127,12 +127,11 @@ test('the customers list from the menu: down to its last customer, and a search 
   const list = page.getByTestId('customer-list');
   await list.getByText(names[0], { exact: true }).waitFor(LONG);
   await h.screenshot(page, 'customers-list');
-  await list.hover();
-  for (let i = 0; i < 20; i++) {
-    if ((await list.getByText(names.at(-1)!, { exact: true }).count()) > 0) break;
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
+  await scrollUntil(
+    page,
+    async () => (await list.getByText(names.at(-1)!, { exact: true }).count()) > 0,
+    { step: 400, tries: 20 },
+  );
   await list.getByText(names.at(-1)!, { exact: true }).waitFor();
   await h.screenshot(page, 'customers-list-end');
 

@@ -7,7 +7,7 @@ import { localDateTime, localDay } from '../dev-backend/src/dates';
 import type { Transaction } from '../dev-backend/src/store';
 import { dialogLayout } from './support/dialog';
 import { startHarness, type Harness } from './support/harness';
-import { LONG, account, money, soldToday } from './support/pos';
+import { LONG, account, money, scrollUntil, soldToday } from './support/pos';
 import { storeSession } from './support/session';
 
 let h: Harness;
@@ -112,12 +112,11 @@ test('the transaction list: sales of one day, then a second page', async () => {
   const page2 = page.waitForRequest(
     (r) => /[?&]page=2(&|$)/.test(r.url()) && /type=sale/.test(r.url()),
   );
-  for (let i = 0; i < 30; i++) {
-    if ((await page.getByTestId(`transaction-row-${firstOfPage2.id}`).count()) > 0) break;
-    await page.mouse.move(200, 600);
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
+  await scrollUntil(
+    page,
+    async () => (await page.getByTestId(`transaction-row-${firstOfPage2.id}`).count()) > 0,
+    { step: 900, tries: 30 },
+  );
   await page2;
   await page.getByTestId(`transaction-row-${firstOfPage2.id}`).waitFor(LONG);
   await h.screenshot(page, 'transactions-second-page');
@@ -240,16 +239,13 @@ test('the sales-by-product report: two products over this month, then a second p
     `report-row-${all.transactions[all.transactions.length - 1].id}`,
   );
   // The list draws a screen ahead of the view: its end is reached once the last sale is drawn too.
-  for (let i = 0; i < 60; i++) {
-    if (
+  await scrollUntil(
+    page,
+    async () =>
       (await page.getByText('Fin des transactions', { exact: true }).count()) > 0 &&
-      (await lastRow.count()) > 0
-    )
-      break;
-    await page.mouse.move(200, 600);
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
-  }
+      (await lastRow.count()) > 0,
+    { step: 1200, tries: 60 },
+  );
   await second;
   // The list is scrolled to its end, where the last sale shows: a row further up (the first of
   // the second page) may be out of the rows the list draws, depending on how many sales the

@@ -67,6 +67,23 @@ export async function answerStockDialog(
   await page.getByTestId('stock-dialog-text').waitFor({ state: 'detached' });
 }
 
+/**
+ * Scrolls the list under the point (200, 600) by `step` pixels at a time until `reached` holds,
+ * at most `tries` times: a virtualised list draws the rows further down only as they come near.
+ */
+export async function scrollUntil(
+  page: Page,
+  reached: () => Promise<boolean>,
+  { step, tries }: { step: number; tries: number },
+): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await reached()) return;
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(150);
+  }
+}
+
 /** Picks a customer on the customers screen, found through its search field. */
 export async function pickCustomer(page: Page, name: string): Promise<void> {
   await page.getByTestId('customer-list').waitFor(LONG);
