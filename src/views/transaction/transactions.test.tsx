@@ -230,19 +230,24 @@ describe('rows and filters', () => {
 
 describe('paging', () => {
   const pagesAsked = () => calls.map((c) => c.args[0]);
+  // The row that asks does so in the task after the frame that shows it.
+  const frameDrawn = async () => {
+    await act(flush);
+    await act(flush);
+  };
 
   it('asks for the next page once, and again after a failed page once scrolled', async () => {
     await openList();
     // Eight rows: the fourth (position 3) is the one that asks.
     await answer(calls[0], pageReply(rows(1, 8), { current: 1, last: 3 }));
-    await act(flush);
+    await frameDrawn();
     expect(pagesAsked()).toEqual([1, 2]);
-    await act(flush);
+    await frameDrawn();
     expect(pagesAsked()).toEqual([1, 2]);
 
     await answer(calls[1], new ApiException('x'));
     expect(shownRowIds()).toHaveLength(8);
-    await act(flush);
+    await frameDrawn();
     expect(pagesAsked()).toEqual([1, 2]);
 
     fireEvent.scroll(screen.getByTestId('transactions-list'), {
@@ -252,7 +257,7 @@ describe('paging', () => {
         layoutMeasurement: { height: 800 },
       },
     });
-    await act(flush);
+    await frameDrawn();
     expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 
@@ -262,7 +267,7 @@ describe('paging', () => {
   ])('the spinner shows while the next page is on the way, until %s', async (_n, reply, shown) => {
     await openList();
     await answer(calls[0], pageReply(rows(1, 8), { current: 1, last: 3 }));
-    await act(flush);
+    await frameDrawn();
     expect(pagesAsked()).toEqual([1, 2]);
     expect(screen.getByTestId('more-spinner')).toBeTruthy();
     expect(shownRowIds()).toHaveLength(8);
@@ -275,13 +280,13 @@ describe('paging', () => {
   it('never asks with fewer than five rows or on the last page', async () => {
     await openList();
     await answer(calls[0], pageReply(rows(1, 4), { current: 1, last: 2 }));
-    await act(flush);
+    await frameDrawn();
     expect(pagesAsked()).toEqual([1]);
     act(() => {
       void transactionProvider.notifier.refresh();
     });
     await answer(calls[1], pageReply(rows(1, 8), { current: 2, last: 2 }));
-    await act(flush);
+    await frameDrawn();
     expect(pagesAsked()).toEqual([1, 1]);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -21,7 +21,9 @@ const PURCHASE = {
 
 /**
  * One row. `onBuilt`, given to the row that asks for the next page, runs once the frame that
- * shows it has been drawn.
+ * shows it has been drawn: armed as the row lands in the page, so that it is the first frame
+ * after, and run in the task that follows that frame's paint. (A passive effect came before or
+ * after that frame by the scheduler's choice, and the ask a frame later in one case of two.)
  */
 export const TransactionTile = memo(function TransactionTile(props: {
   transaction: Transaction;
@@ -29,10 +31,16 @@ export const TransactionTile = memo(function TransactionTile(props: {
   onBuilt?: () => void;
 }) {
   const { transaction, onBuilt } = props;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!onBuilt) return undefined;
-    const frame = requestAnimationFrame(onBuilt);
-    return () => cancelAnimationFrame(frame);
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      afterPaint = setTimeout(onBuilt, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (afterPaint !== undefined) clearTimeout(afterPaint);
+    };
   }, [onBuilt]);
   const figures = tileFigures(transaction);
   const kind = figures.isSale ? SALE : PURCHASE;
