@@ -252,6 +252,24 @@ export async function withSeed<T>(
   return results;
 }
 
+const SEEDS: readonly Seed[] = ['demo', 'large'];
+
+/**
+ * `runs` runs of `measure` on each seed, the seeds taking turns run by run, each on a backend of
+ * its own seeded afresh. The machine drifts by whole frames over minutes (one seed's paging: its
+ * first ten runs 170–197 ms, its last five 127–160): all of one seed's runs and then all of the
+ * other's put that drift into the ratio of the two.
+ */
+export async function alternatingSeeds<T>(
+  measure: (run: SignedInRun) => Promise<T>,
+  runs = RUNS,
+): Promise<Record<Seed, T[]>> {
+  const bySeed: Record<Seed, T[]> = { demo: [], large: [] };
+  for (let i = 0; i < runs; i++)
+    for (const seed of SEEDS) bySeed[seed].push(...(await withSeed(seed, measure, 1)));
+  return bySeed;
+}
+
 // In-page helpers: wait for a condition, then for the frame that paints it.
 // tsx keeps function names with a `__name` helper that the page does not have.
 export const IN_PAGE = `
@@ -565,10 +583,12 @@ export function settled(page: Page): Promise<number> {
  */
 export async function bothSeeds<K extends string>(
   measure: (run: SignedInRun) => Promise<Record<K, number>>,
+  runCount = RUNS,
 ): Promise<Record<Seed, Record<K, number>>> {
   const bySeed = {} as Record<Seed, Record<K, number>>;
-  for (const seed of ['demo', 'large'] as Seed[]) {
-    const runs = await withSeed(seed, measure);
+  const runsBySeed = await alternatingSeeds(measure, runCount);
+  for (const seed of SEEDS) {
+    const runs = runsBySeed[seed];
     // A median hides a bimodal figure; BENCH_RAW=1 shows what each run measured.
     if (process.env.BENCH_RAW === '1')
       for (const key of Object.keys(runs[0] ?? {}) as K[])

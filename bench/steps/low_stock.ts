@@ -2,13 +2,13 @@
 // list at 20 is painted. Filtering and sorting the whole catalogue happens in that tap.
 // With `--trace`, one more run on the large seed records a Chromium trace of the tap.
 import {
+  alternatingSeeds,
   awayFromRows,
   median,
   openHome,
   seedRows,
   withSeed,
   type Row,
-  type Seed,
   type SignedInRun,
 } from '../lib';
 import { tracedFigure } from '../trace';
@@ -43,9 +43,8 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): P
 }
 
 export async function lowStockStep(): Promise<Row[]> {
-  const bySeed = {} as Record<Seed, number>;
-  for (const seed of ['demo', 'large'] as Seed[])
-    bySeed[seed] = median(await withSeed(seed, (run) => measureOnce(run)));
+  const runs = await alternatingSeeds((run) => measureOnce(run));
+  const bySeed = { demo: median(runs.demo), large: median(runs.large) };
   if (process.argv.includes('--trace')) await withSeed('large', (run) => measureOnce(run, true), 1);
   return seedRows('low stock: threshold chip 20 → list shown', bySeed.demo, bySeed.large, 100);
 }

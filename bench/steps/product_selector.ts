@@ -2,13 +2,13 @@
 // input event to the frame that shows the filtered checklist. With `--trace`, one more run on the
 // large seed records a Chromium trace of the keystroke.
 import {
+  alternatingSeeds,
   medians,
   openHome,
   openReportSelector,
   seedRows,
   withSeed,
   type Row,
-  type Seed,
   type SignedInRun,
 } from '../lib';
 import { tracedFigure } from '../trace';
@@ -43,9 +43,8 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): P
 }
 
 export async function productSelectorStep(): Promise<Row[]> {
-  const bySeed = {} as Record<Seed, Figures>;
-  for (const seed of ['demo', 'large'] as Seed[])
-    bySeed[seed] = medians(await withSeed(seed, (run) => measureOnce(run)));
+  const runs = await alternatingSeeds((run) => measureOnce(run));
+  const bySeed = { demo: medians(runs.demo), large: medians(runs.large) };
   if (process.argv.includes('--trace')) await withSeed('large', (run) => measureOnce(run, true), 1);
   return seedRows(
     'report selector: one search letter → list filtered',

@@ -1,13 +1,13 @@
 // The product list: opening it from the home grid, and one search keystroke. With `--trace`, one
 // more run on the large seed records a Chromium trace of each.
 import {
-  timeKeystroke,
-  warmHome,
+  alternatingSeeds,
   medians,
   seedRows,
+  timeKeystroke,
+  warmHome,
   withSeed,
   type Row,
-  type Seed,
   type SignedInRun,
 } from '../lib';
 import { tracedFigure } from '../trace';
@@ -49,9 +49,8 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): P
 }
 
 export async function productsStep(): Promise<Row[]> {
-  const bySeed = {} as Record<Seed, Figures>;
-  for (const seed of ['demo', 'large'] as Seed[])
-    bySeed[seed] = medians(await withSeed(seed, (run) => measureOnce(run)));
+  const runs = await alternatingSeeds((run) => measureOnce(run));
+  const bySeed = { demo: medians(runs.demo), large: medians(runs.large) };
   if (process.argv.includes('--trace')) await withSeed('large', (run) => measureOnce(run, true), 1);
   const { demo, large } = bySeed;
   return [

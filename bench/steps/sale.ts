@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import {
+  alternatingSeeds,
   heapAfterGc,
   medians,
   seedRows,
@@ -12,7 +13,6 @@ import {
   warmHome,
   withSeed,
   type Row,
-  type Seed,
   type SignedInRun,
 } from '../lib';
 import { printTrace, traceOf } from '../trace';
@@ -149,9 +149,8 @@ export async function traceSale(): Promise<void> {
 }
 
 export async function saleStep(): Promise<Row[]> {
-  const bySeed = {} as Record<Seed, Figures>;
-  for (const seed of ['demo', 'large'] as Seed[])
-    bySeed[seed] = medians(await withSeed(seed, measureOnce));
+  const runs = await alternatingSeeds(measureOnce);
+  const bySeed = { demo: medians(runs.demo), large: medians(runs.large) };
   if (process.argv.includes('--trace')) await traceSale();
   const { demo, large } = bySeed;
   return [

@@ -6,7 +6,9 @@ import {
   bothSeeds,
   figures,
   openHome,
+  RUNS,
   seedRows,
+  settled,
   type Row,
   type SignedInRun,
 } from '../lib';
@@ -54,6 +56,8 @@ async function measureOnce(run: SignedInRun): Promise<Figures> {
   );
   await page.locator('[data-testid^="transaction-row-"]').first().waitFor();
   await awayFromRows(page);
+  // From a settled screen, as the other lists' pages are timed: home's warm-ups are not charged.
+  await settled(page);
   return figures(run, 'transactions: next pages', () =>
     page.evaluate(async (lastPage) => {
       const w = window as unknown as { __loaded: number[]; __longest: number };
@@ -94,15 +98,20 @@ async function measureOnce(run: SignedInRun): Promise<Figures> {
   );
 }
 
+// Whole runs come out a frame or two longer a page than others on either seed (85–110 against
+// 130–170 ms), wider than the ratio's margin: twice the runs give a median that holds still.
+const PAGING_RUNS = 2 * RUNS + 1;
+
 export async function transactionListStep(): Promise<Row[]> {
-  const { demo, large } = await bothSeeds(measureOnce);
+  const { demo, large } = await bothSeeds(measureOnce, PAGING_RUNS);
+  const rows = seedRows(
+    'transactions: trigger row → next page shown (worst of 4)',
+    demo.nextPage,
+    large.nextPage,
+    300,
+  );
   return [
-    ...seedRows(
-      'transactions: trigger row → next page shown (worst of 4)',
-      demo.nextPage,
-      large.nextPage,
-      300,
-    ),
+    ...rows.map((row) => ({ ...row, detail: `${row.detail} (median of ${PAGING_RUNS})` })),
     {
       // Chromium reports tasks over 50 ms only: 0 means none was that long.
       step: 'transactions: longest task while scrolling',
