@@ -2,18 +2,17 @@
 // list at 20 is painted. Filtering and sorting the whole catalogue happens in that tap.
 // With `--trace`, one more run on the large seed records a Chromium trace of the tap.
 import {
-  alternatingSeeds,
   awayFromRows,
-  median,
+  bothSeeds,
+  figure,
   openHome,
   seedRows,
-  withSeed,
   type Row,
   type SignedInRun,
 } from '../lib';
-import { tracedFigure } from '../trace';
 
-async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): Promise<number> {
+async function measureOnce(run: SignedInRun): Promise<{ tap: number }> {
+  const { page, appUrl } = run;
   await openHome(page, appUrl);
   await page.getByTestId('home-menu').getByText('Compte', { exact: true }).click();
   await page.getByText('eBoutique', { exact: true }).click();
@@ -39,12 +38,10 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): P
       );
       return t1 - t0;
     });
-  return trace ? tracedFigure(cdp, 'low stock chip 20', tap) : tap();
+  return { tap: await figure(run, 'low stock chip 20', tap) };
 }
 
 export async function lowStockStep(): Promise<Row[]> {
-  const runs = await alternatingSeeds((run) => measureOnce(run));
-  const bySeed = { demo: median(runs.demo), large: median(runs.large) };
-  if (process.argv.includes('--trace')) await withSeed('large', (run) => measureOnce(run, true), 1);
-  return seedRows('low stock: threshold chip 20 → list shown', bySeed.demo, bySeed.large, 100);
+  const { demo, large } = await bothSeeds(measureOnce);
+  return seedRows('low stock: threshold chip 20 → list shown', demo.tap, large.tap, 100);
 }

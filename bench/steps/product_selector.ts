@@ -2,20 +2,19 @@
 // input event to the frame that shows the filtered checklist. With `--trace`, one more run on the
 // large seed records a Chromium trace of the keystroke.
 import {
-  alternatingSeeds,
-  medians,
+  bothSeeds,
+  figure,
   openHome,
   openReportSelector,
   seedRows,
-  withSeed,
   type Row,
   type SignedInRun,
 } from '../lib';
-import { tracedFigure } from '../trace';
 
 type Figures = { keystroke: number };
 
-async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): Promise<Figures> {
+async function measureOnce(run: SignedInRun): Promise<Figures> {
+  const { page, appUrl } = run;
   await openHome(page, appUrl);
   await openReportSelector(page, '[data-testid^="selector-product-"]');
   await page.locator('[data-testid^="selector-product-"]').first().waitFor({ timeout: 30_000 });
@@ -38,18 +37,16 @@ async function measureOnce({ page, cdp, appUrl }: SignedInRun, trace = false): P
       const t1 = await w.__waitFor(() => rows() !== before);
       return t1 - t0;
     });
-  const keystroke = await (trace ? tracedFigure(cdp, 'selector keystroke', type) : type());
+  const keystroke = await figure(run, 'selector keystroke', type);
   return { keystroke };
 }
 
 export async function productSelectorStep(): Promise<Row[]> {
-  const runs = await alternatingSeeds((run) => measureOnce(run));
-  const bySeed = { demo: medians(runs.demo), large: medians(runs.large) };
-  if (process.argv.includes('--trace')) await withSeed('large', (run) => measureOnce(run, true), 1);
+  const { demo, large } = await bothSeeds(measureOnce);
   return seedRows(
     'report selector: one search letter → list filtered',
-    bySeed.demo.keystroke,
-    bySeed.large.keystroke,
+    demo.keystroke,
+    large.keystroke,
     100,
   );
 }
